@@ -1,0 +1,28 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { reduceMotion } from 'antd-mobile';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { installAntdRender } from '@/platform/antd_render.ts';
+import { setTransport } from '@/platform/channel/transport_selection.ts';
+import { fakeHost } from './fake_host.ts';
+
+installAntdRender();
+reduceMotion();
+
+// Picker and Swiper use pointer capture, which jsdom lacks.
+if (typeof Element !== 'undefined') {
+  Element.prototype.setPointerCapture ??= () => undefined;
+  Element.prototype.releasePointerCapture ??= () => undefined;
+  Element.prototype.hasPointerCapture ??= () => false;
+}
+
+beforeEach(() => {
+  fakeHost.reset();
+  setTransport(fakeHost);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  if (typeof localStorage !== 'undefined') localStorage.clear();
+});

@@ -1,0 +1,31 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** Package imports by name (`zolvan_logger`, `sorvit_module_base`) and `@/` for the app's own tree. */
+export const aliases = [
+  { find: /^((?:zolvan|sorvit)_[a-z0-9_]+)$/, replacement: `${root}packages/$1/index.ts` },
+  { find: /^@\//, replacement: `${root}src/` },
+];
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [react()],
+  resolve: { alias: aliases },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    outDir: mode === 'host' ? 'dist-host' : 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+  },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}'],
+    restoreMocks: true,
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+  },
+}));
