@@ -1,10 +1,16 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The stand-alone build. */
     baseUrl: string;
+    /** The host build, served beside it under /host/. */
+    hostUrl: string;
   }
 }
 
@@ -37,23 +43,32 @@ async function waitForServer(url: string, ms: number): Promise<void> {
 
 let server: ChildProcess | null = null;
 
-/** Builds the module once and serves the build on a free loopback port for the whole suite. */
+/**
+ * Builds the module (both modes) into a folder of this run's own, so that runs side by side do not
+ * overwrite each other, and serves it on a free loopback port for the whole suite.
+ */
 export default async function setup(project: TestProject): Promise<() => void> {
-  if (!process.env.E2E_SKIP_BUILD) {
-    for (const args of [['vite', 'build'], ['vite', 'build', '--mode', 'host']]) {
-      const res = spawnSync('npx', args, { stdio: 'inherit' });
-      if (res.status !== 0) throw new Error(`${args.join(' ')} failed`);
-    }
+  const outDir = mkdtempSync(join(tmpdir(), 'vek-e2e-build-'));
+  const builds: [string, string[]][] = [
+    [outDir, ['vite', 'build', '--outDir', outDir, '--emptyOutDir']],
+    [join(outDir, 'host'), ['vite', 'build', '--mode', 'host', '--outDir', join(outDir, 'host'), '--emptyOutDir']],
+  ];
+  for (const [, args] of builds) {
+    const res = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'] });
+    if (res.status !== 0) throw new Error(`${args.join(' ')} failed`);
   }
   const port = await freePort();
-  server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  server = spawn(
+    'npx',
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
+    { stdio: 'ignore', detached: true },
+  );
   const baseUrl = `http://127.0.0.1:${port}/`;
   await waitForServer(baseUrl, 30_000);
   project.provide('baseUrl', baseUrl);
+  project.provide('hostUrl', `${baseUrl}host/`);
   return () => {
+    rmSync(outDir, { recursive: true, force: true });
     if (server?.pid) {
       try {
         process.kill(-server.pid, 'SIGTERM');

@@ -1,0 +1,1 @@
+export { QZCarChannel, QZCAR_CHANNEL } from './qzcar_channel.ts';

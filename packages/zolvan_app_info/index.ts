@@ -1,0 +1,1 @@
+export { ZolvanAppInfo } from './zolvan_app_info.ts';

@@ -1,0 +1,2 @@
+// INTERFACE STUB: the logging package is being written.
+export {};

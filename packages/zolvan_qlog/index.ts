@@ -1,0 +1,1 @@
+export { ZolvanQlog, QLOG_TAG } from './zolvan_qlog.ts';

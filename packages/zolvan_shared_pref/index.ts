@@ -1,0 +1,1 @@
+export { ZolvanSharedPref } from './zolvan_shared_pref.ts';
