@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
@@ -10,6 +11,16 @@ export const aliases = [
   { find: /^@\//, replacement: `${root}src/` },
 ];
 
+/** Test-only pages under e2e/harness/, built only when the end-to-end suite asks for them. */
+function harnessInputs(): Record<string, string> | undefined {
+  if (!process.env.VEK_E2E_HARNESS) return undefined;
+  const inputs: Record<string, string> = { main: `${root}index.html` };
+  for (const file of readdirSync(`${root}e2e/harness`)) {
+    if (file.endsWith('.html')) inputs[`harness_${file.slice(0, -5)}`] = `${root}e2e/harness/${file}`;
+  }
+  return inputs;
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react()],
@@ -20,6 +31,7 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'host' ? 'dist-host' : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    rollupOptions: { input: harnessInputs() },
   },
   test: {
     environment: 'jsdom',

@@ -54,7 +54,10 @@ export default async function setup(project: TestProject): Promise<() => void> {
     [join(outDir, 'host'), ['vite', 'build', '--mode', 'host', '--outDir', join(outDir, 'host'), '--emptyOutDir']],
   ];
   for (const [, args] of builds) {
-    const res = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'] });
+    const res = spawnSync('npx', args, {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, VEK_E2E_HARNESS: '1' },
+    });
     if (res.status !== 0) throw new Error(`${args.join(' ')} failed`);
   }
   const port = await freePort();

@@ -1,9 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { installAntdRender } from '@/platform/antd_render.ts';
 import { setTransport } from '@/platform/channel/transport_selection.ts';
+import { server } from '@/mocks/node_server.ts';
 import { fakeHost } from './fake_host.ts';
 
 installAntdRender();
@@ -16,6 +17,9 @@ if (typeof Element !== 'undefined') {
   Element.prototype.hasPointerCapture ??= () => false;
 }
 
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
 beforeEach(() => {
   fakeHost.reset();
   setTransport(fakeHost);
@@ -23,6 +27,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  server.resetHandlers();
   vi.useRealTimers();
   if (typeof localStorage !== 'undefined') localStorage.clear();
 });
