@@ -20,7 +20,7 @@ function addCounts(file) {
   if (!existsSync(file)) return false;
   const report = JSON.parse(readFileSync(file, 'utf8'));
   counts.passed += report.numPassedTests ?? 0;
-  counts.failed += (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0 ? 0 : 0);
+  counts.failed += (report.numFailedTests ?? 0) + ((report.numFailedTestSuites ?? 0) ? 0 : 0);
   if ((report.numFailedTestSuites ?? 0) > 0 && (report.numFailedTests ?? 0) === 0) counts.failed += 1;
   return true;
 }
@@ -29,12 +29,23 @@ const npx = 'npx';
 run('type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('lint', npx, ['eslint', '.', '--max-warnings=0']);
 const unitJson = join(out, 'unit.json');
-run('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
+run('unit tests', npx, [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitJson}`,
+]);
 if (!addCounts(unitJson)) counts.failed += 1;
 const e2eJson = join(out, 'e2e.json');
 run('end-to-end tests', npx, [
-  'vitest', 'run', '--config', 'vitest.e2e.config.ts',
-  '--reporter=default', '--reporter=json', `--outputFile.json=${e2eJson}`,
+  'vitest',
+  'run',
+  '--config',
+  'vitest.e2e.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${e2eJson}`,
 ]);
 if (!addCounts(e2eJson)) counts.failed += 1;
 

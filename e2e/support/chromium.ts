@@ -41,7 +41,10 @@ export interface LaunchedBrowser {
  * A persistent context on a fresh user-data dir per launch, so no test sees another's storage.
  * Playwright adds --headless and --no-sandbox itself.
  */
-export async function launchChromium(extraArgs: string[] = [], options: LaunchOptions = {}): Promise<LaunchedBrowser> {
+export async function launchChromium(
+  extraArgs: string[] = [],
+  options: LaunchOptions = {},
+): Promise<LaunchedBrowser> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'vek-chromium-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),

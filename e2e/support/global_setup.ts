@@ -51,7 +51,10 @@ export default async function setup(project: TestProject): Promise<() => void> {
   const outDir = mkdtempSync(join(tmpdir(), 'vek-e2e-build-'));
   const builds: [string, string[]][] = [
     [outDir, ['vite', 'build', '--outDir', outDir, '--emptyOutDir']],
-    [join(outDir, 'host'), ['vite', 'build', '--mode', 'host', '--outDir', join(outDir, 'host'), '--emptyOutDir']],
+    [
+      join(outDir, 'host'),
+      ['vite', 'build', '--mode', 'host', '--outDir', join(outDir, 'host'), '--emptyOutDir'],
+    ],
   ];
   for (const [, args] of builds) {
     const res = spawnSync('npx', args, {

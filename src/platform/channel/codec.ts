@@ -1,11 +1,6 @@
 /** The values a channel carries: what the toolkit's standard method codec can encode. */
 export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | ChannelValue[]
-  | { [key: string]: ChannelValue };
+  null | boolean | number | string | ChannelValue[] | { [key: string]: ChannelValue };
 
 export type ChannelArgs = ChannelValue | undefined;
 

@@ -83,7 +83,12 @@ export function parseWireMessage(text: unknown): WireMessage | null {
   if (msg.kind === 'result') {
     const error = msg.error;
     if (error !== undefined && (typeof error !== 'object' || error === null)) return null;
-    return { kind: 'result', id: msg.id, value: (msg.value ?? null) as ChannelValue, error: error as WireError | undefined };
+    return {
+      kind: 'result',
+      id: msg.id,
+      value: (msg.value ?? null) as ChannelValue,
+      error: error as WireError | undefined,
+    };
   }
   return null;
 }

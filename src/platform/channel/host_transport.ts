@@ -70,11 +70,20 @@ export class HostBridgeTransport implements ChannelTransport {
     void this.answerHostCall(msg.id, msg.channel, msg.method, msg.args);
   }
 
-  private async answerHostCall(id: string, channel: string, method: string, args: ChannelValue): Promise<void> {
+  private async answerHostCall(
+    id: string,
+    channel: string,
+    method: string,
+    args: ChannelValue,
+  ): Promise<void> {
     const handler = getModuleHandler(channel);
     let reply: WireMessage;
     if (!handler) {
-      reply = { kind: 'result', id, error: { type: 'missing', message: `module has no handler for ${channel}` } };
+      reply = {
+        kind: 'result',
+        id,
+        error: { type: 'missing', message: `module has no handler for ${channel}` },
+      };
     } else {
       try {
         reply = { kind: 'result', id, value: encodeChannelValue(await handler(method, args)) };

@@ -66,7 +66,10 @@ export class RootNavigator extends ChangeNotifier {
   }
 
   /** Pushes, then removes the entries below the new one until `keep` holds for one of them. */
-  pushAndRemoveUntil<R = unknown>(spec: RouteSpec, keep: (entry: NavEntry) => boolean): Promise<R | undefined> {
+  pushAndRemoveUntil<R = unknown>(
+    spec: RouteSpec,
+    keep: (entry: NavEntry) => boolean,
+  ): Promise<R | undefined> {
     const future = this.push<R>(spec);
     const pushed = this.stack[this.stack.length - 1];
     const below = this.stack.slice(0, -1);

@@ -83,7 +83,11 @@ export interface RootNavigatorViewProps {
 }
 
 /** Draws the whole stack: covered pages stay mounted but hidden, overlays over the page below them. */
-export function RootNavigatorView({ navigator, captureBack = true, onError }: RootNavigatorViewProps): ReactNode {
+export function RootNavigatorView({
+  navigator,
+  captureBack = true,
+  onError,
+}: RootNavigatorViewProps): ReactNode {
   useNotifier(navigator);
   useEffect(() => (captureBack ? installBackSources(navigator) : undefined), [navigator, captureBack]);
   const entries = navigator.entries;
