@@ -1,2 +1,10 @@
-// INTERFACE STUB: the logging package is being written.
-export {};
+export { AnsiColor } from './ansi_color.ts';
+export { Level } from './level.ts';
+export { LogEvent, OutputEvent } from './log_event.ts';
+export { LogFilter } from './log_filter.ts';
+export { LogOutput } from './log_output.ts';
+export { LogPrinter } from './log_printer.ts';
+export { ArgumentError, Logger, type LoggerOptions } from './logger.ts';
+export { PrettyPrinter, type PrettyPrinterOptions } from './pretty_printer.ts';
+export { SimplePrinter, type SimplePrinterOptions } from './simple_printer.ts';
+export { StackTrace } from './stack_trace.ts';

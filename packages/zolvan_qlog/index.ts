@@ -1,1 +1,1 @@
-export { ZolvanQlog, QLOG_TAG } from './zolvan_qlog.ts';
+export { ZolvanQlog, QLOG_TAG, QLOG_CHANNEL_NAME } from './zolvan_qlog.ts';

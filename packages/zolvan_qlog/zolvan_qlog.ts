@@ -1,21 +1,34 @@
-// INTERFACE STUB: bodies are being written.
-export const QLOG_TAG = 'VEK_Q_LOG';
+import { MethodChannel } from '@/platform/channel/index.ts';
 
-/** The host's native log service over the channel "zolvan_qlog". */
+export const QLOG_TAG = 'VEK_Q_LOG';
+export const QLOG_CHANNEL_NAME = 'zolvan_qlog';
+
+const channel = new MethodChannel(QLOG_CHANNEL_NAME);
+
+/**
+ * The host's native log service over the channel "zolvan_qlog". Each call waits for the host and
+ * passes a failed call on to its caller.
+ */
 export class ZolvanQlog {
-  static init(): Promise<void> {
-    throw new Error('not implemented');
+  /** Opens the host's log service; awaited once at start-up. */
+  static async init(): Promise<void> {
+    await channel.invokeMethod('init', { open: false });
   }
-  static bindUserInfo(_info: string): Promise<void> {
-    throw new Error('not implemented');
+
+  /** Tells the host's log who is signed in (the user id as text). */
+  static async bindUserInfo(info: string): Promise<void> {
+    await channel.invokeMethod('bindUserInfo', { info });
   }
-  static d(_msg: string): Promise<void> {
-    throw new Error('not implemented');
+
+  static async d(msg: string): Promise<void> {
+    await channel.invokeMethod('d', { tag: QLOG_TAG, msg });
   }
-  static e(_msg: string): Promise<void> {
-    throw new Error('not implemented');
+
+  static async e(msg: string): Promise<void> {
+    await channel.invokeMethod('e', { tag: QLOG_TAG, msg });
   }
-  static v(_msg: string): Promise<void> {
-    throw new Error('not implemented');
+
+  static async v(msg: string): Promise<void> {
+    await channel.invokeMethod('v', { tag: QLOG_TAG, msg });
   }
 }

@@ -1,0 +1,49 @@
+/** The text form of any value; never throws, even for objects whose `toString` does. */
+export function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    try {
+      return Object.prototype.toString.call(value);
+    } catch {
+      return '[unprintable value]';
+    }
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A message that the printers write as JSON: a list, a `Map` or a plain object. */
+export function isMapOrList(value: unknown): boolean {
+  return Array.isArray(value) || value instanceof Map || isPlainObject(value);
+}
+
+function mapToObject(map: Map<unknown, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, entry] of map) out[textOf(key)] = entry;
+  return out;
+}
+
+/** Writes a `Map` as the object it stands for; everything else as `JSON.stringify` would. */
+export function mapReplacer(_key: string, value: unknown): unknown {
+  return value instanceof Map ? mapToObject(value) : value;
+}
+
+/** Like `mapReplacer`, and a value that JSON cannot hold is written by its text form. */
+export function lenientReplacer(key: string, value: unknown): unknown {
+  const mapped = mapReplacer(key, value);
+  switch (typeof mapped) {
+    case 'bigint':
+    case 'function':
+    case 'symbol':
+      return textOf(mapped);
+    case 'number':
+      return Number.isFinite(mapped) ? mapped : textOf(mapped);
+    default:
+      return mapped;
+  }
+}
