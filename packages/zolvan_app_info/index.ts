@@ -1,1 +1,1 @@
-export { ZolvanAppInfo } from './zolvan_app_info.ts';
+export { ZolvanAppInfo, APP_INFO_CHANNEL_NAME } from './zolvan_app_info.ts';

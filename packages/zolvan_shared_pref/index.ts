@@ -1,1 +1,1 @@
-export { ZolvanSharedPref } from './zolvan_shared_pref.ts';
+export { ZolvanSharedPref, SHARED_PREF_CHANNEL_NAME } from './zolvan_shared_pref.ts';
