@@ -1,0 +1,157 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+
+const SHOTS = 'e2e/screenshots';
+let browser: LaunchedBrowser;
+let page: Page;
+let problems: string[];
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  page = await browser.context.newPage();
+  problems = [];
+  page.on('console', (msg) => {
+    // the harness shows an image that cannot load on purpose
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) {
+      problems.push(`console: ${msg.text()}`);
+    }
+  });
+  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+  await page.goto(`${inject('baseUrl')}e2e/harness/base_widgets.html`);
+  await page.getByText('加载失败，请轻触重试！').waitFor();
+});
+
+const depth = (): Promise<number> => page.evaluate(() => window.harness.depth());
+
+/** A finger drag through the DevTools protocol: the pull-to-refresh listens to touches only. */
+async function drag(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('page bases, dialogs and loading in Chromium', () => {
+  it('LoadStateLayout shows its four states and retries from the error and the empty view', async () => {
+    const area = page.getByTestId('load-area');
+    await expect(
+      area.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).resolves.toBeGreaterThan(0);
+    await page.screenshot({ path: `${SHOTS}/load_state_error.png` });
+    await area.getByRole('button', { name: '加载失败，请轻触重试！' }).click();
+    await page.getByText('重试次数 1').waitFor();
+    await page.getByRole('button', { name: '空', exact: true }).click();
+    await area.getByRole('button', { name: '数据为空，请轻触重试！' }).click();
+    await page.getByText('重试次数 2').waitFor();
+    await page.getByRole('button', { name: '加载中', exact: true }).click();
+    await area.getByRole('status', { name: '加载中' }).waitFor();
+    await page.getByRole('button', { name: '成功', exact: true }).click();
+    await area.getByText('内容已加载').waitFor();
+    expect(problems).toEqual([]);
+  });
+
+  it('ThemeDialog opens over the page, returns the tapped result and closes on Escape when cancelable', async () => {
+    await page.getByRole('button', { name: '打开对话框' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('是否保存当前数据？').waitFor();
+    await expect(dialog.getByText('提示').isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/theme_dialog.png` });
+    expect(await depth()).toBe(2);
+    await dialog.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText('对话框结果 true').waitFor();
+    expect(await depth()).toBe(1);
+
+    await page.getByRole('button', { name: '打开对话框' }).click();
+    await dialog.getByText('是否保存当前数据？').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('对话框结果 undefined').waitFor();
+
+    await page.getByRole('button', { name: '不可取消的对话框' }).click();
+    await dialog.getByText('是否保存当前数据？').waitFor();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 790);
+    await page.waitForTimeout(200);
+    expect(await depth()).toBe(2);
+    await dialog.getByRole('button', { name: '不保存', exact: true }).click();
+    await page.getByText('对话框结果 false').waitFor();
+    expect(problems).toEqual([]);
+  });
+
+  it('a long message scrolls inside the dialog and its buttons stay on screen', async () => {
+    await page.getByRole('button', { name: '长对话框' }).click();
+    const confirm = page.getByRole('dialog').getByRole('button', { name: '保存', exact: true });
+    await confirm.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/theme_dialog_long.png` });
+    const box = await confirm.boundingBox();
+    expect(box && box.y + box.height).toBeLessThanOrEqual(812);
+    await confirm.click();
+    await page.getByText('对话框结果 true').waitFor();
+  });
+
+  it('the loading box refuses Escape when not cancelable and closes with one pop', async () => {
+    await page.getByRole('button', { name: '显示加载框' }).click();
+    await page.getByRole('status').getByText('正在保存…').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/loading_box.png` });
+    await page.keyboard.press('Escape');
+    await page.mouse.click(20, 20);
+    expect(await depth()).toBe(2);
+    expect(await page.evaluate(() => window.harness.pop())).toBe(true);
+    await expect(page.getByText('正在保存…').count()).resolves.toBe(0);
+    expect(problems).toEqual([]);
+  });
+
+  it('the network image that cannot load shows the default car picture', async () => {
+    const img = page.getByTestId('car-image').locator('img');
+    await expect.poll(() => img.count()).toBe(1);
+    await expect(img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).resolves.toBe(true);
+  });
+
+  it('the list loads more at its end until no more, and refreshes on a pull down', async () => {
+    await page.getByRole('button', { name: '打开列表' }).click();
+    await page.getByText('车辆 8', { exact: true }).waitFor();
+    await page.getByText('上拉加载更多').waitFor();
+    await page.screenshot({ path: `${SHOTS}/pull_list.png` });
+    await page.getByText('上拉加载更多').scrollIntoViewIfNeeded();
+    await page.getByText('正在加载').waitFor();
+    await page.locator('.adm-infinite-scroll').screenshot({ path: `${SHOTS}/pull_footer_loading.png` });
+    await page.getByText('共 16 辆').waitFor();
+    for (let i = 0; i < 4; i += 1) {
+      await page.getByText('车辆', { exact: false }).last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(600);
+    }
+    await page.getByText('共 24 辆').waitFor();
+    await page.getByText('没有更多').waitFor();
+    await page.screenshot({ path: `${SHOTS}/pull_list_end.png` });
+
+    await page.getByText('车辆 1', { exact: true }).scrollIntoViewIfNeeded();
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll('div')) if (el.scrollTop > 0) el.scrollTop = 0;
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await drag(cdp, 180, 150, 450);
+    await page.getByText('正在刷新').waitFor();
+    await page.screenshot({ path: `${SHOTS}/pull_refreshing.png` });
+    // the first page is shorter than the screen, so loading more may follow the refresh at once
+    await page.getByText(/^刷新次数 1；/).waitFor();
+    await page.getByText(/上拉加载更多|正在加载/).waitFor();
+    expect(problems).toEqual([]);
+  });
+});

@@ -1,0 +1,169 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
+import { useNotifier } from '@/platform/change_notifier.ts';
+import { Log } from '@/utils/log_util.ts';
+import type { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller.ts';
+import { ArrowUpIcon, ErrorIcon, RefreshIcon } from './refresh_icons.tsx';
+import styles from './vek_pull_to_refresh.module.css';
+
+export const FOOTER_TEXTS: Readonly<Record<LoadStatus, string>> = {
+  idle: '上拉加载更多',
+  canLoading: '释放加载更多',
+  loading: '正在加载',
+  noMore: '没有更多',
+  failed: '加载失败，上拉试试',
+};
+
+export const HEADER_TEXTS = {
+  pulling: '下拉刷新',
+  canRelease: '释放立即刷新',
+  refreshing: '正在刷新',
+  completed: '刷新完成',
+  failed: '刷新失败',
+} as const;
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+const HEADER_HEIGHT = 60;
+const HEADER_COMPLETE_MS = 600;
+
+export interface VekPullToRefreshProps {
+  /** Told by the owner when a refresh or a load-more has ended; the indicators wait for it. */
+  controller: RefreshController;
+  /** Whether reaching the end of the list loads more. Pull-down refresh is always on. */
+  enablePullUp: boolean;
+  onRefresh: () => void | Promise<void>;
+  onLoading: () => void | Promise<void>;
+  children?: ReactNode;
+}
+
+/** Runs an action; one that fails ends its indicator instead of leaving it spinning. */
+function run(action: () => void | Promise<void>, onFail: () => void): void {
+  try {
+    void Promise.resolve(action()).catch((error: unknown) => {
+      Log.e('VekPullToRefresh action failed', error);
+      onFail();
+    });
+  } catch (error) {
+    Log.e('VekPullToRefresh action failed', error);
+    onFail();
+  }
+}
+
+/** A scrolling list with pull-down refresh and, when enabled, loading more at its end. */
+export function VekPullToRefresh({
+  controller,
+  enablePullUp,
+  onRefresh,
+  onLoading,
+  children,
+}: VekPullToRefreshProps): ReactNode {
+  useNotifier(controller);
+  const actions = useRef({ onRefresh, onLoading });
+  useEffect(() => {
+    actions.current = { onRefresh, onLoading };
+  });
+
+  const refresh = (): Promise<void> => {
+    const done = controller.beginRefresh();
+    run(
+      () => actions.current.onRefresh(),
+      () => controller.refreshFailed(),
+    );
+    return done;
+  };
+
+  const loadMore = (): Promise<void> => {
+    const done = controller.beginLoad();
+    run(
+      () => actions.current.onLoading(),
+      () => controller.loadFailed(),
+    );
+    return done;
+  };
+
+  const footer = controller.footerStatus;
+  return (
+    <div className={styles.scroll}>
+      <PullToRefresh
+        onRefresh={refresh}
+        headHeight={HEADER_HEIGHT}
+        completeDelay={HEADER_COMPLETE_MS}
+        renderText={(status) => <RefreshHeader status={status} result={controller.refreshStatus} />}
+      >
+        {children}
+        {enablePullUp && (
+          // a failed load waits for a tap instead of retrying on every scroll
+          <InfiniteScroll
+            className={styles.infinite}
+            loadMore={loadMore}
+            hasMore={footer !== 'noMore' && footer !== 'failed'}
+          >
+            {() => <LoadFooter status={footer} onRetry={() => controller.retryLoad()} />}
+          </InfiniteScroll>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function RefreshHeader({ status, result }: { status: PullStatus; result: RefreshStatus }): ReactNode {
+  let text: string;
+  if (status === 'pulling') text = HEADER_TEXTS.pulling;
+  else if (status === 'canRelease') text = HEADER_TEXTS.canRelease;
+  else if (status === 'refreshing') text = HEADER_TEXTS.refreshing;
+  else text = result === 'failed' ? HEADER_TEXTS.failed : HEADER_TEXTS.completed;
+  return (
+    <div className={styles.header}>
+      <span className={styles.drop}>
+        {status === 'refreshing' ? (
+          <SpinLoading color="white" style={{ '--size': '15px' }} />
+        ) : (
+          <RefreshIcon size={15} color="#fff" />
+        )}
+      </span>
+      <span>{text}</span>
+    </div>
+  );
+}
+
+export function LoadFooter({ status, onRetry }: { status: LoadStatus; onRetry: () => void }): ReactNode {
+  const failed = status === 'failed';
+  return (
+    <div
+      className={styles.footer}
+      role={failed ? 'button' : undefined}
+      tabIndex={failed ? 0 : undefined}
+      onClick={failed ? onRetry : undefined}
+      onKeyDown={
+        failed
+          ? (event) => {
+              if (event.key === 'Enter' || event.key === ' ') onRetry();
+            }
+          : undefined
+      }
+    >
+      <FooterIcon status={status} />
+      <span>{FOOTER_TEXTS[status]}</span>
+    </div>
+  );
+}
+
+function FooterIcon({ status }: { status: LoadStatus }): ReactNode {
+  switch (status) {
+    case 'idle':
+      return <ArrowUpIcon size={18} />;
+    case 'canLoading':
+      return <RefreshIcon size={18} />;
+    case 'loading':
+      return (
+        <span className={styles.spinBox}>
+          <SpinLoading color="default" style={{ '--size': '20px' }} />
+        </span>
+      );
+    case 'failed':
+      return <ErrorIcon size={18} />;
+    default:
+      return null;
+  }
+}

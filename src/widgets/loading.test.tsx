@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { RootNavigator, RootNavigatorView } from '@/platform/navigator/index.ts';
+import { LoadingUtil, type LoadingOptions } from './loading.tsx';
+
+function setUp(): RootNavigator {
+  const nav = new RootNavigator();
+  void nav.push({ kind: 'page', name: 'inspect', render: () => <p>inspect page</p> });
+  render(<RootNavigatorView navigator={nav} />);
+  return nav;
+}
+
+function show(nav: RootNavigator, options?: LoadingOptions): Promise<unknown> {
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = LoadingUtil.show(options, nav);
+  });
+  return closed;
+}
+
+describe('LoadingUtil.show', () => {
+  it.each([
+    [undefined, '加载中...'],
+    [{ message: '正在保存…', cancelAble: false }, '正在保存…'],
+    [{ message: '识别中...' }, '识别中...'],
+  ])('with %j opens the box at once with %j; one pop of the navigator closes it', async (options, text) => {
+    const nav = setUp();
+    const closed = show(nav, options);
+    expect(nav.top?.kind).toBe('overlay');
+    expect(await screen.findByRole('status')).toHaveTextContent(text);
+    act(() => {
+      nav.pop();
+    });
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('inspect page')).toBeVisible();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('cancelAble %j: a back request closes it: %j', async (cancelAble, closes) => {
+    const nav = setUp();
+    void show(nav, { cancelAble });
+    await screen.findByRole('status');
+    let popped = false;
+    await act(async () => {
+      popped = await nav.handleBackRequest();
+    });
+    expect(popped).toBe(closes);
+    expect(nav.entries).toHaveLength(closes ? 1 : 2);
+  });
+
+  it.each([true, false])('cancelAble %j: a tap on the barrier never closes it', async (cancelAble) => {
+    const user = userEvent.setup();
+    const nav = setUp();
+    void show(nav, { cancelAble });
+    await screen.findByRole('status');
+    await user.click(document.querySelector('.adm-mask')!);
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(nav.entries).toHaveLength(2);
+  });
+
+  it('Escape closes a cancelable box', async () => {
+    const user = userEvent.setup();
+    const nav = setUp();
+    const closed = show(nav);
+    await screen.findByRole('status');
+    await user.keyboard('{Escape}');
+    await expect(closed).resolves.toBeUndefined();
+    expect(nav.entries).toHaveLength(1);
+  });
+});

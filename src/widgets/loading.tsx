@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Mask, SpinLoading } from 'antd-mobile';
+import { rootNavigator, useWillPop, type RootNavigator } from '@/platform/navigator/index.ts';
+import styles from './loading.module.css';
+
+export const DEFAULT_LOADING_MESSAGE = '加载中...';
+
+export interface LoadingOptions {
+  /** Whether a back request may close the box; a tap around it never does. */
+  cancelAble?: boolean;
+  message?: string;
+}
+
+/** The modal busy box. There is no hide: the caller closes it with one pop of the root navigator. */
+export class LoadingUtil {
+  /** Opens the box and returns at once; the promise completes when the box is closed. */
+  static show(options: LoadingOptions = {}, navigator: RootNavigator = rootNavigator): Promise<unknown> {
+    const { cancelAble = true, message = DEFAULT_LOADING_MESSAGE } = options;
+    return navigator.push({
+      kind: 'overlay',
+      dismissible: cancelAble,
+      render: () => <ThemeLoading message={message} cancelAble={cancelAble} />,
+    });
+  }
+}
+
+/** The loading dialog: a barrier that ignores taps, over the busy box; back closes it only when cancelAble. */
+export function ThemeLoading({ message, cancelAble }: { message: string; cancelAble: boolean }): ReactNode {
+  useWillPop(() => cancelAble);
+  // the box sits beside the barrier, not in it: the barrier is hidden from screen readers
+  return (
+    <>
+      <Mask visible getContainer={null} className={styles.mask} />
+      <div className={styles.center}>
+        <LoadingWidget message={message} />
+      </div>
+    </>
+  );
+}
+
+/** A dark 100 x 100 box with a spinner and up to two lines of message. */
+export function LoadingWidget({ message }: { message: string }): ReactNode {
+  return (
+    <div className={styles.box} role="status" aria-live="polite">
+      <SpinLoading color="white" style={{ '--size': '24px' }} />
+      <div className={styles.message}>{message}</div>
+    </div>
+  );
+}
