@@ -44,9 +44,12 @@ describe('files', () => {
     expect(await store.exists('/files/a.jpg')).toBe(false);
   });
 
-  it.each(['files/a.jpg', '/files/../a.jpg', '/files//a.jpg', '/files/a/', '/'])('refuses to write %j', async (path) => {
-    await expect(store.writeFile(path, blob('x'))).rejects.toBeInstanceOf(FileStoreError);
-  });
+  it.each(['files/a.jpg', '/files/../a.jpg', '/files//a.jpg', '/files/a/', '/'])(
+    'refuses to write %j',
+    async (path) => {
+      await expect(store.writeFile(path, blob('x'))).rejects.toBeInstanceOf(FileStoreError);
+    },
+  );
 
   it('answers null for reads of paths that are not files', async () => {
     expect(await store.readFile('/files/none.jpg')).toBeNull();

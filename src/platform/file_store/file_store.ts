@@ -66,7 +66,8 @@ class DefaultBackend implements FileStoreBackend {
   }
 
   getMeta: FileStoreBackend['getMeta'] = async (path) => (await this.pick()).getMeta(path);
-  readBlob: FileStoreBackend['readBlob'] = async (path, accessed) => (await this.pick()).readBlob(path, accessed);
+  readBlob: FileStoreBackend['readBlob'] = async (path, accessed) =>
+    (await this.pick()).readBlob(path, accessed);
   put: FileStoreBackend['put'] = async (meta, blob) => (await this.pick()).put(meta, blob);
   delete: FileStoreBackend['delete'] = async (path) => (await this.pick()).delete(path);
   listMeta: FileStoreBackend['listMeta'] = async (prefix) => (await this.pick()).listMeta(prefix);
@@ -157,12 +158,15 @@ export class FileStore {
     if (!isValidPath(path)) return false;
     if (path === '/') return true;
     if (await this.store.hasDir(path)) return true;
-    return (await this.store.listMeta(`${path}/`)).length > 0 || (await this.store.listDirs(`${path}/`)).length > 0;
+    return (
+      (await this.store.listMeta(`${path}/`)).length > 0 || (await this.store.listDirs(`${path}/`)).length > 0
+    );
   }
 
   /** Creates a folder; without `recursive` its parent must exist. An existing folder is fine. */
   async createDir(path: string, recursive = false): Promise<void> {
     checkPath(path);
+    if (await this.store.hasDir(path)) return;
     if (await this.store.getMeta(path)) throw new FileStoreError('EEXIST', path, 'a file has this path');
     const parent = parentOf(path);
     if (!(await this.dirExists(parent))) {

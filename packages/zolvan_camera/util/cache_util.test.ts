@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileStore, MemoryBackend } from '@/platform/file_store/index.ts';
+import { CACHE_MAX_AGE_MS, CacheUtil } from './cache_util.ts';
+
+const DAY = 24 * 60 * 60 * 1000;
+const NOW = 100 * DAY;
+let clock = 0;
+
+async function file(path: string, accessed: number): Promise<void> {
+  clock = accessed;
+  await fileStore.writeFile(path, new Blob(['x']));
+}
+
+async function names(folder: string): Promise<string[]> {
+  return (await fileStore.list(folder)).map((e) => e.name);
+}
+
+beforeEach(() => {
+  fileStore.useBackend(new MemoryBackend(), () => clock);
+  CacheUtil.now = () => NOW;
+  CacheUtil.isDeleting = false;
+});
+
+afterEach(() => {
+  CacheUtil.now = Date.now;
+  CacheUtil.isDeleting = false;
+});
+
+describe('CacheUtil.clearCache', () => {
+  it('deletes the files of the folder last read more than a week ago, and only those', async () => {
+    await file('/files/camera/compress/a.jpg', NOW - 8 * DAY);
+    await file('/files/camera/compress/b.jpg', NOW - CACHE_MAX_AGE_MS);
+    await file('/files/camera/compress/c.jpg', NOW - DAY);
+    await file('/files/camera/old.jpg', NOW - 30 * DAY);
+    await CacheUtil.clearCache('/files/camera/compress/c.jpg');
+    expect(await names('/files/camera/compress')).toEqual(['b.jpg', 'c.jpg']);
+    expect(await fileStore.exists('/files/camera/old.jpg')).toBe(true);
+  });
+
+  it('walks past a sub-folder and a recent file instead of stopping there', async () => {
+    await file('/files/camera/compress/a/deep.jpg', NOW - 30 * DAY);
+    await file('/files/camera/compress/b.jpg', NOW - DAY);
+    await file('/files/camera/compress/c.jpg', NOW - 30 * DAY);
+    await CacheUtil.clearCache('/files/camera/compress/b.jpg');
+    expect(await names('/files/camera/compress')).toEqual(['a', 'b.jpg']);
+    expect(await fileStore.exists('/files/camera/compress/a/deep.jpg')).toBe(true);
+  });
+
+  it('drops a clean-up asked for while one runs', async () => {
+    await file('/files/camera/compress/a.jpg', NOW - 30 * DAY);
+    CacheUtil.isDeleting = true;
+    await CacheUtil.clearCache('/files/camera/compress/a.jpg');
+    expect(await fileStore.exists('/files/camera/compress/a.jpg')).toBe(true);
+  });
+
+  it('clears the busy flag after a walk that failed, so the next one runs', async () => {
+    await file('/files/camera/compress/a.jpg', NOW - 30 * DAY);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await CacheUtil.clearCache('/files/camera/none/a.jpg');
+    expect(log).toHaveBeenCalled();
+    expect(CacheUtil.isDeleting).toBe(false);
+    await CacheUtil.clearCache('/files/camera/compress/a.jpg');
+    expect(await fileStore.exists('/files/camera/compress/a.jpg')).toBe(false);
+  });
+
+  it('never touches a folder outside the module files', async () => {
+    const list = vi.spyOn(fileStore, 'list');
+    await CacheUtil.clearCache('/storage/emulated/0/DCIM/a.jpg');
+    expect(list).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,2 @@
+/** The text and file extensions of the camera package, for app code: `assetPrefix`, `isUrl`, `safeDelete`. */
+export { StringExt, FileExt } from 'zolvan_camera';
