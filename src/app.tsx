@@ -1,13 +1,129 @@
-import type { ReactNode } from 'react';
+import {
+  createContext,
+  StrictMode,
+  useContext,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { RootNavigatorView, rootNavigator } from '@/platform/navigator/index.ts';
+import { RootNavigatorView } from '@/platform/navigator/index.ts';
+import { pageContainer, type PageRoute, type PageSettings } from '@/platform/page_container/index.ts';
+import { navigatorState } from '@/app_navigator_state.ts';
+import { rootErrorOptions } from '@/app_handler_error.ts';
+import { Routes, ROUTE_NAMES, type RouteName } from '@/routes.tsx';
+import { PlatformStore } from '@/data/data_platform_store.ts';
+import { ComplianceViewModel } from '@/pages/compliance_view_model.ts';
+import { KeyboardUtils } from '@/utils/keyboard_utils.ts';
+import { APP_THEME_COLOR, createMaterialColor } from '@/utils/color_util.ts';
+import { Log } from '@/utils/log_util.ts';
+import styles from './app.module.css';
 
-/** The root view: locale, theme and the one navigator that holds every page and overlay. */
+/** The design size the customer module's pages lay out against. */
+export const DESIGN_SIZE = { width: 375, height: 812 } as const;
+
+export const ComplianceContext = createContext<ComplianceViewModel | null>(null);
+
+/** The app-wide consent state holder. */
+export function useComplianceViewModel(): ComplianceViewModel {
+  const model = useContext(ComplianceContext);
+  if (!model) throw new Error('useComplianceViewModel outside the app wrapper');
+  return model;
+}
+
+/** Builds the page of a route name, or null when the table has no such route. */
+export function routeFactory(settings: PageSettings, uniqueId: string): PageRoute | null {
+  const builder = Routes.configRoutes().get(settings.name as RouteName);
+  return builder ? builder(settings, uniqueId) : null;
+}
+
+function cssColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+const themeStyle = ((): CSSProperties => {
+  const swatch = createMaterialColor(APP_THEME_COLOR);
+  return { '--adm-color-primary': cssColor(swatch.shades[500]) } as CSSProperties;
+})();
+
+// a tap on one of these is the control's own; anywhere else the keyboard goes away
+const CONTROLS =
+  'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"], [tabindex]';
+
+function hideKeyboardOnEmptyTap(event: MouseEvent<HTMLDivElement>): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest(CONTROLS)) return;
+  KeyboardUtils.hideKeyboard();
+}
+
+/** Everything every page sits in: the consent state, the locale, the theme and the design size. */
+export function AppWrapper({ children }: { children: ReactNode }): ReactNode {
+  const [compliance] = useState(() => new ComplianceViewModel());
+  useEffect(() => () => compliance.dispose(), [compliance]);
+  return (
+    <ComplianceContext.Provider value={compliance}>
+      <ConfigProvider locale={zhCN}>
+        <div className={styles.app} style={themeStyle} onClick={hideKeyboardOnEmptyTap}>
+          {children}
+        </div>
+      </ConfigProvider>
+    </ComplianceContext.Provider>
+  );
+}
+
+/** The root view: the app wrapper around the one navigator that holds every page and overlay. */
 export function App(): ReactNode {
   return (
-    <ConfigProvider locale={zhCN}>
-      <RootNavigatorView navigator={rootNavigator} />
-    </ConfigProvider>
+    <AppWrapper>
+      <RootNavigatorView navigator={navigatorState} />
+    </AppWrapper>
   );
+}
+
+const LAUNCH_HASH = /^#\/([A-Za-z0-9_]+)(?:\?args=(.*))?$/;
+
+/**
+ * Stand-alone, nobody asks for pages: the address may name one, as "#/<route>" with an optional
+ * "?args=<URI-encoded JSON object>".
+ */
+export function launchFromLocation(hash: string): void {
+  const match = LAUNCH_HASH.exec(hash);
+  if (!match) return;
+  const [, name, encoded] = match;
+  if (!(ROUTE_NAMES as readonly string[]).includes(name)) {
+    Log.e(`地址中的页面不存在：${name}`);
+    return;
+  }
+  let args: unknown = {};
+  try {
+    if (encoded !== undefined) args = JSON.parse(decodeURIComponent(encoded));
+  } catch (error) {
+    Log.e('地址中的页面参数不是JSON', error);
+    return;
+  }
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+    Log.e('地址中的页面参数不是JSON对象');
+    return;
+  }
+  void pageContainer.open(name, args as Record<string, unknown>);
+}
+
+/** Starts the root view: hands the page container its route factory, then renders the app. */
+export function runApp(container: HTMLElement | null = document.getElementById('root')): void {
+  const inHost = PlatformStore.isHybridProject === true;
+  pageContainer.configure({ routeFactory, inHost });
+  pageContainer.startInitialRoute();
+  if (container) {
+    createRoot(container, rootErrorOptions).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+  }
+  if (inHost) pageContainer.notifyReady(ROUTE_NAMES);
+  else launchFromLocation(window.location.hash);
 }

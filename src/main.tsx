@@ -1,23 +1,20 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { installAntdRender } from '@/platform/antd_render.ts';
-import { rootNavigator } from '@/platform/navigator/index.ts';
-import { App } from './app.tsx';
+import { installBrowserNativeSides } from '@/platform/native_sides/index.ts';
+import { IS_HOST_BUILD } from '@/platform/channel/index.ts';
+import { start } from '@/app_handler_init.ts';
+import { runApp } from '@/app.tsx';
 import './theme.css';
 
-installAntdRender();
-
-function HomePlaceholder(): null {
-  return null;
+/** The entry point: the platform layer, then the start sequence. */
+export async function main(): Promise<void> {
+  installAntdRender();
+  if (import.meta.env.DEV) {
+    // dev only: the sample servers, and the host bridge when the host simulator frames this page
+    const { startDevSupport } = await import('@/mocks/dev_support.ts');
+    await startDevSupport();
+  }
+  if (!IS_HOST_BUILD) installBrowserNativeSides();
+  await start(runApp);
 }
 
-rootNavigator.push({ kind: 'page', name: '/', render: () => <HomePlaceholder /> });
-
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-}
+void main();

@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+type ContextOptions = NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>;
 
 /** Finds the system's Chromium: the CHROMIUM_PATH setting first, then PATH. Never a downloaded browser. */
 export function findChromium(): string {
@@ -43,7 +45,7 @@ export interface LaunchedBrowser {
  */
 export async function launchChromium(
   extraArgs: string[] = [],
-  options: LaunchOptions = {},
+  options: ContextOptions = {},
 ): Promise<LaunchedBrowser> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'vek-chromium-'));
   const context = await chromium.launchPersistentContext(userDataDir, {

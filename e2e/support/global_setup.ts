@@ -11,6 +11,8 @@ declare module 'vitest' {
     baseUrl: string;
     /** The host build, served beside it under /host/. */
     hostUrl: string;
+    /** The host simulator, served under /host-simulator/; it frames the host build (../host/). */
+    simulatorUrl: string;
   }
 }
 
@@ -55,24 +57,50 @@ export default async function setup(project: TestProject): Promise<() => void> {
       join(outDir, 'host'),
       ['vite', 'build', '--mode', 'host', '--outDir', join(outDir, 'host'), '--emptyOutDir'],
     ],
+    [
+      join(outDir, 'host-simulator'),
+      [
+        'vite',
+        'build',
+        '--config',
+        'host-simulator/vite.config.ts',
+        '--outDir',
+        join(outDir, 'host-simulator'),
+        '--emptyOutDir',
+      ],
+    ],
   ];
   for (const [, args] of builds) {
     const res = spawnSync('npx', args, {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, VEK_E2E_HARNESS: '1' },
+      // NODE_ENV is "test" under Vitest; a build must not take it for a dev build (msw, dev support)
+      env: { ...process.env, NODE_ENV: 'production', VEK_E2E_HARNESS: '1' },
     });
     if (res.status !== 0) throw new Error(`${args.join(' ')} failed`);
   }
   const port = await freePort();
   server = spawn(
     'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
+    // --bypass-lock: other runs of this suite may be serving their own builds at the same time
+    [
+      'vite',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      outDir,
+    ],
     { stdio: 'ignore', detached: true },
   );
   const baseUrl = `http://127.0.0.1:${port}/`;
   await waitForServer(baseUrl, 30_000);
   project.provide('baseUrl', baseUrl);
   project.provide('hostUrl', `${baseUrl}host/`);
+  project.provide('simulatorUrl', `${baseUrl}host-simulator/`);
   return () => {
     rmSync(outDir, { recursive: true, force: true });
     if (server?.pid) {

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { FrameLocator, Page } from 'playwright-core';
+import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+
+let browser: LaunchedBrowser;
+let page: Page;
+let problems: string[];
+
+beforeAll(async () => {
+  browser = await launchChromium([], { viewport: { width: 1280, height: 900 } });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A fresh simulator with the host build in its frame, ready for page requests. */
+beforeEach(async () => {
+  await page?.close();
+  page = await browser.context.newPage();
+  problems = [];
+  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(msg.text());
+  });
+  // the host build served beside the simulator
+  await page.goto(`${inject('simulatorUrl')}?module=../host/`);
+  await page.waitForSelector('#status[data-ready="true"]');
+});
+
+function module(): FrameLocator {
+  return page.frameLocator('#module-frame');
+}
+
+async function nativeLog(): Promise<string[]> {
+  return page.locator('#native-log li').allInnerTexts();
+}
+
+async function hostOpens(route: string, args: unknown): Promise<string> {
+  await page.fill('#route', route);
+  await page.fill('#args', JSON.stringify(args));
+  await page.click('#open');
+  await expect.poll(() => page.locator('#open-reply').getAttribute('data-outcome')).not.toBeNull();
+  const reply = await page.locator('#open-reply').innerText();
+  await page.evaluate(() => document.getElementById('open-reply')?.removeAttribute('data-outcome'));
+  return reply;
+}
+
+/** The placeholder on top of the module's stack. */
+function topPlaceholder() {
+  return module().locator('[data-testid="placeholder-page"]').last();
+}
+
+describe('in-host start through the host simulator', () => {
+  it('runs initApp at once, whatever the consent, and the native log receives the start lines', async () => {
+    await expect
+      .poll(async () => (await nativeLog()).join('\n'))
+      .toContain('初始化结果：false（false没有初始化会走初始化，true已经初始化了）');
+    const lines = await nativeLog();
+    expect(page.frames().some((f) => new URL(f.url()).pathname.endsWith('/host/'))).toBe(true);
+    expect(lines.some((l) => l.includes('是否是混合工程：true'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('[init] host {"open":false}'))).toBe(true);
+    // in the host there is no push hook
+    expect(lines.some((l) => l.includes('[QPush]'))).toBe(false);
+    const calls = await page.locator('#calls li').allInnerTexts();
+    expect(calls.some((c) => c.includes('zolvan_shared_pref.getString {"key":"sharedPrefKeyUserInfo"'))).toBe(
+      true,
+    );
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('host page requests', () => {
+  it.each([
+    [
+      'every value',
+      {
+        jumpParameter: {
+          dtId: '1024',
+          workOrderId: 'WO20240518001',
+          reInspectorId: '77',
+          completeState: '0',
+        },
+      },
+      { dtId: '1024', workOrderId: '"WO20240518001"', reInspectorId: '77', isModify: 'true' },
+    ],
+    ['no jumpParameter', {}, { dtId: '-1', workOrderId: '""', reInspectorId: '-1', isModify: 'false' }],
+    [
+      'ids that are not numbers',
+      { jumpParameter: { dtId: '12abc', reInspectorId: '', completeState: '' } },
+      { dtId: '-1', workOrderId: '""', reInspectorId: '-1', isModify: 'false' },
+    ],
+  ])('"inspectProcessPage" with %s shows the parsed values', async (_label, args, shown) => {
+    expect(await hostOpens('inspectProcessPage', args)).toContain('已打开 inspectProcessPage');
+    const placeholder = topPlaceholder();
+    await placeholder.waitFor();
+    expect(await placeholder.getAttribute('data-route')).toBe('inspectProcessPage');
+    for (const [key, value] of Object.entries(shown)) {
+      expect(await placeholder.getByTestId(`value-${key}`).innerText()).toBe(value);
+    }
+    expect(await placeholder.getByTestId('value-inspectType').innerText()).toBe('"inspect_default"');
+  });
+
+  it('an unknown route opens nothing', async () => {
+    const reply = await hostOpens('no_such_flutterpage', { jumpParameter: {} });
+    expect(reply).toContain('打开失败');
+    expect(reply).toContain('no_such_flutterpage');
+    expect(await module().locator('[data-entry-id]').count()).toBe(1);
+  });
+
+  it('Routes.navigation from one module page opens another through the host, and its result comes back', async () => {
+    await hostOpens('customer_track_flutterpage', { jumpParameter: { uid: '300201' } });
+    const first = topPlaceholder();
+    await first.waitFor();
+    await first.getByLabel('路由').selectOption('vehicle_source_square_detail_page');
+    await first
+      .getByLabel('页面参数JSON')
+      .fill(JSON.stringify({ vehicleInfoId: '4401235', localname: 'bj' }));
+    await first.getByRole('button', { name: '打开页面' }).click();
+
+    await expect
+      .poll(() => topPlaceholder().getAttribute('data-route'))
+      .toBe('vehicle_source_square_detail_page');
+    const second = topPlaceholder();
+    expect(await second.getByTestId('value-vehicleInfoId').innerText()).toBe('"4401235"');
+    expect(await second.getByTestId('value-localname').innerText()).toBe('"bj"');
+    // the request went to the host's container, which opened the page back in the module
+    const calls = await page.locator('#calls li').allInnerTexts();
+    expect(calls.some((c) => c.includes('vek_page_container.pushPage'))).toBe(true);
+    expect(calls.some((c) => c.startsWith('页面容器请求 vehicle_source_square_detail_page'))).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/host_simulator.png' });
+
+    await second.getByLabel('返回结果JSON').fill(JSON.stringify({ picked: '4401235' }));
+    await second.getByRole('button', { name: '返回结果并关闭' }).click();
+
+    await expect.poll(() => topPlaceholder().getAttribute('data-route')).toBe('customer_track_flutterpage');
+    await expect.poll(() => first.getByTestId('navigation-result').innerText()).toBe('{"picked":"4401235"}');
+    const results = await page.locator('#results li').allInnerTexts();
+    expect(results.some((r) => r.includes('vehicle_source_square_detail_page → {"picked":"4401235"}'))).toBe(
+      true,
+    );
+    expect(problems).toEqual([]);
+  });
+
+  it('a module page closed by the module reports its result to the host', async () => {
+    await hostOpens('look_car_flutterpage', { customerId: '300201', saleId: '9001' });
+    const placeholder = topPlaceholder();
+    await placeholder.waitFor();
+    await placeholder.getByRole('button', { name: '返回结果并关闭' }).click();
+    await expect
+      .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
+      .toMatch(/host_page_\d+ look_car_flutterpage → \{"from":"look_car_flutterpage"\}/);
+    expect(await module().locator('[data-entry-id]').count()).toBe(1);
+  });
+
+  it('the host back key closes the top module page', async () => {
+    await hostOpens('settingsPage', {});
+    await topPlaceholder().waitFor();
+    await page.click('#back');
+    await expect.poll(() => module().locator('[data-testid="placeholder-page"]').count()).toBe(0);
+    await expect
+      .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
+      .toMatch(/settingsPage → \{\}/);
+  });
+});

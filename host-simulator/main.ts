@@ -1,0 +1,264 @@
+// The host simulator: plays the native host around the module in a frame. It injects the host's
+// bridge on its own window, answers the module's channels and opens module pages on request.
+import { parseWireMessage, type HostBridgeObject, type WireMessage } from '@/platform/channel/host_bridge.ts';
+import type { ChannelValue } from '@/platform/channel/codec.ts';
+import {
+  BACK_PRESSED_METHOD,
+  CONTAINER_VISIBILITY_METHOD,
+  OPEN_PAGE_METHOD,
+  PAGE_CONTAINER_CHANNEL,
+} from '@/platform/page_container/page_container_wire.ts';
+import { ROUTE_NAMES } from '@/pages/route_names.ts';
+import { HostError, HostPrefs, SAMPLE_USER, createHostSides } from './host_sides.ts';
+import { ROUTE_PRESETS } from './route_presets.ts';
+
+function byId<T extends HTMLElement>(id: string): T {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`missing #${id}`);
+  return el as T;
+}
+
+const frame = byId<HTMLIFrameElement>('module-frame');
+const statusEl = byId<HTMLSpanElement>('status');
+const routeInput = byId<HTMLInputElement>('route');
+const argsInput = byId<HTMLTextAreaElement>('args');
+const openButton = byId<HTMLButtonElement>('open');
+const backButton = byId<HTMLButtonElement>('back');
+const openReply = byId<HTMLParagraphElement>('open-reply');
+const resultsList = byId<HTMLOListElement>('results');
+const nativeLog = byId<HTMLOListElement>('native-log');
+const callsList = byId<HTMLOListElement>('calls');
+const hostPage = byId<HTMLDivElement>('host-page');
+
+function append(list: HTMLOListElement, text: string, className = ''): void {
+  const item = document.createElement('li');
+  item.textContent = text;
+  if (className) item.className = className;
+  list.append(item);
+  list.scrollTop = list.scrollHeight;
+}
+
+function json(value: unknown): string {
+  return JSON.stringify(value ?? null);
+}
+
+// --- messages to the module ---------------------------------------------------------------------
+
+let nextCallId = 1;
+const pendingCalls = new Map<string, { resolve(v: ChannelValue): void; reject(e: Error): void }>();
+
+function deliver(message: WireMessage): void {
+  const receiver = frame.contentWindow?.VekModule;
+  if (!receiver) throw new Error('the module has not connected to the bridge yet');
+  receiver.receive(JSON.stringify(message));
+}
+
+/** Calls a method the module answers, as the native host does. */
+function callModule(channel: string, method: string, args: ChannelValue): Promise<ChannelValue> {
+  const id = `h${nextCallId++}`;
+  append(callsList, `host → ${channel}.${method} ${json(args)}`);
+  return new Promise((resolve, reject) => {
+    pendingCalls.set(id, { resolve, reject });
+    try {
+      deliver({ kind: 'invoke', id, channel, method, args });
+    } catch (e) {
+      pendingCalls.delete(id);
+      reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  });
+}
+
+// --- the host's own pages and the module pages it opened -----------------------------------------
+
+let nextPageId = 1;
+let moduleRoutes: readonly string[] = ROUTE_NAMES;
+const waitingForClose = new Map<string, (result: ChannelValue) => void>();
+
+function openModulePage(name: string, args: Record<string, unknown>): Promise<string> {
+  const uniqueId = `host_page_${nextPageId++}`;
+  return callModule(PAGE_CONTAINER_CHANNEL, OPEN_PAGE_METHOD, {
+    name,
+    arguments: args as ChannelValue,
+    uniqueId,
+  }).then(() => uniqueId);
+}
+
+/** A native page of the host over the module: it closes with {"type": "back"} or without a result. */
+function showHostPage(name: string, args: Record<string, ChannelValue>): Promise<ChannelValue> {
+  byId('host-page-name').textContent = name;
+  byId('host-page-args').textContent = JSON.stringify(args, null, 2);
+  hostPage.hidden = false;
+  void callModule(PAGE_CONTAINER_CHANNEL, CONTAINER_VISIBILITY_METHOD, { visible: false }).catch(
+    () => undefined,
+  );
+  return new Promise((resolve) => {
+    const finish = (result: ChannelValue): void => {
+      hostPage.hidden = true;
+      void callModule(PAGE_CONTAINER_CHANNEL, CONTAINER_VISIBILITY_METHOD, { visible: true }).catch(
+        () => undefined,
+      );
+      append(resultsList, `主App页面 ${name} → ${json(result)}`);
+      resolve(result);
+    };
+    byId('host-page-back').onclick = () => finish({ type: 'back' });
+    byId('host-page-close').onclick = () => finish({});
+  });
+}
+
+const prefs = new HostPrefs({ sharedPrefKeyUserInfo: JSON.stringify(SAMPLE_USER) });
+
+const answer = createHostSides(prefs, {
+  onNativeLog(level, tag, message) {
+    append(nativeLog, `[${level}] ${tag} ${message}`, level);
+  },
+  async onPushPage(name, args) {
+    append(callsList, `页面容器请求 ${name} ${json(args)}`);
+    if (moduleRoutes.includes(name)) {
+      // a module page: the host opens it back in the module and answers with its result
+      const uniqueId = `push_page_${nextPageId++}`;
+      const closed = new Promise<ChannelValue>((resolve) => waitingForClose.set(uniqueId, resolve));
+      await callModule(PAGE_CONTAINER_CHANNEL, OPEN_PAGE_METHOD, {
+        name,
+        arguments: args as ChannelValue,
+        uniqueId,
+      });
+      return closed;
+    }
+    if (
+      name === 'deal_customer_flutterpage' ||
+      name === 'appraiser_deal_customer_flutterpage' ||
+      name.startsWith('sorvit://jumppage/')
+    ) {
+      return showHostPage(name, args);
+    }
+    throw new HostError('platform', 'page_not_found', `主App没有页面 ${name}`);
+  },
+  onPageClosed(uniqueId, name, result) {
+    append(resultsList, `${uniqueId} ${name} → ${json(result)}`);
+    const waiter = waitingForClose.get(uniqueId);
+    if (waiter) {
+      waitingForClose.delete(uniqueId);
+      waiter(result);
+    }
+  },
+  onContainerReady(routes) {
+    if (routes.length > 0) moduleRoutes = routes;
+    statusEl.textContent = '模块已就绪';
+    statusEl.dataset.ready = 'true';
+    openButton.disabled = false;
+    backButton.disabled = false;
+  },
+});
+
+// --- the bridge the module finds on window.parent ----------------------------------------------
+
+async function onModuleMessage(text: string): Promise<void> {
+  const message = parseWireMessage(text);
+  if (!message) return;
+  if (message.kind === 'result') {
+    const call = pendingCalls.get(message.id);
+    if (!call) return;
+    pendingCalls.delete(message.id);
+    if (message.error) call.reject(new Error(`${message.error.type}: ${message.error.message ?? ''}`));
+    else call.resolve(message.value ?? null);
+    return;
+  }
+  const { id, channel, method, args } = message;
+  if (channel !== 'zolvan_qlog') append(callsList, `module → ${channel}.${method} ${json(args)}`);
+  let reply: WireMessage;
+  try {
+    reply = { kind: 'result', id, value: await answer(channel, method, args) };
+  } catch (e) {
+    const error =
+      e instanceof HostError
+        ? { type: e.type, code: e.code, message: e.message }
+        : { type: 'platform' as const, code: 'error', message: e instanceof Error ? e.message : String(e) };
+    reply = { kind: 'result', id, error };
+  }
+  deliver(reply);
+}
+
+const bridge: HostBridgeObject = {
+  postMessage(text: string) {
+    // a native host answers on a later turn, never inside the module's call
+    setTimeout(() => void onModuleMessage(text), 0);
+  },
+};
+window.VekHostBridge = bridge;
+
+// --- the controls -------------------------------------------------------------------------------
+
+const datalist = byId<HTMLDataListElement>('route-list');
+for (const name of ROUTE_NAMES) {
+  const option = document.createElement('option');
+  option.value = name;
+  datalist.append(option);
+}
+
+// a route picked from the list brings its sample arguments, until the arguments are edited by hand
+let argsEdited = false;
+argsInput.addEventListener('input', () => {
+  argsEdited = true;
+});
+routeInput.addEventListener('input', () => {
+  const preset = ROUTE_PRESETS[routeInput.value];
+  if (preset && !argsEdited) argsInput.value = JSON.stringify(preset, null, 2);
+});
+
+byId<HTMLFormElement>('open-form').addEventListener('submit', (event) => {
+  event.preventDefault();
+  openReply.classList.remove('failed');
+  let args: unknown;
+  try {
+    args = JSON.parse(argsInput.value || '{}');
+  } catch {
+    args = null;
+  }
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+    openReply.textContent = '参数须为 JSON 对象';
+    openReply.dataset.outcome = 'invalid';
+    openReply.classList.add('failed');
+    return;
+  }
+  const name = routeInput.value.trim();
+  openModulePage(name, args as Record<string, unknown>).then(
+    (uniqueId) => {
+      openReply.textContent = `已打开 ${name}（${uniqueId}）`;
+      openReply.dataset.outcome = 'opened';
+    },
+    (error: unknown) => {
+      openReply.textContent = `打开失败：${error instanceof Error ? error.message : String(error)}`;
+      openReply.dataset.outcome = 'failed';
+      openReply.classList.add('failed');
+    },
+  );
+});
+
+backButton.addEventListener('click', () => {
+  void callModule(PAGE_CONTAINER_CHANNEL, BACK_PRESSED_METHOD, null).then((taken) =>
+    append(callsList, `返回键 → ${json(taken)}`),
+  );
+});
+
+// --- the module -------------------------------------------------------------------------------
+
+/** The module to frame: `?module=<url>`, the dev module under `npm start`, else the host build beside. */
+function moduleUrl(): URL | null {
+  const asked = new URLSearchParams(window.location.search).get('module');
+  const fallback = import.meta.env.DEV ? '/' : '../host/';
+  let url: URL;
+  try {
+    url = new URL(asked ?? fallback, window.location.href);
+  } catch {
+    return null;
+  }
+  // the module reaches the bridge on window.parent only from the same origin
+  return url.origin === window.location.origin ? url : null;
+}
+
+const target = moduleUrl();
+if (target) {
+  frame.src = target.href;
+} else {
+  statusEl.textContent = '模块地址须与模拟器同源（?module=/路径/）';
+}

@@ -1,0 +1,82 @@
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import { QZCarAction, QZCarChannel } from '../../utils/qzcar_channel.ts';
+import { CacheManager } from '../../utils/cache_manager.ts';
+import { FlutterHttpClientError, ResultData } from '../model/result_data.ts';
+
+export const PROXY_IP_KEY = 'proxy_ip';
+export const PROXY_PORT_KEY = 'proxy_port';
+export const URL_IS_NULL = 'url is null';
+export const NETWORK_ERROR = 'network error';
+
+/** Connectivity as the device reports it; a seam for tests. */
+export const connectivity = {
+  isOnline(): boolean {
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
+  },
+};
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Before every request: the debug proxy, the login cookie from the host, the URL check and the
+ * network check. A refusal ends the request with a `FlutterHttpClientError`.
+ */
+export class RequestInterceptor {
+  constructor(
+    private readonly client: AxiosInstance,
+    /** Origins the login cookie may be sent to. */
+    private readonly cookieOrigins: () => readonly string[],
+  ) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    this.setProxyIpAndPort();
+    const cookie = await this.setCookie();
+    const url = this.spliceURL(config.baseURL, config.url);
+    if (url === '') throw new FlutterHttpClientError(new ResultData<string>(URL_IS_NULL));
+    if (!connectivity.isOnline()) throw new FlutterHttpClientError(new ResultData<string>(NETWORK_ERROR));
+    config.baseURL = undefined;
+    config.url = url;
+    if (cookie !== null && this.mayCarryCookie(url)) config.headers.set('Cookie', cookie);
+    return config;
+  }
+
+  /** Page script cannot choose a proxy: the setting is kept for the Node adapter and logged. */
+  setProxyIpAndPort(): void {
+    const cache = CacheManager.getInstance();
+    const ip = cache.get<unknown>(PROXY_IP_KEY);
+    const port = cache.get<unknown>(PROXY_PORT_KEY);
+    console.debug(`获取代理IP：${String(ip)}---端口：${String(port)}`);
+    if (ip === null || port === null) return;
+    const portNumber = Number(String(port));
+    if (!Number.isInteger(portNumber) || portNumber <= 0 || portNumber > 65535) return;
+    this.client.defaults.proxy = { protocol: 'http', host: String(ip), port: portNumber };
+  }
+
+  /** The host's login cookie, or null when the host gives none or the call fails. */
+  async setCookie(): Promise<string | null> {
+    try {
+      const reply = await QZCarChannel.getInstance().sendMessageToNativeWithCallBack({
+        path: QZCarAction.getCookie,
+      });
+      if (isPlainMap(reply) && reply.code === 0 && typeof reply.data === 'string') return reply.data;
+    } catch {
+      // no cookie from the host: the request goes without one
+    }
+    return null;
+  }
+
+  spliceURL(baseUrl: string | undefined, path: string | undefined): string {
+    return `${baseUrl ?? ''}${path ?? ''}`;
+  }
+
+  private mayCarryCookie(url: string): boolean {
+    try {
+      const origin = new URL(url).origin;
+      return this.cookieOrigins().includes(origin);
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import { base64UrlDecode, restorePadding, utf8Text } from './base64_url.ts';
+
+export class JWTError extends Error {
+  override readonly name = 'JWTError';
+
+  override toString(): string {
+    return `JWTError: ${this.message}`;
+  }
+}
+
+function decodePart(part: string): Record<string, unknown> {
+  try {
+    const json: unknown = JSON.parse(utf8Text(base64UrlDecode(restorePadding(part))));
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw new TypeError('the part is not a JSON object');
+    }
+    return json as Record<string, unknown>;
+  } catch (e) {
+    throw new JWTError(`Could not decode token string. Error: ${String(e)}.`);
+  }
+}
+
+/** A signed token: its three encoded parts, with the header and claims read back on making. */
+export class JWT {
+  readonly header: Record<string, unknown>;
+  readonly claims: Record<string, unknown>;
+
+  constructor(
+    readonly headerPart: string,
+    readonly claimsPart: string,
+    readonly signaturePart: string,
+  ) {
+    this.header = decodePart(headerPart);
+    this.claims = decodePart(claimsPart);
+  }
+
+  toString(): string {
+    return `${this.headerPart}.${this.claimsPart}.${this.signaturePart}`;
+  }
+}

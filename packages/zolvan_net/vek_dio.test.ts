@@ -1,0 +1,500 @@
+import { http, HttpResponse, delay, passthrough } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { server } from '@/mocks/node_server.ts';
+import { BaseResponse, is401Error } from './base_response.ts';
+import { JwtConstants } from './jwt/jwt_constants.ts';
+import { JwtConfig, NetConfig, type NetConfigInit, type VEKInterceptor } from './net_config.ts';
+import { NetErrorType, NetException, ParseException, VEKNetException } from './net_exception.ts';
+import { NET_TIMEOUT_MS, VEKDio } from './vek_dio.ts';
+
+const BASE = 'http://gw.vek.test';
+const PKG = 'com.vek.test';
+
+interface Seen {
+  method: string;
+  url: URL;
+  headers: Record<string, string>;
+  body: string;
+}
+
+let seen: Seen[] = [];
+
+async function record(request: Request): Promise<void> {
+  seen.push({
+    method: request.method,
+    url: new URL(request.url),
+    headers: Object.fromEntries(request.headers.entries()),
+    body: await request.clone().text(),
+  });
+}
+
+function envelope(data: unknown, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { ts: 123, status: 0, version: 7, err_msg: '', error_msg: '', data, ...extra };
+}
+
+function makeDio(overrides: Partial<NetConfigInit> = {}): { dio: VEKDio; hook: ReturnType<typeof vi.fn> } {
+  const hook = vi.fn();
+  const dio = new VEKDio(
+    new NetConfig({
+      baseUrl: BASE,
+      isLoggable: () => false,
+      getDefHeader: async () => ({ 'app-token': 'DEF-TOKEN', 'app-version': 'v1.0.0' }),
+      getDefParam: async () => ({ app_token: 'DEF-TOKEN' }),
+      getJwtConfig: async () => new JwtConfig(PKG, false, 60, 'UA-TEXT', 'LOGIN-TOKEN'),
+      check401Error: hook,
+      ...overrides,
+    }),
+  );
+  return { dio, hook };
+}
+
+beforeEach(() => {
+  seen = [];
+  JwtConstants.configure({
+    packageNames: [PKG],
+    keys: [['Kaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa1'], ['Kaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa2']],
+    secrets: [['Saaaaaaaaaaaaaaaaaaaaaaaaaaaaaa1'], ['Saaaaaaaaaaaaaaaaaaaaaaaaaaaaaa2']],
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function consoleLines(): string[] {
+  return vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+}
+
+type Expect = {
+  status: number;
+  data?: unknown;
+  errMsg?: string;
+  exception: 'none' | 'VEKNetException' | 'ParseException' | NetErrorType;
+  code?: number | null;
+  message?: string | RegExp;
+  is401?: boolean;
+  hook: boolean;
+};
+
+const HTML_502 = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+const faults: {
+  name: string;
+  reply: () => Response | Promise<Response>;
+  transform?: (d: unknown) => unknown;
+  expect: Expect;
+}[] = [
+  {
+    name: 'status 0 with data',
+    reply: () => HttpResponse.json(envelope({ id: 1 })),
+    expect: { status: 0, data: { id: 1 }, exception: 'none', hook: false },
+  },
+  {
+    name: 'status 0 with null data (transform not called)',
+    reply: () => HttpResponse.json(envelope(null)),
+    transform: () => {
+      throw new Error('must not run');
+    },
+    expect: { status: 0, data: null, exception: 'none', hook: false },
+  },
+  {
+    name: 'a missing status',
+    reply: () => HttpResponse.json({ err_msg: '缺少状态', error_msg: 'e2', data: 1 }),
+    expect: { status: -99, errMsg: '缺少状态', exception: 'VEKNetException', code: -99, hook: true },
+  },
+  {
+    name: 'a refusal',
+    reply: () => HttpResponse.json(envelope(null, { status: 20001, err_msg: '工单不存在' })),
+    expect: { status: 20001, errMsg: '工单不存在', exception: 'VEKNetException', code: 20001, hook: true },
+  },
+  {
+    name: 'an envelope status 401 in an HTTP 200 (a refusal, not a 401)',
+    reply: () => HttpResponse.json(envelope(null, { status: 401, err_msg: 'no' })),
+    expect: { status: 401, errMsg: 'no', exception: 'VEKNetException', code: 401, is401: false, hook: true },
+  },
+  {
+    name: 'a JSON list body',
+    reply: () => HttpResponse.json([1, 2]),
+    expect: { status: -99, exception: 'ParseException', message: /应为JSON对象/, hook: true },
+  },
+  {
+    name: 'a plain-text body',
+    reply: () => HttpResponse.text('{"status":0}'),
+    expect: { status: -99, exception: 'ParseException', message: /应为JSON对象/, hook: true },
+  },
+  {
+    name: 'a text status in an HTTP 200',
+    reply: () => HttpResponse.json({ status: '0', errmsg: 'x' }),
+    expect: { status: -99, exception: 'ParseException', message: /BaseResponse/, hook: true },
+  },
+  {
+    name: 'an HTML 502',
+    reply: () => new HttpResponse(HTML_502, { status: 502, headers: { 'content-type': 'text/html' } }),
+    expect: {
+      status: -99,
+      exception: NetErrorType.response,
+      code: 502,
+      message: HTML_502,
+      is401: false,
+      hook: true,
+    },
+  },
+  {
+    name: 'an HTTP 500 with an envelope',
+    reply: () => HttpResponse.json(envelope(null, { status: 500, err_msg: '服务异常' }), { status: 500 }),
+    expect: { status: -99, exception: NetErrorType.response, code: 500, message: '服务异常', hook: true },
+  },
+  {
+    name: 'an HTTP 401 with the gateway error body',
+    reply: () => HttpResponse.json({ status: '401', errmsg: '登录已失效' }, { status: 401 }),
+    expect: {
+      status: -99,
+      exception: NetErrorType.response,
+      code: 401,
+      message: '登录已失效',
+      is401: true,
+      hook: true,
+    },
+  },
+  {
+    name: 'an HTTP 401 without a body',
+    reply: () => new HttpResponse(null, { status: 401 }),
+    expect: {
+      status: -99,
+      exception: NetErrorType.response,
+      code: 401,
+      message: 'null',
+      is401: true,
+      hook: true,
+    },
+  },
+  {
+    name: 'an HTTP 401 whose envelope holds another status',
+    reply: () => HttpResponse.json(envelope(null, { status: 1001, err_msg: 'x' }), { status: 401 }),
+    expect: { status: -99, exception: NetErrorType.response, code: 1001, is401: false, hook: true },
+  },
+  {
+    name: 'a network failure',
+    reply: () => HttpResponse.error(),
+    expect: { status: -99, exception: NetErrorType.other, code: null, is401: false, hook: true },
+  },
+  {
+    name: 'a decode failure inside onTransform',
+    reply: () => HttpResponse.json(envelope({ brand_id: 1 })),
+    transform: (d) => {
+      if (typeof (d as { brand_id: unknown }).brand_id !== 'string')
+        throw new TypeError('brand_id: expected string');
+      return d;
+    },
+    expect: { status: -99, exception: 'ParseException', message: 'brand_id: expected string', hook: true },
+  },
+];
+
+function checkReply(reply: BaseResponse<unknown>, e: Expect): void {
+  expect(reply).toBeInstanceOf(BaseResponse);
+  expect(reply.status).toBe(e.status);
+  expect(reply.ts).toBe(0);
+  expect(reply.version).toBe(0);
+  if ('data' in e) expect(reply.data).toEqual(e.data);
+  if (e.errMsg !== undefined) expect(reply.err_msg).toBe(e.errMsg);
+  const ex = reply.getException();
+  if (e.exception === 'none') {
+    expect(reply.error).toBeNull();
+    return;
+  }
+  if (e.exception === 'VEKNetException') {
+    expect(reply.error).toBeNull();
+    expect(ex).toBeInstanceOf(VEKNetException);
+  } else if (e.exception === 'ParseException') {
+    expect(reply.error).not.toBeNull();
+    expect(ex).toBeInstanceOf(ParseException);
+  } else {
+    expect(ex).toBeInstanceOf(NetException);
+    expect((ex as NetException).type).toBe(e.exception);
+  }
+  if (e.code !== undefined) expect((ex as VEKNetException | NetException).code).toBe(e.code);
+  if (e.message !== undefined) expect(ex.message).toMatch(e.message);
+  if (e.is401 !== undefined) expect(is401Error(reply)).toBe(e.is401);
+}
+
+describe('fault table: every outcome is an envelope', () => {
+  it.each(faults)('$name', async ({ reply, transform, expect: e }) => {
+    server.use(http.get(`${BASE}/x`, reply));
+    const { dio, hook } = makeDio();
+    const r = await dio.get('/x', { onTransform: transform });
+    checkReply(r, e);
+    expect(hook).toHaveBeenCalledTimes(e.hook ? 1 : 0);
+    if (e.hook) expect(hook).toHaveBeenCalledWith(r);
+  });
+
+  it('a refused connection', async () => {
+    server.use(http.get('http://127.0.0.1:9/x', () => passthrough()));
+    const { dio, hook } = makeDio({ baseUrl: 'http://127.0.0.1:9' });
+    const r = await dio.get('/x');
+    checkReply(r, { status: -99, exception: NetErrorType.other, code: null, hook: true });
+    expect(hook).toHaveBeenCalledOnce();
+  });
+
+  it('a time-out after 15000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get(`${BASE}/slow`, async () => {
+        await delay('infinite');
+        return HttpResponse.json(envelope(1));
+      }),
+    );
+    const { dio, hook } = makeDio();
+    const pending = dio.get('/slow');
+    await vi.advanceTimersByTimeAsync(NET_TIMEOUT_MS - 1);
+    expect(hook).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    const r = await pending;
+    checkReply(r, { status: -99, exception: NetErrorType.receiveTimeout, code: null, hook: true });
+    expect(hook).toHaveBeenCalledOnce();
+  });
+
+  it('a hook that never answers ends in the time-out, and the request is never sent', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get(`${BASE}/x`, async ({ request }) => (await record(request), HttpResponse.json(envelope(1)))),
+    );
+    const { dio, hook } = makeDio({ getDefHeader: () => new Promise(() => undefined) });
+    const pending = dio.get('/x');
+    await vi.advanceTimersByTimeAsync(NET_TIMEOUT_MS);
+    checkReply(await pending, { status: -99, exception: NetErrorType.receiveTimeout, hook: true });
+    expect(hook).toHaveBeenCalledOnce();
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['getJwtConfig', { getJwtConfig: () => Promise.reject(new Error('host gone')) }],
+    ['getDefHeader', { getDefHeader: () => Promise.reject(new Error('host gone')) }],
+    ['getDefParam', { getDefParam: () => Promise.reject(new Error('host gone')) }],
+  ] as const)('a failing %s hook ends the request as a failure, unsent', async (_name, override) => {
+    server.use(
+      http.get(`${BASE}/x`, async ({ request }) => (await record(request), HttpResponse.json(envelope(1)))),
+    );
+    const { dio, hook } = makeDio(override);
+    const r = await dio.get('/x');
+    checkReply(r, { status: -99, exception: NetErrorType.other, code: null, is401: false, hook: true });
+    expect(((r.error as Error).cause as Error).message).toBe('host gone');
+    expect(hook).toHaveBeenCalledOnce();
+    expect(seen).toEqual([]);
+  });
+
+  it('a failing 401 hook is caught; the caller still gets its reply', async () => {
+    server.use(http.get(`${BASE}/x`, () => new HttpResponse(null, { status: 401 })));
+    const { dio } = makeDio({ check401Error: () => Promise.reject(new Error('logout failed')) });
+    const r = await dio.get('/x');
+    expect(r.status).toBe(-99);
+  });
+
+  it('returns at once while the 401 hook is still running', async () => {
+    server.use(http.get(`${BASE}/x`, () => new HttpResponse(null, { status: 401 })));
+    let finish: () => void = () => undefined;
+    const { dio } = makeDio({ check401Error: () => new Promise<void>((resolve) => (finish = resolve)) });
+    const r = await dio.get('/x');
+    expect(is401Error(r)).toBe(true);
+    finish();
+  });
+});
+
+describe('the request on the wire', () => {
+  it.each([
+    {
+      name: 'GET with its parameters',
+      call: (dio: VEKDio) =>
+        dio.get('/inspector_workbench_app/v1/car_dict/get_series', { queryParameters: { brand_id: 7 } }),
+      method: 'GET',
+      path: '/inspector_workbench_app/v1/car_dict/get_series',
+      query: { brand_id: '7', app_token: 'DEF-TOKEN' },
+      body: '',
+      contentType: undefined,
+    },
+    {
+      name: 'POST with a map body (sent as JSON)',
+      call: (dio: VEKDio) => dio.post('/p', { data: { a: 1, b: '二' }, queryParameters: { q: 'x' } }),
+      method: 'POST',
+      path: '/p',
+      query: { q: 'x', app_token: 'DEF-TOKEN' },
+      body: '{"a":1,"b":"二"}',
+      contentType: 'application/json; charset=utf-8',
+    },
+    {
+      name: 'POST with a pre-encoded JSON text (sent unchanged)',
+      call: (dio: VEKDio) => dio.post('/p', { data: '{ "pre" : "encoded" }' }),
+      method: 'POST',
+      path: '/p',
+      query: { app_token: 'DEF-TOKEN' },
+      body: '{ "pre" : "encoded" }',
+      contentType: 'application/json; charset=utf-8',
+    },
+  ])('$name', async ({ call, method, path, query, body, contentType }) => {
+    server.use(
+      http.all(`${BASE}/*`, async ({ request }) => {
+        await record(request);
+        return HttpResponse.json(envelope(null));
+      }),
+    );
+    const { dio } = makeDio();
+    expect((await call(dio)).status).toBe(0);
+    expect(seen).toHaveLength(1);
+    const [req] = seen;
+    expect(req.method).toBe(method);
+    expect(req.url.origin + req.url.pathname).toBe(BASE + path);
+    expect(Object.fromEntries(req.url.searchParams)).toEqual(query);
+    expect(req.body).toBe(body);
+    expect(req.headers['content-type']).toBe(contentType);
+  });
+
+  it('default and signed headers win over per-request headers; default parameters over request parameters', async () => {
+    server.use(
+      http.post(`${BASE}/p`, async ({ request }) => (await record(request), HttpResponse.json(envelope(1)))),
+    );
+    const { dio } = makeDio();
+    await dio.post('/p', {
+      queryParameters: { app_token: 'MINE', keep: 'k' },
+      options: {
+        headers: {
+          authorization: 'mine',
+          'User-Agent': 'mine',
+          'app-token': 'mine',
+          app_name: 'com.vek.test',
+        },
+      },
+    });
+    const h = seen[0].headers;
+    expect(h.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(h['user-agent']).toBe('UA-TEXT');
+    expect(h['gateway-user-agent']).toBe('UA-TEXT');
+    expect(h['gateway-login-token']).toBe('LOGIN-TOKEN');
+    expect(h['app-token']).toBe('DEF-TOKEN');
+    expect(h['app-version']).toBe('v1.0.0');
+    expect(h.app_name).toBe('com.vek.test');
+    expect(Object.fromEntries(seen[0].url.searchParams)).toEqual({ app_token: 'DEF-TOKEN', keep: 'k' });
+  });
+
+  it('asks the hooks anew for every request', async () => {
+    let n = 0;
+    server.use(
+      http.get(`${BASE}/x`, async ({ request }) => (await record(request), HttpResponse.json(envelope(1)))),
+    );
+    const { dio } = makeDio({ getDefHeader: async () => ({ 'current-user-id': String(++n) }) });
+    await dio.get('/x');
+    await dio.get('/x');
+    expect(seen.map((s) => s.headers['current-user-id'])).toEqual(['1', '2']);
+  });
+
+  it('uses a complete URL unchanged; credentials only where the configuration allows', async () => {
+    server.use(
+      http.get(
+        'https://listing.vek.test/list',
+        async ({ request }) => (await record(request), HttpResponse.json(envelope(1))),
+      ),
+      http.get(
+        'https://elsewhere.test/list',
+        async ({ request }) => (await record(request), HttpResponse.json(envelope(1))),
+      ),
+    );
+    const { dio } = makeDio({ isCredentialUrl: (url) => url.origin === 'https://listing.vek.test' });
+    await dio.get('https://listing.vek.test/list', { queryParameters: { page: 1 } });
+    await dio.get('https://elsewhere.test/list', { queryParameters: { page: 1 } });
+    const [platform, foreign] = seen;
+    expect(platform.url.href).toBe('https://listing.vek.test/list?page=1&app_token=DEF-TOKEN');
+    expect(platform.headers.authorization).toMatch(/^Bearer /);
+    expect(foreign.url.href).toBe('https://elsewhere.test/list?page=1');
+    for (const name of ['authorization', 'gateway-login-token', 'app-token'])
+      expect(foreign.headers[name]).toBeUndefined();
+  });
+
+  it('without an allow-list only the base URL origin gets credentials', async () => {
+    server.use(
+      http.get(
+        'http://gw.vek.test:8080/x',
+        async ({ request }) => (await record(request), HttpResponse.json(envelope(1))),
+      ),
+    );
+    const { dio } = makeDio();
+    await dio.get('http://gw.vek.test:8080/x');
+    expect(seen[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('the pipeline', () => {
+  it('runs its interceptors in order: the client step, then the configured ones, for requests, replies and errors', async () => {
+    const order: string[] = [];
+    const probe = (name: string): VEKInterceptor => ({
+      onRequest: (o) => {
+        order.push(`${name}.request:${o.headers.get('authorization') ? 'signed' : 'unsigned'}`);
+      },
+      onResponse: () => {
+        order.push(`${name}.response`);
+      },
+      onError: () => {
+        order.push(`${name}.error`);
+      },
+    });
+    server.use(
+      http.get(`${BASE}/ok`, () => HttpResponse.json(envelope(1))),
+      http.get(`${BASE}/bad`, () => new HttpResponse(null, { status: 500 })),
+    );
+    const { dio } = makeDio({ interceptors: [probe('A'), probe('B')] });
+    await dio.get('/ok');
+    await dio.get('/bad');
+    expect(order).toEqual([
+      'A.request:signed',
+      'B.request:signed',
+      'A.response',
+      'B.response',
+      'A.request:signed',
+      'B.request:signed',
+      'A.error',
+      'B.error',
+    ]);
+  });
+
+  it('keeps one underlying client and appends the pretty logger only when loggable at creation', async () => {
+    server.use(http.get(`${BASE}/x`, () => HttpResponse.json(envelope(1))));
+    let loggable = true;
+    const { dio } = makeDio({ isLoggable: () => loggable });
+    const first = dio.getDio();
+    loggable = false;
+    await dio.get('/x');
+    expect(dio.getDio()).toBe(first);
+    expect(consoleLines()).toContain('╔╣ Request ║ GET ');
+
+    const quiet = makeDio({ isLoggable: () => false }).dio;
+    vi.mocked(console.log).mockClear();
+    await quiet.get('/x');
+    expect(consoleLines().some((l) => l.startsWith('╔╣'))).toBe(false);
+  });
+
+  it.each([
+    { name: 'missing', headers: {} as Record<string, string>, printed: true },
+    { name: 'present', headers: { 'server-resp-time': '3' } as Record<string, string>, printed: false },
+  ])('prints a line when server-resp-time is $name', async ({ headers, printed }) => {
+    server.use(http.get(`${BASE}/x`, () => HttpResponse.json(envelope(1), { headers })));
+    await makeDio().dio.get('/x');
+    expect(consoleLines().includes('不存在key为"server-resp-time"的响应header头')).toBe(printed);
+  });
+
+  it('keeps an earlier proxy rule when a later answer is empty', async () => {
+    server.use(http.get(`${BASE}/x`, () => HttpResponse.json(envelope(1))));
+    const answers = ['127.0.0.1:8888', ''];
+    const { dio } = makeDio({ getProxy: async () => answers.shift() ?? '' });
+    dio.getDio();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(dio.getProxyRule()).toBe('PROXY 127.0.0.1:8888');
+    await dio.get('/x');
+    expect(dio.getProxyRule()).toBe('PROXY 127.0.0.1:8888');
+  });
+
+  it('a failing proxy hook changes nothing and fails nothing', async () => {
+    server.use(http.get(`${BASE}/x`, () => HttpResponse.json(envelope(1))));
+    const { dio } = makeDio({ getProxy: () => Promise.reject(new Error('pref gone')) });
+    expect((await dio.get('/x')).status).toBe(0);
+    expect(dio.getProxyRule()).toBeNull();
+  });
+});

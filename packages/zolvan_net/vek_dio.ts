@@ -1,0 +1,395 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  isAxiosError,
+  isCancel,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+import { BaseResponse } from './base_response.ts';
+import { PrettyDioLogger } from './interceptor/pretty_logger_interceptor.ts';
+import { isJsonObject, jsonKindOf } from './json_decode.ts';
+import { JwtUtil } from './jwt/jwt_util.ts';
+import type { NetConfig, VEKInterceptor } from './net_config.ts';
+import { failureLines, netPrint } from './net_print.ts';
+import { isAbsoluteUrl } from './request_uri.ts';
+
+/** Connect, send and receive time-out of every request. */
+export const NET_TIMEOUT_MS = 15_000;
+
+/** Code of the error that ends a request whose preparation (a hook, an interceptor) failed. */
+export const ERR_REQUEST_PREPARE = 'ERR_REQUEST_PREPARE';
+
+export const SERVER_RESP_TIME_HEADER = 'server-resp-time';
+
+export interface VEKRequestOptions {
+  /** Extra headers of this request; the default and signed headers win over them. */
+  headers?: Record<string, string | number | boolean>;
+}
+
+export interface GetArgs<T> {
+  queryParameters?: Record<string, unknown>;
+  onTransform?: (data: unknown) => T;
+}
+
+export interface PostArgs<T> extends GetArgs<T> {
+  /** A map (sent as JSON) or a text (sent unchanged, for pre-encoded JSON). */
+  data?: unknown;
+  options?: VEKRequestOptions;
+}
+
+interface ClientEntry {
+  dio: AxiosInstance;
+  /** The last proxy rule installed on this client ("PROXY host:port"). */
+  proxyRule: string | null;
+  /** The rule the client took up at its first request; later changes do not reach it. */
+  activeProxy: string | null;
+  takenUp: boolean;
+}
+
+/** Per-request state, found through the request's abort signal (the one object axios keeps by identity). */
+class RequestState {
+  timedOut = false;
+}
+const requestStates = new WeakMap<AbortSignal, RequestState>();
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** Browsers (and jsdom) use fetch, which drops headers a page may not set without console noise; Node uses http. */
+function defaultAdapter(): string[] {
+  return typeof XMLHttpRequest !== 'undefined' ? ['fetch', 'xhr'] : ['http'];
+}
+
+function headerValue(value: unknown): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+function setHeaders(headers: AxiosHeaders, entries: Record<string, unknown>): void {
+  for (const [name, value] of Object.entries(entries)) {
+    if (value === null || value === undefined) headers.delete(name);
+    else headers.set(name, headerValue(value));
+  }
+}
+
+function isPlainData(data: unknown): boolean {
+  if (Array.isArray(data)) return true;
+  if (data === null || typeof data !== 'object') return false;
+  const proto: unknown = Object.getPrototypeOf(data);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Maps and lists go as JSON; a text goes unchanged (with the JSON content type unless one is set). */
+function encodeBody(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders): unknown {
+  if (data === undefined || data === null) return data;
+  if (typeof data === 'string') {
+    if (!headers.getContentType()) headers.setContentType(JSON_CONTENT_TYPE);
+    return data;
+  }
+  if (isPlainData(data)) {
+    headers.setContentType(JSON_CONTENT_TYPE);
+    return JSON.stringify(data);
+  }
+  const fallback = axios.defaults.transformRequest;
+  const first = Array.isArray(fallback) ? fallback[0] : fallback;
+  return first ? first.call(this, data, headers) : data;
+}
+
+/** Only a reply with a JSON content type is decoded; anything else (or broken JSON) stays text. */
+function decodeBody(data: unknown, headers: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String(headers?.['content-type'] ?? '');
+  if (!/[/+]json\b/i.test(type)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function hasHeader(
+  headers: RawAxiosResponseHeaders | AxiosResponseHeaders | undefined,
+  name: string,
+): boolean {
+  if (!headers) return false;
+  if (headers instanceof AxiosHeaders) return headers.has(name);
+  return Object.keys(headers).some((k) => k.toLowerCase() === name);
+}
+
+function parseProxy(rule: string): { host: string; port: number } | null {
+  const m = /^PROXY (.+):(\d{1,5})$/.exec(rule);
+  if (!m) return null;
+  const port = Number(m[2]);
+  return port > 0 && port < 65536 ? { host: m[1], port } : null;
+}
+
+function prepareFailure(error: unknown, options: InternalAxiosRequestConfig): AxiosError {
+  if (isAxiosError(error)) return error;
+  const failure = new AxiosError(
+    `Request preparation failed: ${String(error)}`,
+    ERR_REQUEST_PREPARE,
+    options,
+  );
+  if (error instanceof Error) failure.cause = error;
+  return failure;
+}
+
+function timeoutFailure(options: InternalAxiosRequestConfig | undefined, request?: unknown): AxiosError {
+  return new AxiosError(`timeout of ${NET_TIMEOUT_MS}ms exceeded`, AxiosError.ETIMEDOUT, options, request);
+}
+
+/**
+ * The shared HTTP client of the gateway: default, signed and logging headers on every request, and every
+ * outcome returned as a `BaseResponse`, never thrown.
+ */
+export class VEKDio {
+  private readonly clients = new Map<string, ClientEntry>();
+  private readonly baseOrigin: string | null;
+  /** Whether the base URL may get credentials; a relative path always lands on it. */
+  private baseTrusted: boolean | null = null;
+
+  constructor(readonly config: NetConfig) {
+    let origin: string | null;
+    try {
+      origin = new URL(config.baseUrl).origin;
+    } catch {
+      origin = null;
+    }
+    this.baseOrigin = origin;
+  }
+
+  isLoggable(): boolean {
+    return this.config.isLoggable();
+  }
+
+  /** The underlying client of the base URL, made on first use. */
+  getDio(): AxiosInstance {
+    return this.fetchEntry().dio;
+  }
+
+  /** The proxy rule installed on the client ("PROXY host:port"), or null for a direct connection. */
+  getProxyRule(): string | null {
+    return this.clients.get(this.config.baseUrl)?.proxyRule ?? null;
+  }
+
+  get<T = unknown>(path: string, args: GetArgs<T> = {}): Promise<BaseResponse<T>> {
+    return this.send({ method: 'GET', url: path, params: args.queryParameters }, args.onTransform);
+  }
+
+  post<T = unknown>(path: string, args: PostArgs<T> = {}): Promise<BaseResponse<T>> {
+    return this.send(
+      {
+        method: 'POST',
+        url: path,
+        data: args.data,
+        params: args.queryParameters,
+        headers: args.options?.headers,
+      },
+      args.onTransform,
+    );
+  }
+
+  private fetchEntry(): ClientEntry {
+    let entry = this.clients.get(this.config.baseUrl);
+    if (!entry) {
+      entry = this.createDio();
+      this.clients.set(this.config.baseUrl, entry);
+    }
+    this.setDioProxy(entry);
+    return entry;
+  }
+
+  private createDio(): ClientEntry {
+    const dio = axios.create({
+      baseURL: this.config.baseUrl,
+      adapter: defaultAdapter(),
+      responseType: 'text',
+      transformRequest: [encodeBody],
+      transformResponse: [decodeBody],
+    });
+    const entry: ClientEntry = { dio, proxyRule: null, activeProxy: null, takenUp: false };
+    this.setDioProxy(entry);
+    this.setDioInterceptors(entry);
+    return entry;
+  }
+
+  private setDioInterceptors(entry: ClientEntry): void {
+    const chain: VEKInterceptor[] = [...(this.config.interceptors ?? [])];
+    if (this.config.isLoggable()) chain.push(new PrettyDioLogger());
+
+    // axios runs request handlers last-registered first: register them backwards so they run in order.
+    for (const interceptor of [...chain].reverse()) {
+      const onRequest = interceptor.onRequest?.bind(interceptor);
+      if (!onRequest) continue;
+      entry.dio.interceptors.request.use(async (options) => {
+        try {
+          await onRequest(options);
+        } catch (e) {
+          throw prepareFailure(e, options);
+        }
+        return options;
+      });
+    }
+    entry.dio.interceptors.request.use(async (options) => {
+      try {
+        await this.prepareRequest(entry, options);
+      } catch (e) {
+        throw prepareFailure(e, options);
+      }
+      return options;
+    });
+
+    entry.dio.interceptors.response.use(undefined, (error: unknown) => {
+      throw this.normaliseTimeout(error);
+    });
+    for (const interceptor of chain) {
+      const onResponse = interceptor.onResponse?.bind(interceptor);
+      const onError = interceptor.onError?.bind(interceptor);
+      entry.dio.interceptors.response.use(
+        onResponse
+          ? async (response) => {
+              await onResponse(response);
+              return response;
+            }
+          : undefined,
+        onError
+          ? async (error: unknown) => {
+              await onError(error);
+              throw error;
+            }
+          : undefined,
+      );
+    }
+  }
+
+  /** The client's own request step: signed inputs, default headers, signed header, default parameters. */
+  private async prepareRequest(entry: ClientEntry, options: InternalAxiosRequestConfig): Promise<void> {
+    if (!entry.takenUp) {
+      entry.takenUp = true;
+      entry.activeProxy = entry.proxyRule;
+    }
+    const proxy = entry.activeProxy ? parseProxy(entry.activeProxy) : null;
+    if (proxy) options.proxy = { protocol: 'http', host: proxy.host, port: proxy.port };
+
+    if (!this.mayCarryCredentials(options.url ?? '')) return;
+    const jwtConfig = await this.config.getJwtConfig();
+    setHeaders(options.headers, await this.config.getDefHeader());
+    setHeaders(options.headers, await JwtUtil.getJwtHeader(jwtConfig));
+    const defParam = await this.config.getDefParam();
+    options.params = { ...((options.params as Record<string, unknown> | undefined) ?? {}), ...defParam };
+  }
+
+  /** The user's token and identity go only to the configured hosts. */
+  private mayCarryCredentials(path: string): boolean {
+    if (!isAbsoluteUrl(path)) {
+      this.baseTrusted ??= this.isTrusted(this.config.baseUrl);
+      return this.baseTrusted;
+    }
+    return this.isTrusted(path);
+  }
+
+  private isTrusted(absoluteUrl: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(absoluteUrl);
+    } catch {
+      return false;
+    }
+    if (this.config.isCredentialUrl) return this.config.isCredentialUrl(url);
+    return url.origin === this.baseOrigin;
+  }
+
+  private setDioProxy(entry: ClientEntry): void {
+    const hook = this.config.getProxy;
+    if (!hook) return;
+    // Runs beside the request; an empty answer leaves an earlier rule in place.
+    void (async () => {
+      try {
+        const value = await hook();
+        if (typeof value === 'string' && value !== '') entry.proxyRule = `PROXY ${value}`;
+      } catch (e) {
+        netPrint(failureLines(e));
+      }
+    })();
+  }
+
+  private normaliseTimeout(error: unknown): unknown {
+    if (!isCancel(error) && !isAxiosError(error)) return error;
+    const options = (error as AxiosError).config;
+    const state = options?.signal ? requestStates.get(options.signal as AbortSignal) : undefined;
+    return state?.timedOut ? timeoutFailure(options, (error as AxiosError).request) : error;
+  }
+
+  private async send<T>(
+    request: AxiosRequestConfig,
+    onTransform?: (data: unknown) => T,
+  ): Promise<BaseResponse<T>> {
+    const controller = new AbortController();
+    const state = new RequestState();
+    requestStates.set(controller.signal, state);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const sent = this.fetchEntry().dio.request({ ...request, signal: controller.signal });
+      // The deadline also ends a request whose preparation never finishes (a hook that never answers);
+      // the abandoned request's late failure is then dropped.
+      const response = await new Promise<AxiosResponse>((resolve, reject) => {
+        timer = setTimeout(() => {
+          state.timedOut = true;
+          controller.abort();
+          reject(timeoutFailure(undefined));
+        }, NET_TIMEOUT_MS);
+        sent.then(resolve, reject);
+      });
+      return this.wrapperData(response, onTransform);
+    } catch (e) {
+      return this.wrapperError<T>(e);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private wrapperData<T>(response: AxiosResponse, onTransform?: (data: unknown) => T): BaseResponse<T> {
+    try {
+      if (!hasHeader(response.headers, SERVER_RESP_TIME_HEADER)) {
+        netPrint(`不存在key为"${SERVER_RESP_TIME_HEADER}"的响应header头`);
+      }
+    } catch (e) {
+      netPrint(`处理请求头差值出现异常：${failureLines(e)}`);
+    }
+    const body: unknown = response.data;
+    if (!isJsonObject(body)) throw new TypeError(`返回数据格式错误：应为JSON对象，收到${jsonKindOf(body)}`);
+    const envelope = BaseResponse.fromJson(body);
+    if (envelope.status !== 0) {
+      const refused = new BaseResponse<T>();
+      refused.status = envelope.status;
+      refused.err_msg = envelope.err_msg;
+      refused.error_msg = envelope.error_msg;
+      this.check401(refused);
+      return refused;
+    }
+    let data: unknown = envelope.data;
+    if (data !== null && data !== undefined && onTransform) data = onTransform(data);
+    return BaseResponse.success<T>((data ?? null) as T | null);
+  }
+
+  private wrapperError<T>(failure: unknown): BaseResponse<T> {
+    netPrint(failureLines(failure));
+    const reply = BaseResponse.failure<T>(failure);
+    this.check401(reply);
+    return reply;
+  }
+
+  /** Starts the hook and does not wait for it; its own failure is printed, never thrown. */
+  private check401(reply: BaseResponse<unknown>): void {
+    try {
+      const pending = this.config.check401Error(reply);
+      if (pending instanceof Promise) pending.catch((e: unknown) => netPrint(failureLines(e)));
+    } catch (e) {
+      netPrint(failureLines(e));
+    }
+  }
+}

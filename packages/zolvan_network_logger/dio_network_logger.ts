@@ -1,0 +1,82 @@
+import { AxiosHeaders, isAxiosError, type AxiosResponse } from 'axios';
+import { MASK_TEXT, requestUri, SecretMask, type RequestOptions, type VEKInterceptor } from 'zolvan_net';
+import { Headers, NetworkError, NetworkEvent, NetworkRequest, NetworkResponse } from './network_event.ts';
+import type { NetworkEventList } from './network_event_list.ts';
+
+function requestHeaders(options: RequestOptions): Headers {
+  const raw = AxiosHeaders.from(options.headers).toJSON() as Record<string, unknown>;
+  const masked = SecretMask.headers(raw);
+  return new Headers(Object.entries(masked).map(([k, v]) => [k, String(v)] as const));
+}
+
+function replyHeaders(response: AxiosResponse): Headers {
+  const raw = AxiosHeaders.from(response.headers as Record<string, string>).toJSON() as Record<
+    string,
+    unknown
+  >;
+  const pairs: (readonly [string, string])[] = [];
+  for (const [name, value] of Object.entries(raw)) {
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values) pairs.push([name, SecretMask.isSecretName(name) ? MASK_TEXT : String(v)]);
+  }
+  return new Headers(pairs);
+}
+
+function replyRecord(response: AxiosResponse): NetworkResponse {
+  return new NetworkResponse(
+    replyHeaders(response),
+    response.status ?? -1,
+    response.statusText || 'unknown',
+    SecretMask.body(response.data),
+  );
+}
+
+/** Records every exchange into the in-app request log, secrets masked, without delaying it. */
+export class DioNetworkLogger implements VEKInterceptor {
+  constructor(
+    readonly eventList: NetworkEventList,
+    private readonly pending: WeakMap<object, NetworkEvent> = new WeakMap(),
+  ) {}
+
+  onRequest(options: RequestOptions): void {
+    const start = new Date();
+    const uri = SecretMask.url(requestUri(options));
+    const headers = requestHeaders(options);
+    const data = SecretMask.body(options.data);
+    queueMicrotask(() => {
+      const event = new NetworkEvent(
+        new NetworkRequest(uri, (options.method ?? 'get').toUpperCase(), headers, data),
+        start,
+      );
+      this.pending.set(options, event);
+      this.eventList.add(event);
+    });
+  }
+
+  onResponse(response: AxiosResponse): void {
+    const end = new Date();
+    queueMicrotask(() => {
+      const event = this.pending.get(response.config);
+      if (!event) return;
+      this.pending.delete(response.config);
+      event.response = replyRecord(response);
+      event.endTimestamp = end;
+      this.eventList.updated(event);
+    });
+  }
+
+  onError(error: unknown): void {
+    if (!isAxiosError(error) || !error.config) return;
+    const options = error.config;
+    const end = new Date();
+    queueMicrotask(() => {
+      const event = this.pending.get(options);
+      if (!event) return;
+      this.pending.delete(options);
+      event.error = new NetworkError(String(error));
+      event.response = error.response ? replyRecord(error.response) : null;
+      event.endTimestamp = end;
+      this.eventList.updated(event);
+    });
+  }
+}

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformException } from '@/platform/channel/index.ts';
+import { fakeHost, type FakeHandler } from '@/test/fake_host.ts';
+import type * as InitModuleShape from './app_handler_init.ts';
+
+type InitModule = typeof InitModuleShape;
+
+/** A host preference store that answers every read with the stored value or the default. */
+function prefs(stored: Record<string, unknown> = {}): FakeHandler {
+  const values = new Map(Object.entries(stored));
+  return (method, args) => {
+    const a = (args ?? {}) as Record<string, unknown>;
+    if (method.startsWith('get')) return values.has(String(a.key)) ? values.get(String(a.key)) : a.defValue;
+    if (method.startsWith('set')) values.set(String(a.key), a.value);
+    return null;
+  };
+}
+
+const APP_INFO = {
+  getPackageName: 'com.vek.host.sample',
+  getVersionName: '6.8.0',
+  getVersionCode: 680,
+  getDeviceId: 'device-1',
+  isNetAvailable: true,
+  buildUA: 'VekHost/6.8.0',
+};
+
+function nativeLog(): string[] {
+  return fakeHost.callsOn('zolvan_qlog').map((c) => {
+    const a = (c.args ?? {}) as Record<string, unknown>;
+    return `${c.method} ${String(a.msg ?? JSON.stringify(a))}`;
+  });
+}
+
+/**
+ * A fresh copy of the start-up modules, as in a new process: the run-once flag, the mode and the
+ * stores start unset. The transport of that copy is the fake host.
+ */
+async function freshStart(variant: 'standalone' | 'host'): Promise<InitModule> {
+  vi.resetModules();
+  const { setTransport } = await import('@/platform/channel/transport_selection.ts');
+  setTransport(fakeHost);
+  const { PlatformUtil } = await import('@/utils/platform_util.ts');
+  PlatformUtil.manifestVariant = variant;
+  return import('./app_handler_init.ts');
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  fakeHost.installReplies('zolvan_app_info', APP_INFO);
+  fakeHost.install('zolvan_qlog', () => null);
+});
+
+afterEach(() => {
+  vi.resetModules();
+});
+
+describe('initApp', () => {
+  it('runs its work once: a second call made meanwhile only logs that it already ran', async () => {
+    fakeHost.install('zolvan_shared_pref', prefs());
+    const init = await freshStart('standalone');
+    await Promise.all([init.initApp(), init.initApp()]);
+    await init.initApp();
+    const lines = nativeLog().filter((l) => l.includes('初始化结果'));
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toContain('初始化结果：false（false没有初始化会走初始化，true已经初始化了）');
+    expect(lines[1]).toContain('初始化结果：true（false没有初始化会走初始化，true已经初始化了）');
+    expect(lines[2]).toContain('初始化结果：true');
+    // the native log was opened once, with {"open": false}
+    expect(fakeHost.callsOn('zolvan_qlog').filter((c) => c.method === 'init')).toEqual([
+      { channel: 'zolvan_qlog', method: 'init', args: { open: false } },
+    ]);
+  });
+
+  it('stand-alone ends with the push hook; in the host it does not', async () => {
+    fakeHost.install('zolvan_shared_pref', prefs());
+    const alone = await freshStart('standalone');
+    const { PlatformStore } = await import('@/data/data_platform_store.ts');
+    await alone.initApp();
+    expect(PlatformStore.isHybridProject).toBe(false);
+    expect(nativeLog().some((l) => l.includes('[QPush]'))).toBe(true);
+
+    fakeHost.calls.length = 0;
+    const hosted = await freshStart('host');
+    await hosted.initApp();
+    expect(nativeLog().some((l) => l.includes('[QPush]'))).toBe(false);
+  });
+});
+
+describe('the start body', () => {
+  it.each([
+    ['stand-alone without consent', 'standalone', undefined, false],
+    ['stand-alone, consent refused', 'standalone', 2, false],
+    ['stand-alone, consent given', 'standalone', 1, true],
+    ['in the host without consent', 'host', undefined, true],
+    ['in the host, consent refused', 'host', 2, true],
+  ] as const)('%s: initApp runs at start: %s', async (_label, variant, isAgree, runs) => {
+    fakeHost.install('zolvan_shared_pref', prefs(isAgree === undefined ? {} : { isAgree }));
+    const init = await freshStart(variant);
+    const runApp = vi.fn(() => {
+      // the root view starts after the initialisation
+      expect(nativeLog().some((l) => l.includes('初始化结果'))).toBe(runs);
+    });
+    await init.start(runApp);
+    expect(runApp).toHaveBeenCalledTimes(1);
+    const lines = nativeLog();
+    expect(lines.some((l) => l.includes(`是否是混合工程：${String(variant === 'host')}`))).toBe(true);
+    expect(fakeHost.callsOn('zolvan_shared_pref')).toContainEqual({
+      channel: 'zolvan_shared_pref',
+      method: 'getLong',
+      args: { key: 'isAgree', defValue: 0 },
+    });
+  });
+
+  it.each([
+    [
+      'the consent read fails',
+      'standalone',
+      () => {
+        throw new PlatformException('E_STORE', 'store locked');
+      },
+      undefined,
+    ],
+    ['the host has no app information', 'host', prefs(), 'zolvan_app_info'],
+  ] as const)(
+    'still starts the root view when %s, and logs the failure',
+    async (_label, variant, store, dropped) => {
+      fakeHost.install('zolvan_shared_pref', store);
+      if (dropped) fakeHost.uninstall(dropped);
+      const init = await freshStart(variant);
+      const runApp = vi.fn();
+      await init.start(runApp);
+      expect(runApp).toHaveBeenCalledTimes(1);
+      expect(nativeLog().some((l) => l.startsWith('e ') && l.includes('错误日志开始上报'))).toBe(true);
+    },
+  );
+});

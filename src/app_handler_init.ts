@@ -1,0 +1,99 @@
+import { ZolvanImageCacheBuilder, IMAGE_CACHE_MAX_BYTES } from 'zolvan_image_cache';
+import { ZolvanQlog } from 'zolvan_qlog';
+import { CacheManager, FlutterHttpClient, JumpUtils } from 'sorvit_module_base';
+import { refreshInfo, refreshSettingsConfigInfo } from '@/app_handler_info.ts';
+import { createDioInstance } from '@/app_handler_net.ts';
+import { dumpError, reportAsync } from '@/app_handler_error.ts';
+import { initQPush } from '@/app_handler_push.ts';
+import { ModuleConfig } from '@/config/config_module.ts';
+import { LazyData } from '@/data/data_lazy.ts';
+import { PlatformStore } from '@/data/data_platform_store.ts';
+import { ComplianceViewModel, UserType } from '@/pages/compliance_view_model.ts';
+import { PlatformUtil } from '@/utils/platform_util.ts';
+import { Log } from '@/utils/log_util.ts';
+
+export const INIT_RESULT_PREFIX = '初始化结果：';
+export const INIT_RESULT_SUFFIX = '（false没有初始化会走初始化，true已经初始化了）';
+export const HYBRID_PREFIX = '是否是混合工程：';
+
+let initialised = false;
+
+/**
+ * Runs a start step; a failure (a host call that failed, say) is reported like any uncaught error
+ * and the start goes on, so the root view still comes up.
+ */
+async function step<T>(run: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    reportAsync(error);
+    return fallback;
+  }
+}
+
+/** The image cache, the camera pages' pictures. A browser has no status bar to style. */
+export async function initSystem(): Promise<void> {
+  ZolvanImageCacheBuilder.ensureInitialized(IMAGE_CACHE_MAX_BYTES);
+  // started, not awaited; loaded apart so the camera code stays off the first screen
+  void import('zolvan_camera')
+    .then((camera) => camera.initCameraPlugin())
+    .catch((error: unknown) => reportAsync(error));
+}
+
+/** The app's HTTP client on the app's network configuration. */
+export async function initNetWork(): Promise<void> {
+  createDioInstance();
+}
+
+/** The host's native log, then the hooks that only a stand-alone app has. */
+export async function initSDK(): Promise<void> {
+  await ZolvanQlog.init();
+  if (PlatformStore.isHybridProject !== true) {
+    // no version-upgrade check exists in this module, so there is nothing to configure for it
+    await initQPush();
+  }
+}
+
+export async function initLazyData(): Promise<void> {
+  await LazyData.getInstance().initLazyData();
+}
+
+/** The run-once initialisation of the stores, the network, the services and the cached data. */
+export async function initApp(): Promise<void> {
+  Log.d(`${INIT_RESULT_PREFIX}${String(initialised)}${INIT_RESULT_SUFFIX}`);
+  if (initialised) return;
+  // set before the first await: a second call made meanwhile does nothing
+  initialised = true;
+  await refreshInfo();
+  await initNetWork();
+  await initSDK();
+  void initLazyData().catch((error: unknown) => reportAsync(error));
+}
+
+/** The customer module's client and preferences; started, not awaited. */
+function startCustomerModule(): void {
+  JumpUtils.configure({ webHosts: ModuleConfig.webHosts });
+  void FlutterHttpClient.getInstance()
+    .init({ baseUrl: ModuleConfig.customerApiHost, extraHosts: [ModuleConfig.appraiserApiHost] })
+    .catch((error: unknown) => reportAsync(error));
+  void CacheManager.preInit().catch((error: unknown) => reportAsync(error));
+}
+
+/** The start body: settings, consent and mode, the initialisation, then the root view. */
+export async function startBody(runApp: () => void): Promise<void> {
+  PlatformUtil.preload();
+  await step(initSystem, undefined);
+  await step(refreshSettingsConfigInfo, undefined);
+  const consent = await step(() => ComplianceViewModel.getIsAgree(), UserType.none);
+  const isHybrid = await step(() => PlatformUtil.isHybridProjectAsync(), false);
+  Log.d(`${HYBRID_PREFIX}${String(isHybrid)}`);
+  // stand-alone without consent, the consent box's agree runs it later
+  if (isHybrid || consent === UserType.agree) await step(initApp, undefined);
+  startCustomerModule();
+  runApp();
+}
+
+/** Runs the start body in the guarded zone. */
+export async function start(runApp: () => void): Promise<void> {
+  await dumpError(() => startBody(runApp));
+}

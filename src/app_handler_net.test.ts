@@ -1,0 +1,382 @@
+import { createHmac } from 'node:crypto';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DioNetworkLogger, NetworkEventListIns } from 'zolvan_network_logger';
+import { ZolvanRouterBridge } from 'zolvan_router_bridge';
+import { AppNetworkLoggerInterceptor } from '@/net/app_network_logger_interceptor.ts';
+import {
+  dioInstance,
+  getJwtHeader,
+  getNetConfig,
+  getNetInterceptors,
+  resetAppNetwork,
+} from '@/app_handler_net.ts';
+import { UserInfoBean } from '@/bean/user_info_bean.ts';
+import { JWT_SIGNING_TABLE, NetHosts } from '@/config/config_net.ts';
+import { EnvType, publishSettingsSnapshot, SettingsConfigBean } from '@/config/config_settings.ts';
+import { PlatformStore } from '@/data/data_platform_store.ts';
+import { UserStore } from '@/data/data_user_store.ts';
+import { server } from '@/mocks/node_server.ts';
+import {
+  installNetHost,
+  nativeLogLines,
+  TEST_COOKIE,
+  TEST_PACKAGE_NAME,
+  testUserAgent,
+} from '@/net/testing/fake_net_host.ts';
+import { fakeHost } from '@/test/fake_host.ts';
+
+const BASE = NetHosts.gatewayRelease;
+const SECRET_TOKEN = 'SECRET-APP-TOKEN-4711';
+
+interface Seen {
+  method: string;
+  url: URL;
+  headers: Record<string, string>;
+  body: string;
+}
+let seen: Seen[] = [];
+
+function answer(reply: () => Response = () => HttpResponse.json({ status: 0, data: null })) {
+  return async ({ request }: { request: Request }) => {
+    seen.push({
+      method: request.method,
+      url: new URL(request.url),
+      headers: Object.fromEntries(request.headers.entries()),
+      body: await request.clone().text(),
+    });
+    return reply();
+  };
+}
+
+function signIn(fields: Partial<Record<string, unknown>> = {}): void {
+  UserStore.user = UserInfoBean.fromJson({ user_id: 42, city: '杭州', token: SECRET_TOKEN, ...fields });
+}
+
+function settings(patch: Partial<SettingsConfigBean>): void {
+  publishSettingsSnapshot(Object.assign(new SettingsConfigBean(), patch));
+}
+
+beforeEach(() => {
+  seen = [];
+  resetAppNetwork();
+  UserStore.user = null;
+  PlatformStore.isHybridProject = false;
+  publishSettingsSnapshot(null);
+  installNetHost();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  publishSettingsSnapshot(null);
+  UserStore.user = null;
+  PlatformStore.isHybridProject = null;
+});
+
+describe('the app request on the wire', () => {
+  it.each([
+    {
+      name: 'a signed-in user',
+      user: true,
+      expected: { id: '42', token: SECRET_TOKEN, ua: testUserAgent('42', '杭州') },
+    },
+    { name: 'no user', user: false, expected: { id: '0', token: '', ua: testUserAgent('0', '') } },
+  ])(
+    'carries the default, signed and logging headers and the token parameter for $name',
+    async ({ user, expected }) => {
+      if (user) signIn();
+      server.use(http.get(`${BASE}/inspector_workbench_app/v2/car_dict/get_brands`, answer()));
+      await dioInstance.get('/inspector_workbench_app/v2/car_dict/get_brands');
+
+      const [req] = seen;
+      expect(req.url.href).toBe(
+        `${BASE}/inspector_workbench_app/v2/car_dict/get_brands?app_token=${encodeURIComponent(expected.token)}`,
+      );
+      expect(req.headers).toMatchObject({
+        'app-version': 'v1.0.0',
+        'app-version-code': '100',
+        'current-user-id': expected.id,
+        'app-token': expected.token,
+        'gateway-user-agent': expected.ua,
+        'user-agent': expected.ua,
+        'gateway-login-token': expected.token,
+        nimbua: 'dovapp',
+        cookie: TEST_COOKIE,
+        ppu: TEST_COOKIE,
+      });
+
+      // the token checked against Node's own HMAC with the configured sample secret
+      const token = req.headers.authorization.replace(/^Bearer /, '');
+      const [head, claims, signature] = token.split('.');
+      const index = JWT_SIGNING_TABLE.packageNames.indexOf(TEST_PACKAGE_NAME);
+      const secret = JWT_SIGNING_TABLE.secrets[0][index];
+      expect(signature).toBe(createHmac('sha256', secret).update(`${head}.${claims}`).digest('base64url'));
+      const claimSet = JSON.parse(Buffer.from(claims, 'base64url').toString()) as Record<
+        string,
+        number | string
+      >;
+      expect(claimSet.iss).toBe(JWT_SIGNING_TABLE.keys[0][index]);
+      expect(Number(claimSet.exp) - Number(claimSet.iat)).toBe(3600);
+      expect(JSON.parse(Buffer.from(head, 'base64url').toString())).toEqual({
+        'User-Agent': expected.ua,
+        alg: 'HS256',
+        'gateway-login-token': expected.token,
+        'gateway-user-agent': expected.ua,
+        typ: 'JWT',
+      });
+    },
+  );
+
+  it('asks the host in a fixed order for every request', async () => {
+    server.use(http.get(`${BASE}/x`, answer()));
+    await dioInstance.get('/x'); // the first request also asks for the proxy when the client is made
+    fakeHost.calls.length = 0;
+    await dioInstance.get('/x');
+    expect(
+      fakeHost.calls.filter((c) => c.channel !== 'zolvan_qlog').map((c) => `${c.channel}.${c.method}`),
+    ).toEqual([
+      'zolvan_shared_pref.getString', // the proxy setting
+      'zolvan_app_info.getPackageName',
+      'zolvan_app_info.buildUA',
+      'zolvan_app_info.getVersionCode',
+      'zolvan_app_info.getVersionName',
+      'qzcar_channel.__qzcar_data__',
+    ]);
+    expect(fakeHost.callsOn('qzcar_channel')[0].args).toEqual({
+      name: 'do_action',
+      params: { path: 'flutterGetCookieAction' },
+      module: 'common',
+    });
+  });
+
+  it.each([
+    { env: EnvType.RELEASE, base: NetHosts.gatewayRelease },
+    { env: EnvType.TESTING, base: NetHosts.gatewayTesting },
+    { env: EnvType.DEV, base: NetHosts.gatewayDev },
+  ])('uses the gateway of environment $env', async ({ env, base }) => {
+    settings({ envType: env });
+    server.use(http.get(`${base}/x`, answer()));
+    expect((await dioInstance.get('/x')).isSuccess).toBe(true);
+    expect(getNetConfig().baseUrl).toBe(base);
+  });
+
+  it('sends neither the token, the signed header nor the cookie to a host outside the platform', async () => {
+    signIn();
+    server.use(http.get('https://elsewhere.test/data', answer()));
+    await dioInstance.get('https://elsewhere.test/data', { queryParameters: { q: 1 } });
+    const [req] = seen;
+    expect(req.url.href).toBe('https://elsewhere.test/data?q=1');
+    for (const name of [
+      'authorization',
+      'app-token',
+      'gateway-login-token',
+      'cookie',
+      'ppu',
+      'current-user-id',
+    ]) {
+      expect(req.headers[name]).toBeUndefined();
+    }
+    expect(req.headers.nimbua).toBe('dovapp');
+    expect(fakeHost.callsOn('qzcar_channel')).toEqual([]);
+  });
+
+  it('sends the credentials to the configured group services', async () => {
+    signIn();
+    server.use(http.get('https://listing.vek.example/list', answer()));
+    await dioInstance.get('https://listing.vek.example/list');
+    expect(seen[0].headers['app-token']).toBe(SECRET_TOKEN);
+    expect(seen[0].headers.cookie).toBe(TEST_COOKIE);
+  });
+
+  it.each([
+    { name: 'a refused cookie', cookieReply: { code: 1, data: 'x' } },
+    { name: 'a cookie with a line break', cookieReply: { code: 0, data: 'a=1\r\nX-Evil: 1' } },
+    { name: 'a cookie that is no text', cookieReply: { code: 0, data: 5 } },
+  ])('goes on without Cookie and ppu after $name', async ({ cookieReply }) => {
+    installNetHost({ cookieReply });
+    server.use(http.get(`${BASE}/x`, answer()));
+    await dioInstance.get('/x');
+    expect(seen[0].headers.cookie).toBeUndefined();
+    expect(seen[0].headers.ppu).toBeUndefined();
+    expect(seen[0].headers['x-evil']).toBeUndefined();
+  });
+
+  it('does not wait longer than the cookie time-out for a host that never answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    installNetHost({ cookieReply: () => new Promise(() => undefined) });
+    server.use(http.get(`${BASE}/x`, answer()));
+    const pending = dioInstance.get('/x');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect((await pending).isSuccess).toBe(true);
+    expect(seen[0].headers.cookie).toBeUndefined();
+    vi.useRealTimers();
+  });
+
+  it('a failing host call while preparing ends the request as a failure, without a logout', async () => {
+    fakeHost.uninstall('zolvan_app_info');
+    server.use(http.get(`${BASE}/x`, answer()));
+    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo');
+    const reply = await dioInstance.get('/x');
+    expect(reply.status).toBe(-99);
+    expect(seen).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('logout on an HTTP 401', () => {
+  const hostCalls = () => fakeHost.callsOn('zolvan_router_bridge').map((c) => c.method);
+
+  it.each([
+    { name: 'an HTTP 401', reply: () => new HttpResponse(null, { status: 401 }), logout: true },
+    {
+      name: 'an HTTP 401 with the gateway body',
+      reply: () => HttpResponse.json({ status: '401', errmsg: '登录失效' }, { status: 401 }),
+      logout: true,
+    },
+    {
+      name: 'an envelope status 401 in an HTTP 200',
+      reply: () => HttpResponse.json({ status: 401 }),
+      logout: false,
+    },
+    { name: 'an HTTP 500', reply: () => new HttpResponse(null, { status: 500 }), logout: false },
+  ])('in the host: $name tells the host: $logout', async ({ reply, logout }) => {
+    PlatformStore.isHybridProject = true;
+    fakeHost.install('zolvan_router_bridge', () => null);
+    signIn();
+    server.use(http.get(`${BASE}/x`, answer(reply)));
+    await dioInstance.get('/x');
+    await vi.waitFor(() => expect(hostCalls()).toEqual(logout ? ['on401Error'] : []));
+    expect(UserStore.user).not.toBeNull();
+  });
+
+  it('stand-alone: clears the stored user and opens the login page as the only page', async () => {
+    signIn();
+    PlatformStore.jwtHeader = { authorization: 'Bearer x' };
+    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    server.use(
+      http.get(
+        `${BASE}/x`,
+        answer(() => new HttpResponse(null, { status: 401 })),
+      ),
+    );
+    const reply = await dioInstance.get('/x');
+    expect(reply.status).toBe(-99);
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledOnce());
+    const [, path, options] = navigate.mock.calls[0];
+    expect(path).toBe('/pathLogin');
+    expect(options?.pushAndRemoveUntil?.('/home')).toBe(false);
+    expect(UserStore.user).toBeNull();
+    expect(PlatformStore.jwtHeader).toEqual({});
+    expect(fakeHost.callsOn('zolvan_shared_pref').find((c) => c.method === 'setString')?.args).toEqual({
+      key: 'prefKeyUserInfo',
+      value: '',
+    });
+  });
+});
+
+describe('the configuration', () => {
+  it.each([
+    { loggable: true, kinds: [AppNetworkLoggerInterceptor, DioNetworkLogger] },
+    { loggable: false, kinds: [AppNetworkLoggerInterceptor] },
+  ])('release log $loggable: the interceptor list', ({ loggable, kinds }) => {
+    settings({ releaseLoggable: loggable });
+    const list = getNetInterceptors();
+    expect(list.map((i) => i.constructor)).toEqual(kinds);
+    expect(getNetInterceptors()[0]).toBe(list[0]);
+    expect(getNetInterceptors()).not.toBe(list);
+  });
+
+  it('fixes the base URL and the interceptors at the first read', () => {
+    const first = getNetConfig();
+    settings({ envType: EnvType.DEV, releaseLoggable: true });
+    expect(getNetConfig()).toBe(first);
+    expect(first.baseUrl).toBe(NetHosts.gatewayRelease);
+    expect(first.interceptors).toHaveLength(1);
+    expect(first.isLoggable()).toBe(false);
+  });
+
+  it('getJwtHeader gives the map the platform record keeps', async () => {
+    signIn();
+    const header = await getJwtHeader();
+    expect(Object.keys(header)).toEqual([
+      'gateway-user-agent',
+      'User-Agent',
+      'gateway-login-token',
+      'authorization',
+    ]);
+    expect(header['gateway-login-token']).toBe(SECRET_TOKEN);
+  });
+});
+
+describe('masking', () => {
+  it('no secret reaches a console line, a native-log line or a request-log record', async () => {
+    settings({ releaseLoggable: true });
+    signIn({ password: 'SECRET-STORED-PASSWORD' });
+    const secrets = [
+      SECRET_TOKEN,
+      'SECRET-COOKIE',
+      'SECRET-PASS',
+      'SECRET-CODE',
+      'SECRET-ENCRYPTED',
+      'SECRET-REPLY-TOKEN',
+    ];
+    const consoleLines: string[] = [];
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        consoleLines.push(args.map(String).join(' '));
+      });
+    }
+    server.use(
+      http.post(
+        `${BASE}/mas/login`,
+        answer(() =>
+          HttpResponse.json(
+            { status: 0, data: { user_id: 42, token: 'SECRET-REPLY-TOKEN', password: 'SECRET-PASS' } },
+            { headers: { 'set-cookie': 'sid=SECRET-COOKIE-reply' } },
+          ),
+        ),
+      ),
+      http.post(
+        `${BASE}/mas/fail`,
+        answer(() => HttpResponse.json({ status: 500, token: 'SECRET-REPLY-TOKEN' }, { status: 500 })),
+      ),
+    );
+
+    await dioInstance.post('/mas/login', {
+      data: {
+        user_name: 'u',
+        password: 'SECRET-PASS',
+        captcha: 'SECRET-CODE',
+        nested: { encrypt: 'SECRET-ENCRYPTED' },
+      },
+      queryParameters: { token: SECRET_TOKEN, captcha: 'SECRET-CODE' },
+      options: { headers: { Cookie: 'SECRET-COOKIE-own' } },
+    });
+    await dioInstance.post('/mas/fail', { data: '{"encrypt":"SECRET-ENCRYPTED"}' });
+    await new Promise((r) => setTimeout(r, 0));
+
+    // the secrets did travel, so their absence from the logs means something
+    expect(seen[0].headers['app-token']).toBe(SECRET_TOKEN);
+    expect(seen[0].body).toContain('SECRET-PASS');
+    const signed = seen[0].headers.authorization.replace('Bearer ', '');
+    secrets.push(signed, signed.split('.')[2]);
+
+    const records = JSON.stringify(
+      NetworkEventListIns()
+        .events.slice(0, 2)
+        .map((e) => ({ ...e })),
+    );
+    const native = nativeLogLines();
+    expect(native.some((l) => l.includes('[NETWORK - REQUEST]:'))).toBe(true);
+    expect(native.some((l) => l.includes('[NETWORK - RESPONSE]:'))).toBe(true);
+    expect(native.some((l) => l.includes('[NETWORK - RESPONSE_ERROR]:'))).toBe(true);
+    expect(consoleLines.some((l) => l.includes('[NETWORK - REQUEST]:'))).toBe(true);
+    expect(records).toContain('/mas/login');
+
+    for (const secret of secrets) {
+      expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);
+      expect(native.filter((l) => l.includes(secret))).toEqual([]);
+      expect(records).not.toContain(secret);
+    }
+  });
+});

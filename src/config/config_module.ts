@@ -1,0 +1,33 @@
+/**
+ * Hosts of the customer module and of start-up. Real values come from the build's environment
+ * (the VITE_* names below); the defaults are the sample servers' hosts.
+ */
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+function text(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function list(name: string, fallback: readonly string[]): readonly string[] {
+  const value = text(name, '');
+  if (value === '') return fallback;
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+export const ModuleConfig = {
+  /** The customer module's default API host (the dealer-side API server). */
+  customerApiHost: text('VITE_CUSTOMER_API_HOST', 'https://dealer-api.vek.example'),
+  /** The appraiser endpoints' API host. */
+  appraiserApiHost: text('VITE_APPRAISER_API_HOST', 'https://appraiser-api.vek.example'),
+  /** The maker's static-resource server; errors naming it are not reported. */
+  staticResourceHost: text('VITE_STATIC_RESOURCE_HOST', 'static.vek.example'),
+  /**
+   * Hosts a jump URL or a web address from a server, a page or the host may open. An entry that
+   * starts with "." also admits its subdomains.
+   */
+  webHosts: list('VITE_WEB_HOSTS', ['.vek.example']),
+} as const;

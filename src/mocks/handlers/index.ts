@@ -1,0 +1,18 @@
+import type { HttpHandler } from 'msw';
+import { appGatewayHandlers } from './app_gateway.ts';
+import { customerServerHandlers } from './customer_server.ts';
+import { listingApiHandlers } from './listing_api.ts';
+import { loginServerHandlers } from './login_server.ts';
+import { objectStoreHandlers } from './object_store.ts';
+
+/**
+ * Every sample server, one file each. The same handlers answer the Node test suite and the
+ * browser worker of `npm start`.
+ */
+export const sampleHandlers: readonly HttpHandler[] = [
+  ...appGatewayHandlers,
+  ...customerServerHandlers,
+  ...listingApiHandlers,
+  ...loginServerHandlers,
+  ...objectStoreHandlers,
+];

@@ -1,0 +1,8 @@
+import type { HttpHandler } from 'msw';
+import { PLATFORM_SERVICE_ORIGINS } from '@/config/config_net.ts';
+
+/** The group's listing API (listing, member and detail hosts). */
+export const LISTING_API = PLATFORM_SERVICE_ORIGINS[0] ?? 'https://listing.vek.example';
+
+/** Requests of the car-source pages; each change that adds one adds its sample reply here. */
+export const listingApiHandlers: HttpHandler[] = [];

@@ -1,0 +1,41 @@
+import { PLATFORM_SERVICE_ORIGINS } from '@/config/config_net.ts';
+import type { EnvType } from '@/config/config_settings.ts';
+import { currentEnvType, getUrl, LoginUrl, RootUrl } from '@/constants/url.ts';
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+const allowedByEnv = new Map<EnvType, ReadonlySet<string>>();
+
+/** The platform's origins under the current environment (asked on every request, so kept per environment). */
+function allowedOrigins(): ReadonlySet<string> {
+  const env = currentEnvType();
+  let allowed = allowedByEnv.get(env);
+  if (!allowed) {
+    const candidates = [getUrl(new RootUrl()), getUrl(new LoginUrl()), ...PLATFORM_SERVICE_ORIGINS];
+    allowed = new Set(candidates.map(originOf).filter((o): o is string => o !== null));
+    allowedByEnv.set(env, allowed);
+  }
+  return allowed;
+}
+
+/**
+ * True when a URL belongs to the platform: the gateway or the login server of the current environment,
+ * or one of the group's configured services, compared by exact origin (scheme, host and port).
+ * Only these receive the user's token, the signed header and the host's cookie.
+ */
+export function isPlatformUrl(url: string | URL): boolean {
+  const allowed = allowedOrigins();
+  if (typeof url === 'string') {
+    // a plain "scheme://host[:port]" start that is already an allowed origin needs no full parse
+    const start = /^https?:\/\/[a-z0-9.-]+(?::\d+)?(?=[/?#]|$)/.exec(url);
+    if (start && allowed.has(start[0])) return true;
+  }
+  const target = url instanceof URL ? url.origin : originOf(url);
+  return target !== null && allowed.has(target);
+}

@@ -1,0 +1,256 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { FLUTTER_PAGE, JumpUtils, QUERY_MARK } from 'sorvit_module_base';
+import type { PageResult, PageRoute, PageSettings } from '@/platform/page_container/index.ts';
+import { refreshUserInfo } from '@/app_handler_info.ts';
+import { reportBuildError } from '@/app_handler_error.ts';
+import { ArgReader, RouteArgumentError, parseIntOr, textForm } from '@/pages/route_args.ts';
+import { InspectType } from '@/pages/inspect_type.ts';
+import type { RouteName } from '@/pages/route_names.ts';
+
+export { ROUTE_NAMES } from '@/pages/route_names.ts';
+export type { RouteName } from '@/pages/route_names.ts';
+
+/** Builds a route's page from its settings and the container's unique page id. */
+export type RouteBuilder = (settings: PageSettings, uniqueId: string) => PageRoute;
+
+/** Each page is a chunk of its own, loaded when its route first opens. */
+function page<M, K extends keyof M>(load: () => Promise<M>, key: K): M[K] {
+  return lazy(async () => ({ default: (await load())[key] as ComponentType })) as M[K];
+}
+
+const ReservePrice = page(() => import('@/pages/reserve_price.tsx'), 'ReservePrice');
+const InspectProcessPage = page(() => import('@/pages/inspect_process_page.tsx'), 'InspectProcessPage');
+const SettingsPage = page(() => import('@/pages/settings_page.tsx'), 'SettingsPage');
+const LoginPage = page(() => import('@/pages/login_page.tsx'), 'LoginPage');
+const PicPreview = page(() => import('@/pages/pic_preview.tsx'), 'PicPreview');
+const LookCarPage = page(() => import('@/pages/look_car_page.tsx'), 'LookCarPage');
+const BuyCarPage = page(() => import('@/pages/buy_car_page.tsx'), 'BuyCarPage');
+const CustomerDetailPage = page(() => import('@/pages/customer_detail_page.tsx'), 'CustomerDetailPage');
+const AppraiserCustomerDetailPage = page(
+  () => import('@/pages/appraiser_customer_detail_page.tsx'),
+  'AppraiserCustomerDetailPage',
+);
+const CallNumberDialogContent = page(
+  () => import('@/pages/call_number_dialog_content.tsx'),
+  'CallNumberDialogContent',
+);
+const CallResultDialogContent = page(
+  () => import('@/pages/call_result_dialog_content.tsx'),
+  'CallResultDialogContent',
+);
+const CustomerTrackPage = page(() => import('@/pages/customer_track_page.tsx'), 'CustomerTrackPage');
+const VehicleSourceSquareListPage = page(
+  () => import('@/pages/vehicle_source_square_list_page.tsx'),
+  'VehicleSourceSquareListPage',
+);
+const VehicleSourceSquareDetailPage = page(
+  () => import('@/pages/vehicle_source_square_detail_page.tsx'),
+  'VehicleSourceSquareDetailPage',
+);
+const CarSourceDetailPage = page(() => import('@/pages/car_source_detail_page.tsx'), 'CarSourceDetailPage');
+const VehicleSourceSquareFavoritePage = page(
+  () => import('@/pages/vehicle_source_square_favorite_page.tsx'),
+  'VehicleSourceSquareFavoritePage',
+);
+const VehicleSourceSquareSearchPage = page(
+  () => import('@/pages/vehicle_source_square_search_page.tsx'),
+  'VehicleSourceSquareSearchPage',
+);
+const RouteErrorPage = page(() => import('@/common/placeholder_page/route_error_page.tsx'), 'RouteErrorPage');
+
+/** The container's home: an empty view, drawn in the first frame (no chunk to wait for). */
+function EmptyPage(): ReactNode {
+  return null;
+}
+
+/** JSON, with absent values written as null so that every key shows. */
+function argText(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) => (v === undefined ? null : v)) ?? 'null';
+}
+
+function printArgs(settings: PageSettings): void {
+  console.log(`路由参数 ${argText(settings.arguments)}`);
+}
+
+/**
+ * Reads the arguments with `read`, which gives the page's view; a required argument that is
+ * missing or of the wrong kind gives the error page instead, and goes to the error hook.
+ */
+function build(settings: PageSettings, read: (args: ArgReader) => () => ReactNode): PageRoute {
+  const args = new ArgReader(settings.arguments);
+  try {
+    const render = read(args);
+    args.check(settings.name);
+    return { settings, render };
+  } catch (error) {
+    if (!(error instanceof RouteArgumentError)) throw error;
+    reportBuildError(error);
+    const problems = error.problems;
+    return { settings, render: () => <RouteErrorPage route={settings.name} problems={problems} /> };
+  }
+}
+
+function inspectProcessRoute(settings: PageSettings): PageRoute {
+  return build(settings, (args) => {
+    const jump = args.optionalMap('jumpParameter');
+    const copied = {
+      dtId: jump.any('dtId'),
+      workOrderId: jump.any('workOrderId'),
+      reInspectorId: jump.any('reInspectorId'),
+      completeState: jump.any('completeState'),
+    };
+    printArgs(settings);
+    console.log(`路由参数-jumpParameter ${argText(copied)}`);
+    // the user record follows the host's latest login
+    void refreshUserInfo();
+    const dtId = parseIntOr(jump.optionalText('dtId', ''), -1);
+    const workOrderId = jump.optionalText('workOrderId', '');
+    const reInspectorId = parseIntOr(jump.optionalText('reInspectorId', ''), -1);
+    const isModify = textForm(copied.completeState) !== '';
+    return () => (
+      <InspectProcessPage
+        dtId={dtId}
+        workOrderId={workOrderId}
+        reInspectorId={reInspectorId}
+        isModify={isModify}
+        inspectType={InspectType.inspect_default}
+      />
+    );
+  });
+}
+
+export class Routes {
+  /** A new table of every route, in the host's order. */
+  static configRoutes(): Map<RouteName, RouteBuilder> {
+    const table = new Map<RouteName, RouteBuilder>();
+    table.set('/', (s) => build(s, () => () => <EmptyPage />));
+    table.set('reserve_price_flutterpage', (s) =>
+      build(s, (args) => {
+        printArgs(s);
+        return () => <ReservePrice params={args.map} />;
+      }),
+    );
+    table.set('inspectProcessPage', (s) => inspectProcessRoute(s));
+    table.set('settingsPage', (s) =>
+      build(s, () => {
+        printArgs(s);
+        return () => <SettingsPage />;
+      }),
+    );
+    table.set('login_page', (s) =>
+      build(s, () => {
+        printArgs(s);
+        return () => <LoginPage />;
+      }),
+    );
+    table.set('picpreview_flutterpage', (s) =>
+      build(s, (args) => {
+        printArgs(s);
+        args.optionalText('title');
+        args.requiredText('photoList');
+        return () => <PicPreview params={args.map} />;
+      }),
+    );
+    table.set('look_car_flutterpage', (s) =>
+      build(s, (args) => {
+        args.requiredText('customerId');
+        args.requiredText('saleId');
+        return () => <LookCarPage params={args.map} />;
+      }),
+    );
+    table.set('buy_car_flutterpage', (s) =>
+      build(s, (args) => {
+        args.requiredText('customerId');
+        args.requiredText('saleId');
+        return () => <BuyCarPage params={args.map} />;
+      }),
+    );
+    table.set('customer_detail_flutterpage', (s) =>
+      build(s, (args) => {
+        printArgs(s);
+        const jump = args.requiredMap('jumpParameter');
+        jump.requiredText('customerId');
+        jump.requiredText('saleId');
+        jump.requiredText('newOrderUrl');
+        jump.optionalText('initialTabCode');
+        return () => <CustomerDetailPage params={jump.map} />;
+      }),
+    );
+    table.set('appraiser_customer_detail_flutterpage', (s) =>
+      build(s, (args) => {
+        printArgs(s);
+        const jump = args.requiredMap('jumpParameter');
+        const uid = jump.optionalText('uid', '');
+        const newOrderUrl = jump.optionalText('newOrderUrl', '');
+        return () => <AppraiserCustomerDetailPage uid={uid} newOrderUrl={newOrderUrl} />;
+      }),
+    );
+    table.set('call_number_dialog_content', (s) =>
+      build(s, (args) => {
+        printArgs(s);
+        return () => <CallNumberDialogContent params={args.map} />;
+      }),
+    );
+    table.set('call_result_dialog_content', (s) =>
+      build(s, (args) => {
+        printArgs(s);
+        return () => <CallResultDialogContent params={args.map} />;
+      }),
+    );
+    table.set('customer_track_flutterpage', (s) =>
+      build(s, (args) => {
+        printArgs(s);
+        const jump = args.optionalMap('jumpParameter');
+        jump.optionalText('uid');
+        jump.optionalText('initialTabCode');
+        return () => <CustomerTrackPage params={jump.map} />;
+      }),
+    );
+    table.set('vehicle_source_square_list_page', (s) =>
+      build(s, () => () => <VehicleSourceSquareListPage />),
+    );
+    table.set('vehicle_source_square_detail_page', (s) =>
+      build(s, (args) => {
+        const jump = args.requiredMap('jumpParameter');
+        const vehicleInfoId = jump.requiredText('vehicleInfoId');
+        const localname = jump.requiredText('localname');
+        return () => <VehicleSourceSquareDetailPage vehicleInfoId={vehicleInfoId} localname={localname} />;
+      }),
+    );
+    table.set('stock_detail_page', (s) =>
+      build(s, (args) => {
+        const jump = args.requiredMap('jumpParameter');
+        return () => <CarSourceDetailPage params={jump.map} />;
+      }),
+    );
+    table.set('vehicle_source_square_favorite_page', (s) =>
+      build(s, (args) => {
+        const localname = args.requiredMap('jumpParameter').requiredText('localname');
+        return () => <VehicleSourceSquareFavoritePage localname={localname} />;
+      }),
+    );
+    table.set('vehicle_source_square_search_page', (s) =>
+      build(s, (args) => {
+        const jump = args.requiredMap('jumpParameter');
+        const cityId = jump.requiredText('cityId');
+        const localname = jump.requiredText('localname');
+        const dovType = jump.optionalText('dovType', '');
+        return () => (
+          <VehicleSourceSquareSearchPage cityId={cityId} localname={localname} dovType={dovType} />
+        );
+      }),
+    );
+    return table;
+  }
+
+  /**
+   * Opens a module page through the host's page container; the page finds `params` under
+   * `jumpParameter`. Resolves with what the container answered (callers do not need it).
+   */
+  static async navigation(path: string, params: Record<string, unknown>): Promise<PageResult | null> {
+    const query = encodeURIComponent(
+      JSON.stringify({ path, isDestoryBeforePage: '0', jumpParameter: params }),
+    );
+    return JumpUtils.loadCommonPage(`${FLUTTER_PAGE}${QUERY_MARK}${query}`);
+  }
+}

@@ -1,0 +1,142 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteNotFoundException, ZolvanRouterBridge } from 'zolvan_router_bridge';
+import { resetAppNetwork } from '@/app_handler_net.ts';
+import { getNavigatorContext } from '@/app_navigator_state.ts';
+import { UserInfoBean } from '@/bean/user_info_bean.ts';
+import { NetHosts } from '@/config/config_net.ts';
+import { publishSettingsSnapshot } from '@/config/config_settings.ts';
+import { PlatformStore } from '@/data/data_platform_store.ts';
+import { UserStore } from '@/data/data_user_store.ts';
+import { server } from '@/mocks/node_server.ts';
+import { installNetHost } from '@/net/testing/fake_net_host.ts';
+import { fakeHost } from '@/test/fake_host.ts';
+import { PlatformUtil } from '@/utils/platform_util.ts';
+import { LoginUtil } from './login_util.ts';
+
+let prefs: Record<string, unknown> = {};
+let systemConfigAsked = 0;
+
+function storedWrites(): unknown[] {
+  return fakeHost
+    .callsOn('zolvan_shared_pref')
+    .filter((c) => c.method === 'setString')
+    .map((c) => c.args);
+}
+
+beforeEach(() => {
+  resetAppNetwork();
+  UserStore.user = null;
+  PlatformStore.isHybridProject = false;
+  PlatformUtil.reset();
+  PlatformUtil.manifestVariant = 'standalone';
+  publishSettingsSnapshot(null);
+  prefs = {};
+  installNetHost({ prefs });
+  fakeHost.install('zolvan_router_bridge', () => null);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  systemConfigAsked = 0;
+  server.use(
+    http.get(`${NetHosts.gatewayRelease}/inspector_workbench_app/v1/common/get_sys_config/:id`, () => {
+      systemConfigAsked++;
+      return HttpResponse.json({ status: 0, data: {} });
+    }),
+  );
+});
+
+describe('LoginUtil.isLogin', () => {
+  it.each([
+    { name: 'no user', user: null, login: false },
+    { name: 'a user without a token', user: {}, login: false },
+    { name: 'an empty token', user: { token: '' }, login: false },
+    { name: 'a token', user: { token: 't' }, login: true },
+  ])('$name: $login', ({ user, login }) => {
+    UserStore.user = user ? UserInfoBean.fromJson(user) : null;
+    expect(LoginUtil.isLogin()).toBe(login);
+  });
+});
+
+describe('LoginUtil.login', () => {
+  it('stores the record without its password, reloads the stores, binds the log and opens home in place', async () => {
+    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    const json = JSON.stringify({ user_id: 9, token: 'tok', password: 'plain-pw', city: 'hz' });
+    await LoginUtil.login(null, json);
+
+    expect(storedWrites()).toEqual([
+      {
+        key: 'prefKeyUserInfo',
+        value: JSON.stringify({ user_id: 9, token: 'tok', password: null, city: 'hz' }),
+      },
+    ]);
+    expect(UserStore.user?.userId).toBe(9);
+    expect(LoginUtil.isLogin()).toBe(true);
+    expect(PlatformStore.jwtHeader['gateway-login-token']).toBe('tok');
+    expect(fakeHost.callsOn('zolvan_qlog').find((c) => c.method === 'bindUserInfo')?.args).toEqual({
+      info: '9',
+    });
+    expect(navigate).toHaveBeenCalledWith(null, '/home', { replace: true });
+    // the lazy data start: a signed-in stand-alone user asks for the system configuration
+    await vi.waitFor(() => expect(systemConfigAsked).toBe(1));
+  });
+
+  it('stores a record with an empty token; the user is then not logged in', async () => {
+    vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    await LoginUtil.login(null, JSON.stringify({ user_id: 3, token: '' }));
+    expect(UserStore.user?.userId).toBe(3);
+    expect(LoginUtil.isLogin()).toBe(false);
+  });
+
+  it('passes a failed navigation on, with the record already stored', async () => {
+    vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockRejectedValue(new RouteNotFoundException('/home'));
+    await expect(LoginUtil.login(null, '{"user_id":5,"token":"t"}')).rejects.toBeInstanceOf(
+      RouteNotFoundException,
+    );
+    expect(UserStore.user?.userId).toBe(5);
+    await vi.waitFor(() => expect(systemConfigAsked).toBe(1));
+  });
+});
+
+describe('LoginUtil.clearData and loginOut', () => {
+  function signedIn(): void {
+    UserStore.user = UserInfoBean.fromJson({ user_id: 1, token: 't' });
+    PlatformStore.jwtHeader = { authorization: 'Bearer x' };
+  }
+
+  it('clearData empties the stored record, the user, the lazy data and the signed header', async () => {
+    signedIn();
+    await LoginUtil.clearData();
+    expect(storedWrites()).toEqual([{ key: 'prefKeyUserInfo', value: '' }]);
+    expect(UserStore.user).toBeNull();
+    expect(PlatformStore.jwtHeader).toEqual({});
+  });
+
+  it('in the host only tells the host, and keeps the login state', async () => {
+    signedIn();
+    PlatformStore.isHybridProject = true;
+    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo');
+    await LoginUtil.loginOut();
+    expect(fakeHost.callsOn('zolvan_router_bridge').map((c) => [c.method, c.args])).toEqual([
+      ['on401Error', {}],
+    ]);
+    expect(UserStore.user).not.toBeNull();
+    expect(storedWrites()).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('stand-alone clears the state and makes the login page the only page', async () => {
+    signedIn();
+    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    await LoginUtil.loginOut();
+    expect(UserStore.user).toBeNull();
+    const [context, path, options] = navigate.mock.calls[0];
+    expect(context).toBe(getNavigatorContext());
+    expect(path).toBe('/pathLogin');
+    expect(['/home', '/x', ''].map((p) => options?.pushAndRemoveUntil?.(p))).toEqual([false, false, false]);
+  });
+
+  it('stand-alone passes a failed navigation on after clearing', async () => {
+    signedIn();
+    await expect(LoginUtil.loginOut()).rejects.toBeInstanceOf(RouteNotFoundException);
+    expect(UserStore.user).toBeNull();
+  });
+});

@@ -1,0 +1,69 @@
+import { ZolvanQlog } from 'zolvan_qlog';
+import { ZolvanRouterBridge } from 'zolvan_router_bridge';
+import { ZolvanSharedPref } from 'zolvan_shared_pref';
+import { refreshInfo } from '@/app_handler_info.ts';
+import { getNavigatorContext } from '@/app_navigator_state.ts';
+import { PrefKeys } from '@/constants/pref_keys.ts';
+import { LazyData } from '@/data/data_lazy.ts';
+import { PlatformStore } from '@/data/data_platform_store.ts';
+import { UserStore } from '@/data/data_user_store.ts';
+import { AppMethod } from '@/native/native_method_channel.ts';
+import type { RootNavigator } from '@/platform/navigator/index.ts';
+import { Log } from '@/utils/log_util.ts';
+
+export const HOME_PATH = '/home';
+export const LOGIN_PATH = '/pathLogin';
+
+/**
+ * The user record as it is stored: the password is never kept, whatever the login server sent.
+ * A text that is not a JSON object is stored as it came (the reader will refuse it).
+ */
+function withoutPassword(userJson: string): string {
+  try {
+    const json: unknown = JSON.parse(userJson);
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) return userJson;
+    if (!Object.hasOwn(json, 'password')) return userJson;
+    return JSON.stringify({ ...(json as Record<string, unknown>), password: null });
+  } catch {
+    return userJson;
+  }
+}
+
+/** The stored login state: signing in, clearing and logging out. */
+export class LoginUtil {
+  static isLogin(): boolean {
+    const token = UserStore.user?.token;
+    return typeof token === 'string' && token !== '';
+  }
+
+  /** Stores the signed-in user, refreshes the stores, then opens the home page in place of the login page. */
+  static async login(context: RootNavigator | null, userJson: string): Promise<void> {
+    await ZolvanSharedPref.setString(PrefKeys.prefKeyUserInfo.key, withoutPassword(userJson));
+    await refreshInfo();
+    await ZolvanQlog.bindUserInfo(UserStore.getUserIdStr());
+    void LazyData.initLazyData().catch((e: unknown) => Log.e('initLazyData失败', e));
+    await ZolvanRouterBridge.navigateTo(context, HOME_PATH, { replace: true });
+  }
+
+  static async clearData(): Promise<void> {
+    await ZolvanSharedPref.setString(PrefKeys.prefKeyUserInfo.key, '');
+    UserStore.user = null;
+    LazyData.clearLazyData();
+    PlatformStore.jwtHeader = {};
+  }
+
+  /**
+   * In the host, the host handles the expired login. Stand-alone, the login state is cleared and the
+   * login page becomes the only page; a failed navigation is passed on (the state is cleared by then).
+   */
+  static async loginOut(options: { context?: RootNavigator | null } = {}): Promise<void> {
+    if (PlatformStore.isHybridProject === true) {
+      await AppMethod.on401Error();
+      return;
+    }
+    await LoginUtil.clearData();
+    await ZolvanRouterBridge.navigateTo(options.context ?? getNavigatorContext(), LOGIN_PATH, {
+      pushAndRemoveUntil: () => false,
+    });
+  }
+}
