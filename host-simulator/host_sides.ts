@@ -194,6 +194,8 @@ export interface HostHooks {
   onPushPage(name: string, args: Map): Promise<ChannelValue>;
   onPageClosed(uniqueId: string, name: string, result: ChannelValue): void;
   onContainerReady(routes: string[]): void;
+  /** The module asks the host to close the screen that shows it (nothing left to pop). */
+  onCloseScreen(): void;
 }
 
 /** Answers one call the module makes; throws `HostError` for a failure. */
@@ -237,6 +239,10 @@ export function createHostSides(prefs: HostPrefs, hooks: HostHooks) {
         }
         throw missing(channel, method);
       }
+      case 'vek_platform':
+        if (method !== 'SystemNavigator.pop') throw missing(channel, method);
+        hooks.onCloseScreen();
+        return null;
       default:
         throw missing(channel, method);
     }

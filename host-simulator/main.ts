@@ -141,6 +141,9 @@ const answer = createHostSides(prefs, {
       waiter(result);
     }
   },
+  onCloseScreen() {
+    append(resultsList, '模块请求关闭当前界面（SystemNavigator.pop）');
+  },
   onContainerReady(routes) {
     if (routes.length > 0) moduleRoutes = routes;
     statusEl.textContent = '模块已就绪';

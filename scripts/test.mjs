@@ -27,6 +27,7 @@ function addCounts(file) {
 
 const npx = 'npx';
 run('type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+run('type check (host simulator)', npx, ['tsc', '-p', 'host-simulator/tsconfig.json', '--noEmit']);
 run('lint', npx, ['eslint', '.', '--max-warnings=0']);
 const unitJson = join(out, 'unit.json');
 run('unit tests', npx, [

@@ -124,6 +124,11 @@ export function runApp(container: HTMLElement | null = document.getElementById('
       </StrictMode>,
     );
   }
-  if (inHost) pageContainer.notifyReady(ROUTE_NAMES);
-  else launchFromLocation(window.location.hash);
+  if (inHost) {
+    pageContainer.notifyReady(ROUTE_NAMES);
+    return;
+  }
+  launchFromLocation(window.location.hash);
+  // a page typed into the address bar of a running module opens too
+  window.addEventListener('hashchange', () => launchFromLocation(window.location.hash));
 }
