@@ -4,15 +4,14 @@
  * on the root navigator. A bare HTML page served beside it is timed in the same run. Prints the
  * medians and the initial JavaScript (gzip bytes) of both; the budget is 200 KiB.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
+import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
 
 const LOADS = Number(process.env.VEK_BENCH_LOADS ?? 15);
 const BUDGET_BYTES = 200 * 1024;
@@ -34,31 +33,6 @@ const FIRST_PAGE_PROBE = `(() => {
   const observer = new MutationObserver(seen);
   observer.observe(document, { childList: true, subtree: true });
 })();`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url: string): Promise<void> {
-  const end = Date.now() + 30_000;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no server at ${url}`);
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -125,38 +99,15 @@ function kib(bytes: number): string {
 
 it('start-up: cold loads of the built module beside a bare page', async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'vek-bench-start-'));
-  let server: ChildProcess | null = null;
+  let served: ServedBuild | null = null;
   let browser: Browser | null = null;
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      // NODE_ENV is "test" under Vitest; the build must be the production one
-      env: { ...process.env, NODE_ENV: 'production' },
-    });
-    if (build.status !== 0) throw new Error('vite build failed');
+    viteBuild(outDir);
     writeFileSync(join(outDir, 'bare.html'), BARE_PAGE);
     const initialGzip = gzipBytes(outDir, initialScripts(readFileSync(join(outDir, 'index.html'), 'utf8')));
 
-    const port = await freePort();
-    // a process group of its own, so the whole preview server stops with it
-    server = spawn(
-      'npx',
-      [
-        'vite',
-        'preview',
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(port),
-        '--strictPort',
-        '--bypass-lock',
-        '--outDir',
-        outDir,
-      ],
-      { stdio: 'ignore', detached: true },
-    );
-    const base = `http://127.0.0.1:${port}/`;
-    await waitForServer(base);
+    served = await serveBuild(outDir);
+    const base = served.url;
 
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
     const runs: [string, string, Record<string, unknown>][] = [
@@ -198,13 +149,7 @@ it('start-up: cold loads of the built module beside a bare page', async () => {
     expect(initialGzip).toBeLessThanOrEqual(BUDGET_BYTES);
   } finally {
     await browser?.close();
-    if (server?.pid) {
-      try {
-        process.kill(-server.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
+    served?.stop();
     rmSync(outDir, { recursive: true, force: true });
   }
 });

@@ -1,5 +1,6 @@
 import { orientationTransform, orientedSize, swapsSides, type CropBox } from './crop_math.ts';
 import { readJpegInfo } from './jpeg_info.ts';
+import { context2d, encodeJpeg, makeCanvas, releaseCanvas } from '@/platform/canvas.ts';
 
 /** A decoded picture, upright (its EXIF orientation applied). */
 export interface DecodedImage {
@@ -20,40 +21,6 @@ export interface ImageCodec {
     height: number,
     quality: number,
   ): Promise<Blob>;
-}
-
-type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
-type AnyContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
-
-function makeCanvas(width: number, height: number): AnyCanvas {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-}
-
-function context2d(canvas: AnyCanvas): AnyContext {
-  const ctx = canvas.getContext('2d') as AnyContext | null;
-  if (!ctx) throw new Error('no 2d canvas context');
-  return ctx;
-}
-
-function encodeJpeg(canvas: AnyCanvas, quality: number): Promise<Blob> {
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
-  return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))),
-      'image/jpeg',
-      quality,
-    );
-  });
-}
-
-function releaseCanvas(canvas: AnyCanvas): void {
-  // frees the backing store now instead of at the next collection
-  canvas.width = 0;
-  canvas.height = 0;
 }
 
 async function decodeElement(blob: Blob): Promise<DecodedImage> {

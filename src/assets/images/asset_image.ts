@@ -5,24 +5,29 @@ const files: Record<string, string> = import.meta.glob('./*.{png,jpg,jpeg,svg,we
   import: 'default',
 });
 
-const byBaseName = new Map<string, string>();
-for (const [file, url] of Object.entries(files)) {
-  const name = file.slice(file.lastIndexOf('/') + 1);
-  byBaseName.set(name.slice(0, name.lastIndexOf('.')), url);
+/**
+ * A lookup of pictures named like "assets/images/bg_load_fail.jpg" among a folder's files. Pictures
+ * are matched by their base name, because ours are drawn as SVG or PNG where the original names say
+ * otherwise.
+ */
+export function pictureLookup(folderFiles: Record<string, string>): (path: string) => string | undefined {
+  const byBaseName = new Map<string, string>();
+  for (const [file, url] of Object.entries(folderFiles)) {
+    const name = file.slice(file.lastIndexOf('/') + 1);
+    byBaseName.set(name.slice(0, name.lastIndexOf('.')), url);
+  }
+  return (path) => {
+    const prefix = 'assets/images/';
+    if (!path.startsWith(prefix)) return undefined;
+    const name = path.slice(prefix.length);
+    if (name.includes('/')) return undefined;
+    const dot = name.lastIndexOf('.');
+    return byBaseName.get(dot > 0 ? name.slice(0, dot) : name);
+  };
 }
 
-/**
- * The URL of a packaged picture named like "assets/images/bg_load_fail.jpg". Pictures are looked up
- * by their base name, because ours are drawn as SVG or PNG where the original names say otherwise.
- */
-export function assetImageUrl(path: string): string | undefined {
-  const prefix = 'assets/images/';
-  if (!path.startsWith(prefix)) return undefined;
-  const name = path.slice(prefix.length);
-  if (name.includes('/')) return undefined;
-  const dot = name.lastIndexOf('.');
-  return byBaseName.get(dot > 0 ? name.slice(0, dot) : name);
-}
+/** The URL of one of the app's common pictures ("assets/images/<name>.<ext>"). */
+export const assetImageUrl = pictureLookup(files);
 
 export const BG_LOAD_FAIL = 'assets/images/bg_load_fail.jpg';
 export const DEFAULT_CAR_IMG = 'assets/images/compat_default_car_img.png';

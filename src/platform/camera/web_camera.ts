@@ -1,4 +1,5 @@
 import { fileStore, FILE_STORE_ROOT, joinPath } from '../file_store/index.ts';
+import { context2d, encodeJpeg, makeCanvas, releaseCanvas } from '../canvas.ts';
 import {
   CameraErrorCode,
   CameraException,
@@ -79,28 +80,6 @@ function mediaDevices(): MediaDevices {
   return devices;
 }
 
-type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
-
-function makeCanvas(width: number, height: number): AnyCanvas {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-}
-
-async function encodeJpeg(canvas: AnyCanvas): Promise<Blob> {
-  if ('convertToBlob' in canvas)
-    return canvas.convertToBlob({ type: 'image/jpeg', quality: CAPTURE_JPEG_QUALITY });
-  return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (b) => (b ? resolve(b) : reject(new Error('JPEG encoding failed'))),
-      'image/jpeg',
-      CAPTURE_JPEG_QUALITY,
-    );
-  });
-}
-
 /**
  * Draws a frame as a landscape JPEG: a portrait frame (a phone held sideways while the screen
  * stays portrait) is turned a quarter counter-clockwise, as the user sees it.
@@ -114,15 +93,12 @@ async function frameToJpeg(
   const turn = landscape && height > width;
   const canvas = makeCanvas(turn ? height : width, turn ? width : height);
   try {
-    const ctx = canvas.getContext('2d') as
-      CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-    if (!ctx) throw new Error('no 2d canvas context');
+    const ctx = context2d(canvas);
     if (turn) ctx.setTransform(0, -1, 1, 0, 0, width);
     ctx.drawImage(source, 0, 0, width, height);
-    return await encodeJpeg(canvas);
+    return await encodeJpeg(canvas, CAPTURE_JPEG_QUALITY);
   } finally {
-    canvas.width = 0;
-    canvas.height = 0;
+    releaseCanvas(canvas);
   }
 }
 
