@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}'],
     restoreMocks: true,
+    // the suite runs many files at once; a smaller machine needs the headroom
+    testTimeout: 15_000,
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 }));

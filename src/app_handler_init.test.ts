@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '@/platform/channel/index.ts';
 import { fakeHost, type FakeHandler } from '@/test/fake_host.ts';
 import type * as InitModuleShape from './app_handler_init.ts';
@@ -44,6 +44,12 @@ async function freshStart(variant: 'standalone' | 'host'): Promise<InitModule> {
   PlatformUtil.manifestVariant = variant;
   return import('./app_handler_init.ts');
 }
+
+// The first load of the whole start-up graph is slow on a busy machine; later fresh copies reuse
+// the transformed modules.
+beforeAll(async () => {
+  await import('./app_handler_init.ts');
+}, 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

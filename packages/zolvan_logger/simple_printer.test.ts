@@ -74,4 +74,50 @@ describe('SimplePrinter', () => {
       '\x1B[38;5;196m[E]\x1B[0m  [CONTENT]：x',
     ]);
   });
+
+  it.each([
+    ['a Map deep inside a map', { a: [{ b: new Map([['k', [1]]]) }] }, '{"a":[{"b":{"k":[1]}}]}'],
+    ['a value whose toJSON gives a Map', { a: { toJSON: () => new Map([['k', 1]]) } }, '{"a":{"k":1}}'],
+    ['a Date', { at: new Date(Date.UTC(2024, 2, 5)) }, '{"at":"2024-03-05T00:00:00.000Z"}'],
+    ['a list nested deeper than checked', nest(80), JSON.stringify(nest(80))],
+    ['a map with no prototype', Object.assign(Object.create(null) as object, { a: 1 }), '{"a":1}'],
+  ])('writes %s as JSON does with Maps written as maps', (_name, message, text) => {
+    expect(timed().log(new LogEvent(Level.debug, message))).toEqual([`[D] ${TIME} [CONTENT]：${text}`]);
+  });
+
+  it('raises for a record that holds itself', () => {
+    const record: Record<string, unknown> = { a: 1 };
+    record.self = { back: record };
+    expect(() => timed().log(new LogEvent(Level.debug, record))).toThrow(TypeError);
+  });
+
+  it.each([
+    ['later in the same second', 2, 320, '2024-03-05T09:07:02.320'],
+    ['in the next second', 3, 5, '2024-03-05T09:07:03.005'],
+  ])('writes the time of each record (%s)', (_name, second, ms, text) => {
+    const printer = timed();
+    printer.log(new LogEvent(Level.debug, 'first'));
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 7, second, ms));
+    expect(printer.log(new LogEvent(Level.debug, 'x'))).toEqual([`[D] [TIME]: ${text} [CONTENT]：x`]);
+  });
+
+  it('writes the local time of a new zone within the same second', () => {
+    const saved = process.env.TZ;
+    try {
+      process.env.TZ = 'UTC';
+      vi.setSystemTime(Date.UTC(2024, 2, 5, 9, 7, 2, 45));
+      expect(timed().log(new LogEvent(Level.debug, 'x'))[0]).toContain('[TIME]: 2024-03-05T09:07:02.045 ');
+      process.env.TZ = 'Asia/Shanghai';
+      expect(timed().log(new LogEvent(Level.debug, 'x'))[0]).toContain('[TIME]: 2024-03-05T17:07:02.045 ');
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  });
 });
+
+function nest(depth: number): unknown {
+  let value: unknown = 'leaf';
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}

@@ -2,7 +2,7 @@ import { Level } from './level.ts';
 import type { LogEvent } from './log_event.ts';
 import { LogPrinter } from './log_printer.ts';
 import { PrettyPrinter } from './pretty_printer.ts';
-import { isMapOrList, mapReplacer, textOf } from './text_form.ts';
+import { isMapOrList, mapReplacer, needsMapReplacer, textOf } from './text_form.ts';
 
 export interface SimplePrinterOptions {
   printTime?: boolean;
@@ -16,11 +16,22 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+// Records come many a second: keep the text of the last whole second (for the zone offset it was made in).
+let lastSecond = NaN;
+let lastOffset = NaN;
+let lastSecondText = '';
+
 /** Local time as ISO 8601 without a zone, e.g. 2024-03-05T09:07:02.045. */
 function localIsoTime(now: Date): string {
-  const date = `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1, 2)}-${pad(now.getDate(), 2)}`;
-  const time = `${pad(now.getHours(), 2)}:${pad(now.getMinutes(), 2)}:${pad(now.getSeconds(), 2)}`;
-  return `${date}T${time}.${pad(now.getMilliseconds(), 3)}`;
+  const second = Math.floor(now.getTime() / 1000);
+  const offset = now.getTimezoneOffset();
+  if (second !== lastSecond || offset !== lastOffset) {
+    const date = `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1, 2)}-${pad(now.getDate(), 2)}`;
+    lastSecondText = `${date}T${pad(now.getHours(), 2)}:${pad(now.getMinutes(), 2)}:${pad(now.getSeconds(), 2)}`;
+    lastSecond = second;
+    lastOffset = offset;
+  }
+  return `${lastSecondText}.${pad(now.getMilliseconds(), 3)}`;
 }
 
 /** One plain line per message line, for logs that are read as text. */
@@ -52,7 +63,9 @@ export class SimplePrinter extends LogPrinter {
     const head = `${prefix} ${timeText} [CONTENT]`;
     const part = SimplePrinter.partLength;
     const out: string[] = [];
-    for (const line of this.stringifyMessage(event.message).split('\n')) {
+    const text = this.stringifyMessage(event.message);
+    // compact JSON never holds a raw line break: most records are one line
+    for (const line of text.includes('\n') ? text.split('\n') : [text]) {
       if (line.length <= part) {
         out.push(`${head}：${line}${errorText}`);
         continue;
@@ -67,8 +80,9 @@ export class SimplePrinter extends LogPrinter {
 
   /** A map or a list as compact JSON (raising when JSON cannot hold it); anything else by its text form. */
   private stringifyMessage(message: unknown): string {
-    if (isMapOrList(message)) return JSON.stringify(message, mapReplacer) ?? textOf(message);
-    return textOf(message);
+    if (!isMapOrList(message)) return textOf(message);
+    const json = needsMapReplacer(message) ? JSON.stringify(message, mapReplacer) : JSON.stringify(message);
+    return json ?? textOf(message);
   }
 
   private label(level: Level): string {

@@ -33,6 +33,25 @@ export function mapReplacer(_key: string, value: unknown): unknown {
   return value instanceof Map ? mapToObject(value) : value;
 }
 
+/**
+ * True when `JSON.stringify(value, mapReplacer)` may differ from plain `JSON.stringify(value)`: the tree
+ * holds a `Map`, or an object whose `toJSON` could return one. Log records are nearly always plain maps
+ * and lists, and JSON.stringify runs several times faster without a replacer. A tree too deep to check
+ * (a cycle, say) answers true, so the replacer path raises for it as before.
+ */
+export function needsMapReplacer(value: unknown, depth = 0): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (depth > 64 || value instanceof Map) return true;
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return true;
+  if (Array.isArray(value)) {
+    for (const item of value as unknown[]) if (needsMapReplacer(item, depth + 1)) return true;
+    return false;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) if (needsMapReplacer(record[key], depth + 1)) return true;
+  return false;
+}
+
 /** Like `mapReplacer`, and a value that JSON cannot hold is written by its text form. */
 export function lenientReplacer(key: string, value: unknown): unknown {
   const mapped = mapReplacer(key, value);

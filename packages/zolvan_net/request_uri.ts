@@ -12,11 +12,10 @@ export function joinUrl(baseUrl: string, path: string): string {
 }
 
 function encodeParam(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/%3A/gi, ':')
-    .replace(/%24/g, '$')
-    .replace(/%2C/gi, ',')
-    .replace(/%20/g, '+');
+  const encoded = encodeURIComponent(value);
+  // most keys and values need no escape at all: skip the four rewrites then
+  if (!encoded.includes('%')) return encoded;
+  return encoded.replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
 }
 
 interface UriParts {
@@ -46,4 +45,45 @@ export function requestUri(options: UriParts): string {
   const hash = uri.indexOf('#');
   if (hash !== -1) uri = uri.slice(0, hash);
   return `${uri}${uri.includes('?') ? '&' : '?'}${parts.join('&')}`;
+}
+
+function isFlatPlainMap(params: unknown): params is Record<string, unknown> {
+  if (params === null || typeof params !== 'object' || Array.isArray(params)) return false;
+  const proto: unknown = Object.getPrototypeOf(params);
+  if (proto !== Object.prototype && proto !== null) return false;
+  for (const key of Object.keys(params)) {
+    const value = (params as Record<string, unknown>)[key];
+    const kind = typeof value;
+    if (
+      value !== null &&
+      value !== undefined &&
+      kind !== 'string' &&
+      kind !== 'number' &&
+      kind !== 'boolean'
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** The query text of a flat map of plain values, written as the client's own builder writes it. */
+function flatQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const key of Object.keys(params)) {
+    const value = params[key];
+    if (value === null || value === undefined) continue;
+    parts.push(`${encodeParam(key.trim())}=${encodeParam(String(value))}`);
+  }
+  return parts.join('&');
+}
+
+/**
+ * A parameter writer for these parameters when they are a flat map of texts, numbers and booleans (the
+ * default parameters and nearly every query): the client's general builder walks any shape through a
+ * form-data visitor, which costs more than the rest of the query handling; this writes the same text
+ * directly. Null for any other shape, which stays with the client's own builder.
+ */
+export function flatParamsSerializer(params: unknown): ((params: Record<string, unknown>) => string) | null {
+  return isFlatPlainMap(params) ? flatQuery : null;
 }

@@ -1,3 +1,4 @@
+import { AxiosHeaders } from 'axios';
 import { http, HttpResponse, delay, passthrough } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '@/mocks/node_server.ts';
@@ -30,6 +31,13 @@ async function record(request: Request): Promise<void> {
 
 function envelope(data: unknown, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { ts: 123, status: 0, version: 7, err_msg: '', error_msg: '', data, ...extra };
+}
+
+/** The signed header's entries as sent (they follow the default headers). */
+function signedEntries(sent: Record<string, unknown>): Record<string, string> {
+  const names = ['gateway-user-agent', 'User-Agent', 'gateway-login-token', 'authorization'];
+  const headers = AxiosHeaders.from(sent as Record<string, string>);
+  return Object.fromEntries(names.map((n) => [n, String(headers.get(n))]));
 }
 
 function makeDio(overrides: Partial<NetConfigInit> = {}): { dio: VEKDio; hook: ReturnType<typeof vi.fn> } {
@@ -254,6 +262,28 @@ describe('fault table: every outcome is an envelope', () => {
     expect(hook).toHaveBeenCalledOnce();
   });
 
+  it('the deadline aborts the request on the wire', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let aborted = false;
+    server.use(
+      http.get(`${BASE}/slow`, async ({ request }) => {
+        request.signal.addEventListener('abort', () => (aborted = true));
+        await delay('infinite');
+        return HttpResponse.json(envelope(1));
+      }),
+    );
+    const { dio } = makeDio();
+    const pending = dio.get('/slow');
+    await vi.advanceTimersByTimeAsync(NET_TIMEOUT_MS);
+    checkReply(await pending, {
+      status: -99,
+      exception: NetErrorType.receiveTimeout,
+      code: null,
+      hook: true,
+    });
+    await vi.waitFor(() => expect(aborted).toBe(true));
+  });
+
   it('a hook that never answers ends in the time-out, and the request is never sent', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.use(
@@ -375,6 +405,36 @@ describe('the request on the wire', () => {
     expect(Object.fromEntries(seen[0].url.searchParams)).toEqual({ app_token: 'DEF-TOKEN', keep: 'k' });
   });
 
+  it('sets default headers of any name as single header sets would, in order', async () => {
+    const hooked: Record<string, unknown> = {
+      ' Spaced ': 'a',
+      'user-agent': 'from defaults',
+      'X-Gone': 'first',
+      'x-gone': null,
+      'Bad Name': 'v',
+      'X-Num': 7,
+      'App-Version': 'v2',
+    };
+    let sent: Record<string, unknown> = {};
+    const probe: VEKInterceptor = {
+      onRequest: (o) => {
+        sent = { ...o.headers.toJSON() };
+      },
+    };
+    server.use(http.get(`${BASE}/h`, () => HttpResponse.json(envelope(1))));
+    const { dio } = makeDio({ getDefHeader: async () => hooked, interceptors: [probe] });
+    await dio.get('/h');
+
+    const expected = new AxiosHeaders({ Accept: 'application/json, text/plain, */*' });
+    for (const [name, value] of Object.entries(hooked)) {
+      if (value === null) expected.delete(name);
+      else expected.set(name, String(value));
+    }
+    for (const [name, value] of Object.entries(signedEntries(sent))) expected.set(name, value);
+    expect(sent).toEqual({ ...expected.toJSON() });
+    expect(Object.keys(sent)).toEqual(Object.keys(expected.toJSON()));
+  });
+
   it('asks the hooks anew for every request', async () => {
     let n = 0;
     server.use(
@@ -452,6 +512,57 @@ describe('the pipeline', () => {
       'A.error',
       'B.error',
     ]);
+  });
+
+  it.each([
+    {
+      name: 'a reply handler that fails hands its failure to the next error handler',
+      a: { onResponse: () => Promise.reject(new Error('A broke')) },
+      path: '/ok',
+      order: ['A.request', 'B.request', 'B.error:A broke'],
+      message: 'A broke',
+    },
+    {
+      name: 'an error handler that fails replaces the error',
+      a: { onError: () => Promise.reject(new Error('A replaced it')) },
+      path: '/bad',
+      order: ['A.request', 'B.request', 'B.error:A replaced it'],
+      message: 'A replaced it',
+    },
+    {
+      name: 'a request handler that fails skips the later ones and sends nothing',
+      a: { onRequest: () => Promise.reject(new Error('A refused')) },
+      path: '/ok',
+      order: ['A.request', 'B.error:Request preparation failed: Error: A refused'],
+      message: 'Request preparation failed: Error: A refused',
+    },
+  ])('$name', async ({ a, path, order: expected, message }) => {
+    const order: string[] = [];
+    const text = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+    const first: VEKInterceptor = {
+      onRequest: () => (order.push('A.request'), a.onRequest?.()),
+      onResponse: () => a.onResponse?.(),
+      onError: () => a.onError?.(),
+    };
+    const second: VEKInterceptor = {
+      onRequest: () => void order.push('B.request'),
+      onResponse: () => void order.push('B.response'),
+      onError: (e) => void order.push(`B.error:${text(e)}`),
+    };
+    server.use(
+      http.get(`${BASE}/ok`, async ({ request }) => (await record(request), HttpResponse.json(envelope(1)))),
+      http.get(
+        `${BASE}/bad`,
+        async ({ request }) => (await record(request), new HttpResponse(null, { status: 500 })),
+      ),
+    );
+    const { dio, hook } = makeDio({ interceptors: [first, second] });
+    const r = await dio.get(path);
+    expect(order).toEqual(expected);
+    expect(r.status).toBe(-99);
+    expect(text(r.error)).toBe(message);
+    expect(hook).toHaveBeenCalledOnce();
+    expect(seen).toHaveLength(path === '/bad' || !a.onRequest ? 1 : 0);
   });
 
   it('keeps one underlying client and appends the pretty logger only when loggable at creation', async () => {

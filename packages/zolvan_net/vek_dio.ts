@@ -13,10 +13,11 @@ import axios, {
 import { BaseResponse } from './base_response.ts';
 import { PrettyDioLogger } from './interceptor/pretty_logger_interceptor.ts';
 import { isJsonObject, jsonKindOf } from './json_decode.ts';
-import { JwtUtil } from './jwt/jwt_util.ts';
+import { signedJwtHeader } from './jwt/jwt_util.ts';
 import type { NetConfig, VEKInterceptor } from './net_config.ts';
 import { failureLines, netPrint } from './net_print.ts';
-import { isAbsoluteUrl } from './request_uri.ts';
+import { RequestAbort } from './request_abort.ts';
+import { flatParamsSerializer, isAbsoluteUrl } from './request_uri.ts';
 
 /** Connect, send and receive time-out of every request. */
 export const NET_TIMEOUT_MS = 15_000;
@@ -42,6 +43,8 @@ export interface PostArgs<T> extends GetArgs<T> {
   options?: VEKRequestOptions;
 }
 
+type ReplyOutcome = { ok: true; response: AxiosResponse } | { ok: false; error: unknown };
+
 interface ClientEntry {
   dio: AxiosInstance;
   /** The last proxy rule installed on this client ("PROXY host:port"). */
@@ -50,12 +53,6 @@ interface ClientEntry {
   activeProxy: string | null;
   takenUp: boolean;
 }
-
-/** Per-request state, found through the request's abort signal (the one object axios keeps by identity). */
-class RequestState {
-  timedOut = false;
-}
-const requestStates = new WeakMap<AbortSignal, RequestState>();
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -68,11 +65,50 @@ function headerValue(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+// A name the client's single-header `set` takes as it is (already trimmed, a plain token); other names
+// it trims or reads as a raw header block. Header names repeat on every request: keep the verdicts.
+const PLAIN_HEADER_NAME = /^[-_a-zA-Z0-9^`|~,!#$%&'*+.]+$/;
+const plainNames = new Map<string, boolean>();
+
+function isPlainHeaderName(name: string): boolean {
+  let plain = plainNames.get(name);
+  if (plain === undefined) {
+    plain = PLAIN_HEADER_NAME.test(name);
+    if (plainNames.size < 256) plainNames.set(name, plain);
+  }
+  return plain;
+}
+
+/**
+ * Sets each entry in order; a null or undefined value removes the header. Runs of plain names go in
+ * one `set` of a map, which the client applies entry by entry just as single sets, at half the cost.
+ */
 function setHeaders(headers: AxiosHeaders, entries: Record<string, unknown>): void {
+  let run: Record<string, string> | null = null;
   for (const [name, value] of Object.entries(entries)) {
-    if (value === null || value === undefined) headers.delete(name);
+    const remove = value === null || value === undefined;
+    if (!remove && isPlainHeaderName(name)) {
+      run ??= Object.create(null) as Record<string, string>;
+      run[name] = headerValue(value);
+      continue;
+    }
+    if (run) headers.set(run);
+    run = null;
+    if (remove) headers.delete(name);
     else headers.set(name, headerValue(value));
   }
+  if (run) headers.set(run);
+}
+
+/**
+ * The request with its abort signal. Keys left undefined are dropped: the client would merge each of
+ * them on every request for nothing (an undefined `params` alone costs a full parameter merge).
+ */
+function withSignal(request: AxiosRequestConfig, signal: RequestAbort): AxiosRequestConfig {
+  const config: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(request)) if (value !== undefined) config[key] = value;
+  config.signal = signal;
+  return config as AxiosRequestConfig;
 }
 
 function isPlainData(data: unknown): boolean {
@@ -217,53 +253,66 @@ export class VEKDio {
     return entry;
   }
 
+  /**
+   * The client's own request step, then each interceptor's request handler, in order; then each reply or
+   * failure through the interceptors. One client interceptor per direction runs the whole list: it saves a
+   * promise chain link (and its async wrapper) per step on every request, and passes failures on exactly as
+   * a chain of client interceptors would.
+   */
   private setDioInterceptors(entry: ClientEntry): void {
     const chain: VEKInterceptor[] = [...(this.config.interceptors ?? [])];
     if (this.config.isLoggable()) chain.push(new PrettyDioLogger());
+    const onRequests = chain.flatMap((i) => (i.onRequest ? [i.onRequest.bind(i)] : []));
+    const onReplies = chain.map((i) => ({ onResponse: i.onResponse?.bind(i), onError: i.onError?.bind(i) }));
 
-    // axios runs request handlers last-registered first: register them backwards so they run in order.
-    for (const interceptor of [...chain].reverse()) {
-      const onRequest = interceptor.onRequest?.bind(interceptor);
-      if (!onRequest) continue;
-      entry.dio.interceptors.request.use(async (options) => {
-        try {
-          await onRequest(options);
-        } catch (e) {
-          throw prepareFailure(e, options);
-        }
-        return options;
-      });
-    }
     entry.dio.interceptors.request.use(async (options) => {
       try {
         await this.prepareRequest(entry, options);
+        for (const onRequest of onRequests) {
+          // a handler that returns nothing needs no extra turn of the event queue
+          const pending = onRequest(options);
+          if (pending) await pending;
+        }
+        // the parameters are final now: no later step changes them
+        if (options.paramsSerializer === undefined) {
+          const serialize = flatParamsSerializer(options.params);
+          if (serialize) options.paramsSerializer = serialize;
+        }
       } catch (e) {
         throw prepareFailure(e, options);
       }
       return options;
     });
 
-    entry.dio.interceptors.response.use(undefined, (error: unknown) => {
-      throw this.normaliseTimeout(error);
-    });
-    for (const interceptor of chain) {
-      const onResponse = interceptor.onResponse?.bind(interceptor);
-      const onError = interceptor.onError?.bind(interceptor);
-      entry.dio.interceptors.response.use(
-        onResponse
-          ? async (response) => {
-              await onResponse(response);
-              return response;
-            }
-          : undefined,
-        onError
-          ? async (error: unknown) => {
-              await onError(error);
-              throw error;
-            }
-          : undefined,
-      );
-    }
+    // A handler that fails hands its failure on to the next one's error handler; an error handler that
+    // fails replaces the error. Handlers that return nothing run straight through (reply handlers mostly
+    // only write a record): only a handler's promise makes the rest wait for it.
+    const passOn = (outcome: ReplyOutcome, from: number): AxiosResponse | Promise<AxiosResponse> => {
+      for (let i = from; i < onReplies.length; i++) {
+        const { onResponse, onError } = onReplies[i];
+        let pending: void | Promise<void>;
+        try {
+          if (outcome.ok) pending = onResponse?.(outcome.response);
+          else pending = onError?.(outcome.error);
+        } catch (e) {
+          outcome = { ok: false, error: e };
+          continue;
+        }
+        if (pending) {
+          const settled = outcome;
+          return Promise.resolve(pending).then(
+            () => passOn(settled, i + 1),
+            (e: unknown) => passOn({ ok: false, error: e }, i + 1),
+          );
+        }
+      }
+      if (!outcome.ok) throw outcome.error;
+      return outcome.response;
+    };
+    entry.dio.interceptors.response.use(
+      (response) => passOn({ ok: true, response }, 0),
+      (error: unknown) => passOn({ ok: false, error: this.normaliseTimeout(error) }, 0),
+    );
   }
 
   /** The client's own request step: signed inputs, default headers, signed header, default parameters. */
@@ -278,7 +327,7 @@ export class VEKDio {
     if (!this.mayCarryCredentials(options.url ?? '')) return;
     const jwtConfig = await this.config.getJwtConfig();
     setHeaders(options.headers, await this.config.getDefHeader());
-    setHeaders(options.headers, await JwtUtil.getJwtHeader(jwtConfig));
+    setHeaders(options.headers, signedJwtHeader(jwtConfig));
     const defParam = await this.config.getDefParam();
     options.params = { ...((options.params as Record<string, unknown> | undefined) ?? {}), ...defParam };
   }
@@ -320,26 +369,24 @@ export class VEKDio {
   private normaliseTimeout(error: unknown): unknown {
     if (!isCancel(error) && !isAxiosError(error)) return error;
     const options = (error as AxiosError).config;
-    const state = options?.signal ? requestStates.get(options.signal as AbortSignal) : undefined;
-    return state?.timedOut ? timeoutFailure(options, (error as AxiosError).request) : error;
+    const timedOut = options?.signal instanceof RequestAbort && options.signal.timedOut;
+    return timedOut ? timeoutFailure(options, (error as AxiosError).request) : error;
   }
 
   private async send<T>(
     request: AxiosRequestConfig,
     onTransform?: (data: unknown) => T,
   ): Promise<BaseResponse<T>> {
-    const controller = new AbortController();
-    const state = new RequestState();
-    requestStates.set(controller.signal, state);
+    const signal = new RequestAbort();
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const sent = this.fetchEntry().dio.request({ ...request, signal: controller.signal });
+      const sent = this.fetchEntry().dio.request(withSignal(request, signal));
       // The deadline also ends a request whose preparation never finishes (a hook that never answers);
       // the abandoned request's late failure is then dropped.
       const response = await new Promise<AxiosResponse>((resolve, reject) => {
         timer = setTimeout(() => {
-          state.timedOut = true;
-          controller.abort();
+          signal.timedOut = true;
+          signal.abort();
           reject(timeoutFailure(undefined));
         }, NET_TIMEOUT_MS);
         sent.then(resolve, reject);

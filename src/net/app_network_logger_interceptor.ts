@@ -75,10 +75,25 @@ function requestBody(options: RequestOptions): unknown {
 function replyHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   if (!headers) return out;
-  const json = AxiosHeaders.from(headers as Record<string, string>).toJSON() as Record<string, unknown>;
-  for (const [name, value] of Object.entries(json)) {
-    const values = Array.isArray(value) ? value.map(String) : [String(value)];
-    out[name] = SecretMask.isSecretName(name) ? MASK_TEXT : `[${values.join(', ')}]`;
+  // one pass over the client's own header map, skipping what its JSON form leaves out
+  const all = AxiosHeaders.from(headers as Record<string, string>) as unknown as Record<string, unknown>;
+  for (const name of Object.keys(all)) {
+    const value = all[name];
+    if (value === null || value === undefined || value === false) continue;
+    if (SecretMask.isSecretName(name)) out[name] = MASK_TEXT;
+    else out[name] = `[${Array.isArray(value) ? value.map(String).join(', ') : String(value)}]`;
+  }
+  return out;
+}
+
+/** The request's headers in the client's JSON form, secret values masked, in one pass. */
+function requestHeaders(headers: RequestOptions['headers']): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const all = AxiosHeaders.from(headers) as unknown as Record<string, unknown>;
+  for (const name of Object.keys(all)) {
+    const value = all[name];
+    if (value === null || value === undefined || value === false) continue;
+    out[name] = SecretMask.isSecretName(name) ? MASK_TEXT : value;
   }
   return out;
 }
@@ -86,10 +101,11 @@ function replyHeaders(headers: AxiosResponse['headers'] | undefined): Record<str
 // The masked URI of a request, kept from its record for the reply's record.
 const maskedUris = new WeakMap<object, string>();
 
-function uriOf(options: RequestOptions): string {
+/** `fullUri` is the request's URI when the caller already has it. */
+function uriOf(options: RequestOptions, fullUri?: string): string {
   let uri = maskedUris.get(options);
   if (uri === undefined) {
-    uri = SecretMask.url(requestUri(options));
+    uri = SecretMask.url(fullUri ?? requestUri(options));
     maskedUris.set(options, uri);
   }
   return uri;
@@ -102,9 +118,9 @@ function uriOf(options: RequestOptions): string {
 export class AppNetworkLoggerInterceptor implements VEKInterceptor {
   async onRequest(options: RequestOptions): Promise<void> {
     try {
-      const url = requestUri(options);
+      const uri = requestUri(options);
       options.headers.set(APP_IDENTITY_HEADER, APP_IDENTITY_VALUE);
-      if (isPlatformUrl(url)) {
+      if (isPlatformUrl(uri)) {
         // A host that never answers must not stall the request: it goes on without the cookie.
         const reply = await withTimeout(
           QZCarChannel.getInstance().sendMessageToNativeWithCallBack({ ...HOST_COOKIE_ACTION }),
@@ -113,16 +129,14 @@ export class AppNetworkLoggerInterceptor implements VEKInterceptor {
         if (isJsonObject(reply) && reply.code === 0) {
           const cookie = reply.data;
           if (typeof cookie === 'string' && HEADER_SAFE.test(cookie)) {
-            options.headers.set('Cookie', cookie);
-            options.headers.set('ppu', cookie);
+            options.headers.set({ Cookie: cookie, ppu: cookie });
           }
         }
       }
-      const headers = AxiosHeaders.from(options.headers).toJSON() as Record<string, unknown>;
       const record = new AppNetworkLoggerRequestIns(
-        uriOf(options),
+        uriOf(options, uri),
         methodOf(options),
-        SecretMask.headers(headers),
+        requestHeaders(options.headers),
         SecretMask.body(requestBody(options)),
       );
       Log.d({ [NETWORK_REQUEST_LABEL]: record.toJson() });

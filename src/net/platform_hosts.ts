@@ -24,6 +24,16 @@ function allowedOrigins(): ReadonlySet<string> {
   return allowed;
 }
 
+/** True when the URL text starts with an allowed origin that ends its authority ("/", "?", "#" or the end). */
+function startsWithAllowedOrigin(url: string, allowed: ReadonlySet<string>): boolean {
+  for (const origin of allowed) {
+    if (!origin.includes('://') || !url.startsWith(origin)) continue;
+    const next = url.charAt(origin.length);
+    if (next === '' || next === '/' || next === '?' || next === '#') return true;
+  }
+  return false;
+}
+
 /**
  * True when a URL belongs to the platform: the gateway or the login server of the current environment,
  * or one of the group's configured services, compared by exact origin (scheme, host and port).
@@ -31,11 +41,8 @@ function allowedOrigins(): ReadonlySet<string> {
  */
 export function isPlatformUrl(url: string | URL): boolean {
   const allowed = allowedOrigins();
-  if (typeof url === 'string') {
-    // a plain "scheme://host[:port]" start that is already an allowed origin needs no full parse
-    const start = /^https?:\/\/[a-z0-9.-]+(?::\d+)?(?=[/?#]|$)/.exec(url);
-    if (start && allowed.has(start[0])) return true;
-  }
+  // a text that already starts with an allowed origin needs no full parse (asked on every request)
+  if (typeof url === 'string' && startsWithAllowedOrigin(url, allowed)) return true;
   const target = url instanceof URL ? url.origin : originOf(url);
   return target !== null && allowed.has(target);
 }

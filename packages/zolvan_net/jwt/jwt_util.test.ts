@@ -125,6 +125,27 @@ describe('JwtUtil.getJwtHeader', () => {
     );
   });
 
+  it('prints the local time of a new zone within the same second', async () => {
+    const saved = process.env.TZ;
+    const lines = (): string[] =>
+      vi
+        .mocked(console.log)
+        .mock.calls.map((c) => String(c[0]))
+        .filter((l) => l.startsWith('diff_time'));
+    try {
+      process.env.TZ = 'UTC';
+      await JwtUtil.getJwtHeader(new JwtConfig(PKG, false, 60, 'ua', ''));
+      process.env.TZ = 'Asia/Shanghai';
+      await JwtUtil.getJwtHeader(new JwtConfig(PKG, false, 60, 'ua', ''));
+      expect(
+        lines().map((l) => l.slice(l.indexOf('iat_now=') + 8, l.indexOf(',', l.indexOf('iat_now=')))),
+      ).toEqual(['2024-03-05 01:07:02.900', '2024-03-05 09:07:02.900']);
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  });
+
   it.each([
     { name: 'an unknown package', pkg: 'com.unknown', text: JWT_NO_KEY_TEXT },
     { name: 'an empty package name', pkg: '', text: JWT_NO_KEY_TEXT },

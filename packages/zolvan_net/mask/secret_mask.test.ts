@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MASK_TEXT, SecretMask } from './secret_mask.ts';
 
@@ -80,5 +81,63 @@ describe('SecretMask', () => {
     const body = { token: 'T' };
     SecretMask.body(body);
     expect(body.token).toBe('T');
+  });
+
+  it('masks a URL exactly as masking each "&"-separated pair on its own does', () => {
+    // the plain statement of the rule, pair by pair
+    const reference = (url: string): string => {
+      const q = url.indexOf('?');
+      if (q < 0) return url;
+      const hash = url.indexOf('#', q);
+      const end = hash < 0 ? url.length : hash;
+      const query = url
+        .slice(q + 1, end)
+        .split('&')
+        .map((pair) => {
+          const eq = pair.indexOf('=');
+          if (eq < 0) return pair;
+          let name = pair.slice(0, eq);
+          try {
+            name = decodeURIComponent(name.replace(/\+/g, ' '));
+          } catch {
+            // compare the raw text
+          }
+          return SecretMask.isSecretName(name) ? `${pair.slice(0, eq)}=${M}` : pair;
+        })
+        .join('&');
+      return url.slice(0, q + 1) + query + url.slice(end);
+    };
+    const name = fc.constantFrom(
+      'token',
+      'app_token',
+      'app%5Ftoken',
+      'Pass+word',
+      'page',
+      'q',
+      '%E0%A4%A',
+      '',
+      'a b',
+    );
+    const pair = fc.oneof(
+      fc.tuple(name, fc.constantFrom('', '1', 'x=y', '%20')).map(([n, v]) => `${n}=${v}`),
+      name,
+    );
+    const url = fc
+      .tuple(
+        fc.constantFrom('https://gw/x', 'https://gw/x?', '/p'),
+        fc.array(pair, { maxLength: 5 }),
+        fc.constantFrom('', '#frag', '#a?token=1&b'),
+      )
+      .map(([base, pairs, frag]) => `${base}${base.endsWith('?') ? '' : '?'}${pairs.join('&')}${frag}`);
+    fc.assert(
+      fc.property(url, (u) => {
+        expect(SecretMask.url(u)).toBe(reference(u));
+      }),
+    );
+    fc.assert(
+      fc.property(fc.string(), (u) => {
+        expect(SecretMask.url(u)).toBe(reference(u));
+      }),
+    );
   });
 });

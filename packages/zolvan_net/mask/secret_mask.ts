@@ -36,6 +36,16 @@ function normalise(name: string): string {
 // Header and key names repeat on every record: remember the verdicts (a bounded set of names).
 const verdicts = new Map<string, boolean>();
 
+/** A query parameter's name as compared: "+" and escapes decoded; a malformed escape keeps the raw text. */
+function queryName(raw: string): string {
+  if (!raw.includes('%') && !raw.includes('+')) return raw;
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
@@ -68,22 +78,22 @@ export class SecretMask {
     if (q < 0) return url;
     const hash = url.indexOf('#', q);
     const end = hash < 0 ? url.length : hash;
-    const query = url
-      .slice(q + 1, end)
-      .split('&')
-      .map((pair) => {
-        const eq = pair.indexOf('=');
-        if (eq < 0) return pair;
-        let name = pair.slice(0, eq);
-        try {
-          name = decodeURIComponent(name.replace(/\+/g, ' '));
-        } catch {
-          // a malformed escape: compare the raw text
-        }
-        return SecretMask.isSecretName(name) ? `${pair.slice(0, eq)}=${MASK_TEXT}` : pair;
-      })
-      .join('&');
-    return url.slice(0, q + 1) + query + url.slice(end);
+    // one pass over the "&"-separated pairs; the text is rebuilt only from the first masked pair on
+    let out: string | null = null;
+    let start = q + 1;
+    while (start <= end) {
+      let stop = url.indexOf('&', start);
+      if (stop < 0 || stop > end) stop = end;
+      const pair = url.slice(start, stop);
+      const eq = pair.indexOf('=');
+      const masked = eq >= 0 && SecretMask.isSecretName(queryName(pair.slice(0, eq)));
+      if (masked) out = (out ?? url.slice(0, start)) + `${pair.slice(0, eq)}=${MASK_TEXT}`;
+      else if (out !== null) out += pair;
+      if (stop === end) break;
+      if (out !== null) out += '&';
+      start = stop + 1;
+    }
+    return out === null ? url : out + url.slice(end);
   }
 
   /**
