@@ -4,7 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-host', 'node_modules', 'public/mockServiceWorker.js', 'test-results', 'coverage'] },
+  {
+    ignores: ['dist', 'dist-host', 'node_modules', 'public/mockServiceWorker.js', 'test-results', 'coverage'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -15,6 +17,45 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  // The layers point downward: the app (src/) -> packages/ -> platform/ (the toolkit stand-in).
+  {
+    files: ['packages/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/',
+              message: 'A package imports nothing of the app (src/): hand values down instead.',
+            },
+            { regex: '(^|/)src/', message: 'A package imports nothing of the app (src/).' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/', message: 'The platform layer imports nothing of the app (src/).' },
+            {
+              regex: '^(zolvan|sorvit)_',
+              message: 'The platform layer imports no package: packages build on it.',
+            },
+            {
+              regex: '(^|/)(src|packages)/',
+              message: 'The platform layer imports neither the app nor a package.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

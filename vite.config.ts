@@ -9,6 +9,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 export const aliases = [
   { find: /^((?:zolvan|sorvit)_[a-z0-9_]+)$/, replacement: `${root}packages/$1/index.ts` },
   { find: /^@\//, replacement: `${root}src/` },
+  { find: /^@platform\//, replacement: `${root}platform/` },
 ];
 
 /** Test-only pages under e2e/harness/, built only when the end-to-end suite asks for them. */
@@ -36,7 +37,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'platform/**/*.test.{ts,tsx}'],
     restoreMocks: true,
     // the suite runs many files at once; a smaller machine needs the headroom
     testTimeout: 15_000,

@@ -20,7 +20,7 @@ const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>crop bench
 <body><script type="module" src="./entry.ts"></script></body></html>`;
 
 const ENTRY = `
-import { fileStore } from '@/platform/file_store/index.ts';
+import { fileStore } from '@platform/file_store/index.ts';
 import { ImageCutUtil, cropBox } from 'zolvan_image_cut';
 
 const W = 1920;

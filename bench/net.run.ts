@@ -7,7 +7,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { it, vi } from 'vitest';
-import type { ChannelTransport } from '@/platform/channel/index.ts';
+import type { ChannelTransport } from '@platform/channel/index.ts';
 
 // The UI kit ships CSS that Node cannot load; no toast is shown on this path.
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
@@ -96,7 +96,7 @@ it('app client vs bare axios, sequential GETs on loopback', async () => {
   const { server, origin } = await startServer();
   // the app's gateway is the local server for this run
   process.env.VITE_GATEWAY_RELEASE_URL = origin;
-  const { setTransport } = await import('@/platform/channel/index.ts');
+  const { setTransport } = await import('@platform/channel/index.ts');
   const host = new InstantHost();
   setTransport(host);
   const { dioInstance } = await import('@/app_handler_net.ts');

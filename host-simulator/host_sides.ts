@@ -1,11 +1,11 @@
 // The simulated host's answers to the module's channels: what a native host app would reply.
-import type { ChannelValue } from '@/platform/channel/codec.ts';
+import type { ChannelValue } from '@platform/channel/codec.ts';
 import {
   CONTAINER_READY_METHOD,
   PAGE_CLOSED_METHOD,
   PAGE_CONTAINER_CHANNEL,
   PUSH_PAGE_METHOD,
-} from '@/platform/page_container/page_container_wire.ts';
+} from '@platform/page_container/page_container_wire.ts';
 
 /** A failure the host reports: "missing" when it lacks the channel or method. */
 export class HostError extends Error {

@@ -1,13 +1,13 @@
 // The host simulator: plays the native host around the module in a frame. It injects the host's
 // bridge on its own window, answers the module's channels and opens module pages on request.
-import { parseWireMessage, type HostBridgeObject, type WireMessage } from '@/platform/channel/host_bridge.ts';
-import type { ChannelValue } from '@/platform/channel/codec.ts';
+import { parseWireMessage, type HostBridgeObject, type WireMessage } from '@platform/channel/host_bridge.ts';
+import type { ChannelValue } from '@platform/channel/codec.ts';
 import {
   BACK_PRESSED_METHOD,
   CONTAINER_VISIBILITY_METHOD,
   OPEN_PAGE_METHOD,
   PAGE_CONTAINER_CHANNEL,
-} from '@/platform/page_container/page_container_wire.ts';
+} from '@platform/page_container/page_container_wire.ts';
 import { ROUTE_NAMES } from '@/pages/route_names.ts';
 import { HostError, HostPrefs, SAMPLE_USER, createHostSides } from './host_sides.ts';
 import { ROUTE_PRESETS } from './route_presets.ts';

@@ -29,6 +29,7 @@ const npx = 'npx';
 run('type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('type check (host simulator)', npx, ['tsc', '-p', 'host-simulator/tsconfig.json', '--noEmit']);
 run('lint', npx, ['eslint', '.', '--max-warnings=0']);
+run('import cycles', 'node', ['scripts/check_cycles.mjs']);
 const unitJson = join(out, 'unit.json');
 run('unit tests', npx, [
   'vitest',

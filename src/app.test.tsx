@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/platform/navigator/index.ts';
-import { pageContainer } from '@/platform/page_container/index.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { rootNavigator } from '@platform/navigator/index.ts';
+import { pageContainer } from '@platform/page_container/index.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { Log } from '@/utils/log_util.ts';
-import { AppWrapper, launchFromLocation, routeFactory, useComplianceViewModel } from './app.tsx';
-import { UserType } from './pages/compliance_view_model.ts';
+import { AppWrapper, launchFromLocation, routeFactory } from './app.tsx';
+import { UserType, useComplianceViewModel } from './widgets/compliance_widget.tsx';
 
 function clearNavigator(): void {
   for (const entry of [...rootNavigator.entries].reverse()) rootNavigator.remove(entry.id);

@@ -1,23 +1,15 @@
-import {
-  createContext,
-  StrictMode,
-  useContext,
-  useEffect,
-  useState,
-  type CSSProperties,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { StrictMode, useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { RootNavigatorView } from '@/platform/navigator/index.ts';
-import { pageContainer, type PageRoute, type PageSettings } from '@/platform/page_container/index.ts';
+import { RootNavigatorView } from '@platform/navigator/index.ts';
+import { pageContainer, type PageRoute, type PageSettings } from '@platform/page_container/index.ts';
 import { navigatorState } from '@/app_navigator_state.ts';
 import { rootErrorOptions } from '@/app_handler_error.ts';
 import { Routes, ROUTE_NAMES, type RouteName } from '@/routes.tsx';
 import { PlatformStore } from '@/data/data_platform_store.ts';
-import { ComplianceViewModel } from '@/pages/compliance_view_model.ts';
+import { initApp } from '@/app_handler_init.ts';
+import { ComplianceContext, ComplianceViewModel } from '@/widgets/compliance_widget.tsx';
 import { KeyboardUtils } from '@/utils/keyboard_utils.ts';
 import { APP_THEME_COLOR, createMaterialColor } from '@/utils/color_util.ts';
 import { Log } from '@/utils/log_util.ts';
@@ -25,15 +17,6 @@ import styles from './app.module.css';
 
 /** The design size the customer module's pages lay out against. */
 export const DESIGN_SIZE = { width: 375, height: 812 } as const;
-
-export const ComplianceContext = createContext<ComplianceViewModel | null>(null);
-
-/** The app-wide consent state holder. */
-export function useComplianceViewModel(): ComplianceViewModel {
-  const model = useContext(ComplianceContext);
-  if (!model) throw new Error('useComplianceViewModel outside the app wrapper');
-  return model;
-}
 
 /** Builds the page of a route name, or null when the table has no such route. */
 export function routeFactory(settings: PageSettings, uniqueId: string): PageRoute | null {
@@ -62,7 +45,7 @@ function hideKeyboardOnEmptyTap(event: MouseEvent<HTMLDivElement>): void {
 
 /** Everything every page sits in: the consent state, the locale, the theme and the design size. */
 export function AppWrapper({ children }: { children: ReactNode }): ReactNode {
-  const [compliance] = useState(() => new ComplianceViewModel());
+  const [compliance] = useState(() => new ComplianceViewModel(initApp));
   useEffect(() => () => compliance.dispose(), [compliance]);
   return (
     <ComplianceContext.Provider value={compliance}>

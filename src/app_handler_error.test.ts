@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RouteNotFoundException } from 'zolvan_router_bridge';
-import { fakeHost } from '@/test/fake_host.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { Log } from '@/utils/log_util.ts';
 import {
   dumpError,

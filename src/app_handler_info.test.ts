@@ -7,7 +7,7 @@ import { getSettingsSnapshot, publishSettingsSnapshot } from '@/config/config_se
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { installNetHost, testUserAgent } from '@/net/testing/fake_net_host.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { Log } from '@/utils/log_util.ts';
 import { PlatformUtil } from '@/utils/platform_util.ts';
 

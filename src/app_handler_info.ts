@@ -1,7 +1,7 @@
 import { ZolvanAppInfo } from 'zolvan_app_info';
 import { MASK_TEXT, SecretMask } from 'zolvan_net';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
-import { getJwtHeader } from '@/app_handler_net.ts';
+import { getJwtHeader } from '@/net/app_jwt_config.ts';
 import { UserInfoBean } from '@/bean/user_info_bean.ts';
 import { SettingsConfig } from '@/config/config_settings.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformException } from '@/platform/channel/index.ts';
-import { fakeHost, type FakeHandler } from '@/test/fake_host.ts';
+import { PlatformException } from '@platform/channel/index.ts';
+import { fakeHost, type FakeHandler } from '@platform/testing/fake_host.ts';
 import type * as InitModuleShape from './app_handler_init.ts';
 
 type InitModule = typeof InitModuleShape;
@@ -38,7 +38,7 @@ function nativeLog(): string[] {
  */
 async function freshStart(variant: 'standalone' | 'host'): Promise<InitModule> {
   vi.resetModules();
-  const { setTransport } = await import('@/platform/channel/transport_selection.ts');
+  const { setTransport } = await import('@platform/channel/transport_selection.ts');
   setTransport(fakeHost);
   const { PlatformUtil } = await import('@/utils/platform_util.ts');
   PlatformUtil.manifestVariant = variant;

@@ -24,7 +24,7 @@ import {
   TEST_PACKAGE_NAME,
   testUserAgent,
 } from '@/net/testing/fake_net_host.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 
 const BASE = NetHosts.gatewayRelease;
 const SECRET_TOKEN = 'SECRET-APP-TOKEN-4711';

@@ -1,4 +1,4 @@
-import { rootNavigator, type NavEntry, type RootNavigator } from '@/platform/navigator/index.ts';
+import { rootNavigator, type NavEntry, type RootNavigator } from '@platform/navigator/index.ts';
 
 /** The root navigator: every page and overlay of the module lives on it. */
 export const navigatorState: RootNavigator = rootNavigator;

@@ -1,7 +1,8 @@
-import { installAntdRender } from '@/platform/antd_render.ts';
-import { installBrowserNativeSides } from '@/platform/native_sides/index.ts';
-import { IS_HOST_BUILD } from '@/platform/channel/index.ts';
+import { installAntdRender } from '@platform/antd_render.ts';
+import { installBrowserNativeSides } from '@platform/native_sides/index.ts';
+import { IS_HOST_BUILD } from '@platform/channel/index.ts';
 import { start } from '@/app_handler_init.ts';
+import { AppIdentity } from '@/config/config_identity.ts';
 import { runApp } from '@/app.tsx';
 import './theme.css';
 
@@ -13,7 +14,7 @@ export async function main(): Promise<void> {
     const { startDevSupport } = await import('@/mocks/dev_support.ts');
     await startDevSupport();
   }
-  if (!IS_HOST_BUILD) installBrowserNativeSides();
+  if (!IS_HOST_BUILD) installBrowserNativeSides(AppIdentity);
   await start(runApp);
 }
 

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JumpUtils } from 'sorvit_module_base';
-import { rootNavigator } from '@/platform/navigator/index.ts';
-import { pageContainer } from '@/platform/page_container/index.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { rootNavigator } from '@platform/navigator/index.ts';
+import { pageContainer } from '@platform/page_container/index.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { routeFactory } from '@/app.tsx';
 import { ROUTE_NAMES, Routes } from './routes.tsx';
 

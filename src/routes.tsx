@@ -1,11 +1,11 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { FLUTTER_PAGE, JumpUtils, QUERY_MARK } from 'sorvit_module_base';
-import type { PageResult, PageRoute, PageSettings } from '@/platform/page_container/index.ts';
+import type { PageRoute, PageSettings } from '@platform/page_container/index.ts';
 import { refreshUserInfo } from '@/app_handler_info.ts';
 import { reportBuildError } from '@/app_handler_error.ts';
 import { ArgReader, RouteArgumentError, parseIntOr, textForm } from '@/pages/route_args.ts';
 import { InspectType } from '@/pages/inspect_type.ts';
 import type { RouteName } from '@/pages/route_names.ts';
+import { routeNavigation } from '@/route_navigation.ts';
 
 export { ROUTE_NAMES } from '@/pages/route_names.ts';
 export type { RouteName } from '@/pages/route_names.ts';
@@ -245,12 +245,7 @@ export class Routes {
 
   /**
    * Opens a module page through the host's page container; the page finds `params` under
-   * `jumpParameter`. Resolves with what the container answered (callers do not need it).
+   * `jumpParameter`. Pages import it from its own module: the table imports every page.
    */
-  static async navigation(path: string, params: Record<string, unknown>): Promise<PageResult | null> {
-    const query = encodeURIComponent(
-      JSON.stringify({ path, isDestoryBeforePage: '0', jumpParameter: params }),
-    );
-    return JumpUtils.loadCommonPage(`${FLUTTER_PAGE}${QUERY_MARK}${query}`);
-  }
+  static readonly navigation = routeNavigation;
 }

@@ -3,8 +3,8 @@ import { StrictMode, useRef, useState, type CSSProperties, type ReactNode } from
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { installAntdRender } from '@/platform/antd_render.ts';
-import { RootNavigatorView, rootNavigator } from '@/platform/navigator/index.ts';
+import { installAntdRender } from '@platform/antd_render.ts';
+import { RootNavigatorView, rootNavigator } from '@platform/navigator/index.ts';
 import { LoadState } from '@/base/load_state.ts';
 import { LoadStateLayout } from '@/base/load_state_layout.tsx';
 import { RefreshController } from '@/base/refresh_controller.ts';

@@ -3,9 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { installAntdRender } from '@/platform/antd_render.ts';
-import { fileStore, joinPath, FILE_STORE_ROOT } from '@/platform/file_store/index.ts';
-import { RootNavigatorView, rootNavigator } from '@/platform/navigator/index.ts';
+import { installAntdRender } from '@platform/antd_render.ts';
+import { fileStore, joinPath, FILE_STORE_ROOT } from '@platform/file_store/index.ts';
+import { RootNavigatorView, rootNavigator } from '@platform/navigator/index.ts';
 import { GUIDE_LICENCE_MAIN, installCameraAssets } from '@/assets/camera/camera_assets.ts';
 import {
   ImgItem,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MissingPluginException, PlatformException } from '@/platform/channel/index.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { MissingPluginException, PlatformException } from '@platform/channel/index.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { ZolvanAppInfo } from './zolvan_app_info.ts';
 
 const CHANNEL = 'zolvan_app_info';

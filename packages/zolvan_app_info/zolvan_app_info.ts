@@ -1,4 +1,4 @@
-import { MethodChannel } from '@/platform/channel/index.ts';
+import { MethodChannel } from '@platform/channel/index.ts';
 
 export const APP_INFO_CHANNEL_NAME = 'zolvan_app_info';
 

@@ -1,4 +1,4 @@
-import { rootNavigator, type RootNavigator } from '@/platform/navigator/index.ts';
+import { rootNavigator, type RootNavigator } from '@platform/navigator/index.ts';
 import type { CameraConfig, CameraResult, CameraSeriesConfig } from './camera_config.ts';
 import { CameraPageRoute } from './camera_page_route.ts';
 import { ZolvanCameraPreviewPage } from './page/camera_preview_page.tsx';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { NavEntryInfo, RouteSpec } from '@/platform/navigator/index.ts';
-import { SystemNavigator } from '@/platform/system_navigator.ts';
+import type { NavEntryInfo, RouteSpec } from '@platform/navigator/index.ts';
+import { SystemNavigator } from '@platform/system_navigator.ts';
 
 /**
  * The route of every camera page: an opaque page shown at once, kept mounted while covered

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fileStore, MemoryBackend } from '@/platform/file_store/index.ts';
+import { fileStore, MemoryBackend } from '@platform/file_store/index.ts';
 import { CameraResult, CameraSeriesResult } from './camera_config.ts';
 import { FileExt, StringExt } from './extensions.ts';
 

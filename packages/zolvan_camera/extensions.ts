@@ -1,4 +1,4 @@
-import { fileStore } from '@/platform/file_store/index.ts';
+import { fileStore } from '@platform/file_store/index.ts';
 
 const PACKAGE_PREFIX = 'packages/zolvan_camera/';
 

@@ -1,4 +1,4 @@
-import { SystemChrome } from '@/platform/camera/index.ts';
+import { SystemChrome } from '@platform/camera/index.ts';
 
 export class FullScreen {
   /** True: landscape (right on iOS, left elsewhere); false: portrait up. */

@@ -1,4 +1,4 @@
-import { fileStore } from '@/platform/file_store/index.ts';
+import { fileStore } from '@platform/file_store/index.ts';
 
 /** A decoded picture ready to show: its address for an <img>, its size, and how to let it go. */
 export interface LoadedImage {

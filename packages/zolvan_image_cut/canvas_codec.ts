@@ -1,6 +1,6 @@
 import { orientationTransform, orientedSize, swapsSides, type CropBox } from './crop_math.ts';
 import { readJpegInfo } from './jpeg_info.ts';
-import { context2d, encodeJpeg, makeCanvas, releaseCanvas } from '@/platform/canvas.ts';
+import { context2d, encodeJpeg, makeCanvas, releaseCanvas } from '@platform/canvas.ts';
 
 /** A decoded picture, upright (its EXIF orientation applied). */
 export interface DecodedImage {

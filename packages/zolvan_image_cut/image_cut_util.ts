@@ -1,4 +1,4 @@
-import { baseName, fileStore, joinPath, parentOf } from '@/platform/file_store/index.ts';
+import { baseName, fileStore, joinPath, parentOf } from '@platform/file_store/index.ts';
 import { canvasCodec, type ImageCodec } from './canvas_codec.ts';
 import { cropBox } from './crop_math.ts';
 

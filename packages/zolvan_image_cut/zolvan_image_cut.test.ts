@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fileStore, MemoryBackend } from '@/platform/file_store/index.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { fileStore, MemoryBackend } from '@platform/file_store/index.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import type { DecodedImage, ImageCodec } from './canvas_codec.ts';
 import type { CropBox } from './crop_math.ts';
 import { ImageCutUtil } from './image_cut_util.ts';

@@ -1,4 +1,4 @@
-import { IS_HOST_BUILD, MethodChannel } from '@/platform/channel/index.ts';
+import { IS_HOST_BUILD, MethodChannel } from '@platform/channel/index.ts';
 import { ImageCutUtil } from './image_cut_util.ts';
 
 export const IMAGE_CUT_CHANNEL = 'zolvan_image_cut';

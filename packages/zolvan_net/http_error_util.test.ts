@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHost } from '@/test/fake_host.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { BaseResponse } from './base_response.ts';
 import { HttpErrorUtil } from './http_error_util.ts';
 

@@ -1,7 +1,7 @@
 import { AxiosHeaders } from 'axios';
 import { http, HttpResponse, delay, passthrough } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { server } from '@/mocks/node_server.ts';
+import { server } from '@platform/testing/test_server.ts';
 import { BaseResponse, is401Error } from './base_response.ts';
 import { JwtConstants } from './jwt/jwt_constants.ts';
 import { JwtConfig, NetConfig, type NetConfigInit, type VEKInterceptor } from './net_config.ts';

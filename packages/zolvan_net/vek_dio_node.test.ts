@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { http, passthrough } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { server as msw } from '@/mocks/node_server.ts';
+import { server as msw } from '@platform/testing/test_server.ts';
 import { JwtConfig, NetConfig } from './net_config.ts';
 import { NetErrorType } from './net_exception.ts';
 import { NET_TIMEOUT_MS, VEKDio } from './vek_dio.ts';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JwtConfig, MASK_TEXT, NetConfig, VEKDio } from 'zolvan_net';
-import { server } from '@/mocks/node_server.ts';
+import { server } from '@platform/testing/test_server.ts';
 import { DioNetworkLogger } from './dio_network_logger.ts';
 import { NetworkEvent } from './network_event.ts';
 import { NETWORK_EVENT_CAP, NetworkEventList } from './network_event_list.ts';

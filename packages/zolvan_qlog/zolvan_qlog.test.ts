@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformException } from '@/platform/channel/index.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { PlatformException } from '@platform/channel/index.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { QLOG_TAG, ZolvanQlog } from './zolvan_qlog.ts';
 
 describe('ZolvanQlog', () => {

@@ -1,4 +1,4 @@
-import { MethodChannel } from '@/platform/channel/index.ts';
+import { MethodChannel } from '@platform/channel/index.ts';
 
 export const QLOG_TAG = 'VEK_Q_LOG';
 export const QLOG_CHANNEL_NAME = 'zolvan_qlog';

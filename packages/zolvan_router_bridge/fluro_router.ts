@@ -3,7 +3,7 @@ import {
   type NavEntry,
   type RootNavigator,
   type RouteSpec,
-} from '@/platform/navigator/index.ts';
+} from '@platform/navigator/index.ts';
 import { HandlerType, RouteTree } from './route_tree.ts';
 
 /** A navigation by path that no registered route handles. */

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MissingPluginException } from '@/platform/channel/index.ts';
-import { RootNavigator, rootNavigator, type NavEntry } from '@/platform/navigator/index.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { MissingPluginException } from '@platform/channel/index.ts';
+import { RootNavigator, rootNavigator, type NavEntry } from '@platform/navigator/index.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import {
   FluroRouter,
   NON_VISUAL_ROUTE_RESULT,

@@ -1,5 +1,5 @@
-import { MethodChannel, type ChannelValue } from '@/platform/channel/index.ts';
-import type { NavEntry, RootNavigator } from '@/platform/navigator/index.ts';
+import { MethodChannel, type ChannelValue } from '@platform/channel/index.ts';
+import type { NavEntry, RootNavigator } from '@platform/navigator/index.ts';
 import { FluroRouter } from './fluro_router.ts';
 
 export const ROUTER_BRIDGE_CHANNEL_NAME = 'zolvan_router_bridge';

@@ -1,4 +1,4 @@
-import { MethodChannel } from '@/platform/channel/index.ts';
+import { MethodChannel } from '@platform/channel/index.ts';
 
 export const SHARED_PREF_CHANNEL_NAME = 'zolvan_shared_pref';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/platform/change_notifier.ts';
+import { ChangeNotifier } from '@platform/change_notifier.ts';
 
 /**
  * The app's state-holder base: once disposed it stays quiet, so a load that completes after its

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useNotifier } from '@/platform/change_notifier.ts';
+import { useNotifier } from '@platform/change_notifier.ts';
 import type { BaseViewModel } from './base_model.ts';
 import { ModelScope, useDisposeOnUnmount, useReadyOnce } from './model_scope.tsx';
 

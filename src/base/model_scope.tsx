@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNotifier, type ChangeNotifier } from '@/platform/change_notifier.ts';
+import { useNotifier, type ChangeNotifier } from '@platform/change_notifier.ts';
 
 interface Disposable {
   dispose(): void;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/platform/change_notifier.ts';
+import { ChangeNotifier } from '@platform/change_notifier.ts';
 
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { assetImageUrl, DEFAULT_CAR_IMG } from '@/assets/images/asset_image.ts';
-import { fileStore } from '@/platform/file_store/index.ts';
+import { fileStore } from '@platform/file_store/index.ts';
 import { ImageType, VekImageView } from './vek_image_view.tsx';
 
 const placeholder = assetImageUrl(DEFAULT_CAR_IMG);

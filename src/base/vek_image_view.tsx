@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetImageUrl, DEFAULT_CAR_IMG } from '@/assets/images/asset_image.ts';
-import { fileStore } from '@/platform/file_store/index.ts';
+import { fileStore } from '@platform/file_store/index.ts';
 import styles from './vek_image_view.module.css';
 
 /** Where an image comes from. */

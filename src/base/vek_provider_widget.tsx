@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useNotifier, type ChangeNotifier } from '@/platform/change_notifier.ts';
+import { useNotifier, type ChangeNotifier } from '@platform/change_notifier.ts';
 import { ModelScope, useDisposeOnUnmount, useReadyOnce } from './model_scope.tsx';
 
 export interface VekProviderWidgetProps<T extends ChangeNotifier> {

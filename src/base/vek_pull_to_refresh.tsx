@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
-import { useNotifier } from '@/platform/change_notifier.ts';
+import { useNotifier } from '@platform/change_notifier.ts';
 import { Log } from '@/utils/log_util.ts';
 import type { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller.ts';
 import { ArrowUpIcon, ErrorIcon, RefreshIcon } from './refresh_icons.tsx';

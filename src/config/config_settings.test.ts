@@ -1,10 +1,10 @@
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformStore } from '@/data/data_platform_store.ts';
-import { MissingPluginException, type ChannelValue } from '@/platform/channel/index.ts';
-import { RootNavigator } from '@/platform/navigator/index.ts';
-import { SHARED_PREF_CHANNEL, sharedPrefSide } from '@/platform/native_sides/shared_pref_side.ts';
-import { fakeHost, type RecordedCall } from '@/test/fake_host.ts';
+import { MissingPluginException, type ChannelValue } from '@platform/channel/index.ts';
+import { RootNavigator } from '@platform/navigator/index.ts';
+import { SHARED_PREF_CHANNEL, sharedPrefSide } from '@platform/native_sides/shared_pref_side.ts';
+import { fakeHost, type RecordedCall } from '@platform/testing/fake_host.ts';
 import { Log } from '@/utils/log_util.ts';
 import { NetworkLoggerUtil, dismissNetworkLoggerOverlayButton } from '@/utils/network_logger_util.ts';
 import {

@@ -1,73 +1,28 @@
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
-import type { RootNavigator } from '@/platform/navigator/index.ts';
+import type { RootNavigator } from '@platform/navigator/index.ts';
 import { PrefKeys, type PrefSpec } from '@/constants/pref_keys.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { AppMethod } from '@/native/native_method_channel.ts';
 import { NetworkLoggerUtil, dismissNetworkLoggerOverlayButton } from '@/utils/network_logger_util.ts';
 import { WebEnvUtil } from '@/utils/web_env_util.ts';
+import {
+  EnvTypeEXT,
+  SettingsConfigBean,
+  envTypeFromName,
+  publishSettingsSnapshot,
+  type EnvType,
+} from './settings_config_bean.ts';
 
-/** The server environment; the index is the declaration order. */
-export enum EnvType {
-  RELEASE = 0,
-  TESTING = 1,
-  DEV = 2,
-}
-
-export const ENV_TYPES: readonly EnvType[] = [EnvType.RELEASE, EnvType.TESTING, EnvType.DEV];
-
-export const EnvTypeEXT = {
-  /** The stored text of a value: "RELEASE", "TESTING" or "DEV". */
-  name(type: EnvType): string {
-    const qualified = `EnvType.${EnvType[type]}`;
-    return qualified.slice(qualified.indexOf('.') + 1);
-  },
-};
-
-/** The environment whose stored text is exactly `text` (case matters); anything else is RELEASE. */
-export function envTypeFromName(text: string): EnvType {
-  return ENV_TYPES.find((type) => EnvTypeEXT.name(type) === text) ?? EnvType.RELEASE;
-}
-
-export interface SettingsConfigJson {
-  proxyAddress: string | null;
-  releaseLoggable: boolean | null;
-  showNetLogOverlay: boolean | null;
-  envType: string | null;
-  webEnvConfig: string | null;
-  webEnvData: string | null;
-}
-
-/** The settings snapshot read synchronously by URL building, logging and the overlay button. */
-export class SettingsConfigBean {
-  proxyAddress: string | null = null;
-  releaseLoggable: boolean | null = null;
-  showNetLogOverlay: boolean | null = null;
-  envType: EnvType | null = null;
-  webEnvConfig: string | null = null;
-  webEnvData: string | null = null;
-
-  toJson(): SettingsConfigJson {
-    return {
-      proxyAddress: this.proxyAddress,
-      releaseLoggable: this.releaseLoggable,
-      showNetLogOverlay: this.showNetLogOverlay,
-      envType: this.envType === null ? null : EnvTypeEXT.name(this.envType),
-      webEnvConfig: this.webEnvConfig,
-      webEnvData: this.webEnvData,
-    };
-  }
-}
-
-let snapshot: SettingsConfigBean | null = null;
-
-/** The current snapshot; null until the first refresh. */
-export function getSettingsSnapshot(): SettingsConfigBean | null {
-  return snapshot;
-}
-
-export function publishSettingsSnapshot(next: SettingsConfigBean | null): void {
-  snapshot = next;
-}
+export {
+  ENV_TYPES,
+  EnvType,
+  EnvTypeEXT,
+  SettingsConfigBean,
+  envTypeFromName,
+  getSettingsSnapshot,
+  publishSettingsSnapshot,
+  type SettingsConfigJson,
+} from './settings_config_bean.ts';
 
 /** The release-log switch has one key per mode; an unknown mode counts as stand-alone. */
 function releaseLogPref(): PrefSpec<'boolean'> {

@@ -2,7 +2,7 @@ import type { CityAliasListBean } from '@/bean/city_alias_list_bean.ts';
 import { RequestCommon } from '@/repository/net_common.ts';
 import { RequestSaas } from '@/repository/net_saas.ts';
 import { Log } from '@/utils/log_util.ts';
-import { LoginUtil } from '@/utils/login_util.ts';
+import { UserStore } from '@/data/data_user_store.ts';
 import { PlatformUtil } from '@/utils/platform_util.ts';
 
 function stackOf(e: unknown): string | undefined {
@@ -62,7 +62,7 @@ export class LazyData {
   private async fetchSystemConfig(): Promise<void> {
     const hybrid = await PlatformUtil.isHybridProjectAsync();
     // The reply is not kept: nothing in the module reads it.
-    if (!hybrid && LoginUtil.isLogin()) await RequestCommon.getSystemConfig();
+    if (!hybrid && UserStore.isLogin()) await RequestCommon.getSystemConfig();
   }
 
   private async fetchCitiesFromNet(): Promise<void> {

@@ -10,6 +10,12 @@ export class UserStore {
     return id === null || id === undefined ? '0' : String(id);
   }
 
+  /** True when the current user has a non-empty token. */
+  static isLogin(): boolean {
+    const token = UserStore.user?.token;
+    return typeof token === 'string' && token !== '';
+  }
+
   /** The user's token (app token), "" without one. */
   static getToken(): string {
     return UserStore.user?.token ?? '';

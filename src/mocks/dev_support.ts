@@ -1,6 +1,6 @@
-import { HostBridgeTransport } from '@/platform/channel/host_transport.ts';
-import { findHostBridge } from '@/platform/channel/host_bridge.ts';
-import { setTransport } from '@/platform/channel/index.ts';
+import { HostBridgeTransport } from '@platform/channel/host_transport.ts';
+import { findHostBridge } from '@platform/channel/host_bridge.ts';
+import { setTransport } from '@platform/channel/index.ts';
 import { PlatformUtil } from '@/utils/platform_util.ts';
 
 /** True when the host simulator frames this page: it injects the bridge on its own window. */

@@ -1,9 +1,7 @@
-import { setupServer } from 'msw/node';
+import { server, setDefaultHandlers } from '@platform/testing/test_server.ts';
 import { sampleHandlers } from './handlers/index.ts';
 
-/**
- * The sample servers for the Node test suite, answering with the same handlers as `npm start`.
- * Tests add or override handlers with `server.use`; an unhandled request fails the test, so
- * nothing reaches a real network.
- */
-export const server = setupServer(...sampleHandlers);
+/** The sample servers for the Node test suite, answering with the same handlers as `npm start`. */
+setDefaultHandlers(sampleHandlers);
+
+export { server };

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MissingPluginException, PlatformException } from '@/platform/channel/index.ts';
+import { MissingPluginException, PlatformException } from '@platform/channel/index.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { Log } from '@/utils/log_util.ts';
 import { AppMethod } from './native_method_channel.ts';
 

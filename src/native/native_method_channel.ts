@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { ZolvanRouterBridge } from 'zolvan_router_bridge';
-import { MissingPluginException } from '@/platform/channel/index.ts';
+import { MissingPluginException } from '@platform/channel/index.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { Log } from '@/utils/log_util.ts';
 

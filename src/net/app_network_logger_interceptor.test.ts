@@ -8,7 +8,7 @@ import { publishSettingsSnapshot } from '@/config/config_settings.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { server } from '@/mocks/node_server.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { Log } from '@/utils/log_util.ts';
 import { installNetHost, testUserAgent } from './testing/fake_net_host.ts';
 

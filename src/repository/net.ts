@@ -1,5 +1,5 @@
 import type { VEKDio } from 'zolvan_net';
-import { dioInstance } from '@/app_handler_net.ts';
+import { dioInstance } from '@/net/dio_instance.ts';
 
 /** The request repository: each area's calls live in their own file and run on the app's one client. */
 export class Request {

@@ -2,10 +2,11 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { installAntdRender } from '@/platform/antd_render.ts';
-import { setTransport } from '@/platform/channel/transport_selection.ts';
+import { installAntdRender } from '@platform/antd_render.ts';
+import { setTransport } from '@platform/channel/transport_selection.ts';
 import { server } from '@/mocks/node_server.ts';
-import { fakeHost } from './fake_host.ts';
+import { resetTestServer } from '@platform/testing/test_server.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 
 installAntdRender();
 reduceMotion();
@@ -27,7 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  server.resetHandlers();
+  resetTestServer();
   vi.useRealTimers();
   if (typeof localStorage !== 'undefined') localStorage.clear();
 });

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Level, Logger, OutputEvent, SimplePrinter, StackTrace } from 'zolvan_logger';
-import { PlatformException } from '@/platform/channel/index.ts';
+import { PlatformException } from '@platform/channel/index.ts';
 import { publishSettingsSnapshot, SettingsConfigBean } from '@/config/config_settings.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { InspectorConsoleOutput, InspectorQLogFilter, InspectorQLogOutput, Log } from './log_util.ts';
 
 const ESC = '\x1B';

@@ -10,7 +10,7 @@ import { PlatformStore } from '@/data/data_platform_store.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { server } from '@/mocks/node_server.ts';
 import { installNetHost } from '@/net/testing/fake_net_host.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { PlatformUtil } from '@/utils/platform_util.ts';
 import { LoginUtil } from './login_util.ts';
 

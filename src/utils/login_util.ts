@@ -8,7 +8,7 @@ import { LazyData } from '@/data/data_lazy.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { AppMethod } from '@/native/native_method_channel.ts';
-import type { RootNavigator } from '@/platform/navigator/index.ts';
+import type { RootNavigator } from '@platform/navigator/index.ts';
 import { Log } from '@/utils/log_util.ts';
 
 export const HOME_PATH = '/home';
@@ -32,8 +32,7 @@ function withoutPassword(userJson: string): string {
 /** The stored login state: signing in, clearing and logging out. */
 export class LoginUtil {
   static isLogin(): boolean {
-    const token = UserStore.user?.token;
-    return typeof token === 'string' && token !== '';
+    return UserStore.isLogin();
   }
 
   /** Stores the signed-in user, refreshes the stores, then opens the home page in place of the login page. */

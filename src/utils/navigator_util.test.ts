@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformStore } from '@/data/data_platform_store.ts';
-import { RootNavigator } from '@/platform/navigator/index.ts';
-import { PlatformException } from '@/platform/channel/index.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { RootNavigator } from '@platform/navigator/index.ts';
+import { PlatformException } from '@platform/channel/index.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { NavigatorUtil } from './navigator_util.ts';
 
 const ANDROID_UA =

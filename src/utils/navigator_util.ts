@@ -1,6 +1,6 @@
 import { PlatformStore } from '@/data/data_platform_store.ts';
-import { rootNavigator, type RootNavigator } from '@/platform/navigator/index.ts';
-import { SystemNavigator } from '@/platform/system_navigator.ts';
+import { rootNavigator, type RootNavigator } from '@platform/navigator/index.ts';
+import { SystemNavigator } from '@platform/system_navigator.ts';
 import { Log } from './log_util.ts';
 
 function isAndroid(): boolean {

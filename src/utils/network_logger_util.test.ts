@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SettingsConfigBean, publishSettingsSnapshot } from '@/config/config_settings.ts';
-import { RootNavigator } from '@/platform/navigator/index.ts';
+import { RootNavigator } from '@platform/navigator/index.ts';
 import {
   NetworkLoggerUtil,
   attachNetworkLoggerOverlayButton,

@@ -1,5 +1,5 @@
-import type { RootNavigator } from '@/platform/navigator/index.ts';
-import { getSettingsSnapshot } from '@/config/config_settings.ts';
+import type { RootNavigator } from '@platform/navigator/index.ts';
+import { getSettingsSnapshot } from '@/config/settings_config_bean.ts';
 import { Log } from '@/utils/log_util.ts';
 
 /** The request-log button above every page; until its view exists, this records that it is shown. */

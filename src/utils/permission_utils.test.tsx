@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RootNavigator, RootNavigatorView } from '@/platform/navigator/index.ts';
+import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import {
   Permission,
   PermissionUtils,

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { Dialog, Toast } from 'antd-mobile';
-import { rootNavigator, useNavEntry, type RootNavigator } from '@/platform/navigator/index.ts';
+import { rootNavigator, useNavEntry, type RootNavigator } from '@platform/navigator/index.ts';
 
 /** The runtime permissions the module asks for. */
 export enum Permission {

@@ -1,4 +1,4 @@
-import { IS_HOST_BUILD } from '@/platform/channel/index.ts';
+import { IS_HOST_BUILD } from '@platform/channel/index.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import type { ManifestVariant } from '@/assets/manifest/manifest_reader.ts';
 

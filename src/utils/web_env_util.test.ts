@@ -1,8 +1,8 @@
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MissingPluginException } from '@/platform/channel/index.ts';
-import { SHARED_PREF_CHANNEL, sharedPrefSide } from '@/platform/native_sides/shared_pref_side.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { MissingPluginException } from '@platform/channel/index.ts';
+import { SHARED_PREF_CHANNEL, sharedPrefSide } from '@platform/native_sides/shared_pref_side.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { Log } from './log_util.ts';
 import { WebEnvUtil } from './web_env_util.ts';
 

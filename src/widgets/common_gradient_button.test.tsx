@@ -74,7 +74,7 @@ describe('CommonGradientButton', () => {
   it('gives the action the navigator entry it is on', async () => {
     const Button = await freshButton();
     // the same module instance as the fresh button's
-    const { RootNavigator, RootNavigatorView } = await import('@/platform/navigator/index.ts');
+    const { RootNavigator, RootNavigatorView } = await import('@platform/navigator/index.ts');
     const nav = new RootNavigator();
     const onTap = vi.fn();
     void nav.push({ kind: 'page', name: 'defect', render: () => <Button text="确定" onTap={onTap} /> });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavEntry, type NavEntryInfo } from '@/platform/navigator/index.ts';
+import { useNavEntry, type NavEntryInfo } from '@platform/navigator/index.ts';
 import { commonBtnGradient } from '@/utils/color_util.ts';
 import styles from './common_gradient_button.module.css';
 

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { RootNavigator, RootNavigatorView } from '@/platform/navigator/index.ts';
+import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { ThemeDialog, type ThemeDialogProps } from './dialog.tsx';
 
 function setUp(): RootNavigator {

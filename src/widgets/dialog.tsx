@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
-import { rootNavigator, useNavEntry, useWillPop, type RootNavigator } from '@/platform/navigator/index.ts';
+import { rootNavigator, useNavEntry, useWillPop, type RootNavigator } from '@platform/navigator/index.ts';
 import { barrierTap, dialogContext, type DialogContext } from './dialog_context.ts';
 import styles from './dialog.module.css';
 

@@ -3,7 +3,7 @@ import {
   type NavEntry,
   type NavEntryInfo,
   type RootNavigator,
-} from '@/platform/navigator/index.ts';
+} from '@platform/navigator/index.ts';
 
 /** What a dialog's buttons get: the navigator it is on and a way to close exactly this dialog. */
 export interface DialogContext {

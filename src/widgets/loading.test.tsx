@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { RootNavigator, RootNavigatorView } from '@/platform/navigator/index.ts';
+import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { LoadingUtil, type LoadingOptions } from './loading.tsx';
 
 function setUp(): RootNavigator {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Mask, SpinLoading } from 'antd-mobile';
-import { rootNavigator, useWillPop, type RootNavigator } from '@/platform/navigator/index.ts';
+import { rootNavigator, useWillPop, type RootNavigator } from '@platform/navigator/index.ts';
 import styles from './loading.module.css';
 
 export const DEFAULT_LOADING_MESSAGE = '加载中...';

@@ -1,8 +1,8 @@
 import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { server } from '@/mocks/node_server.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { server } from '@platform/testing/test_server.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { CacheManager, PLATFORM_PREF_PREFIX } from '../utils/cache_manager.ts';
 import { FlutterHttpClient, NOT_INITIALISED } from './flutter_http_client.ts';
 import { connectivity } from './interceptors/request_interceptor.ts';

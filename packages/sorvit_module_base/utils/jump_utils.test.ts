@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { PlatformException } from '@/platform/channel/index.ts';
-import { rootNavigator } from '@/platform/navigator/index.ts';
-import { pageContainer, type PageSettings } from '@/platform/page_container/index.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { PlatformException } from '@platform/channel/index.ts';
+import { rootNavigator } from '@platform/navigator/index.ts';
+import { pageContainer, type PageSettings } from '@platform/page_container/index.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { INVALID_URL_TOAST, JumpUtils } from './jump_utils.ts';
 
 const MODULE_PAGES = ['/', 'a_page', 'b_page'];

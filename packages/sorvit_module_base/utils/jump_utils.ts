@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { pageContainer, type PageResult } from '@/platform/page_container/index.ts';
+import { pageContainer, type PageResult } from '@platform/page_container/index.ts';
 
 export const JUMP_SCHEME = 'sorvit:';
 export const JUMP_HOST = 'jumppage';

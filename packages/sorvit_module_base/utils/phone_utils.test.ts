@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeHost } from '@/test/fake_host.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { CALL_UNSUPPORTED_TOAST, PhoneUtils, urlLauncher } from './phone_utils.ts';
 
 function userAgent(text: string): void {

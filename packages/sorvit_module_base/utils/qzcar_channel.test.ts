@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MissingPluginException, PlatformException } from '@/platform/channel/index.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { MissingPluginException, PlatformException } from '@platform/channel/index.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { QZCarChannel, QZCAR_CHANNEL } from './qzcar_channel.ts';
 
 const channel = QZCarChannel.getInstance();

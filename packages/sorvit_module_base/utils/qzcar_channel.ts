@@ -1,5 +1,5 @@
-import { MethodChannel } from '@/platform/channel/index.ts';
-import type { ChannelValue } from '@/platform/channel/index.ts';
+import { MethodChannel } from '@platform/channel/index.ts';
+import type { ChannelValue } from '@platform/channel/index.ts';
 
 export const QZCAR_CHANNEL = 'qzcar_channel';
 export const QZCAR_DATA_METHOD = '__qzcar_data__';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import type { FlashMode } from '@/platform/camera/index.ts';
-import { ChangeNotifier } from '@/platform/change_notifier.ts';
+import type { FlashMode } from '@platform/camera/index.ts';
+import { ChangeNotifier } from '@platform/change_notifier.ts';
 
 /** What the capture page's controls show; each control re-renders only when its own value changes. */
 export class CameraModel extends ChangeNotifier {

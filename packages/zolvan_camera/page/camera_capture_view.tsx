@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { CameraPreview, useLayerSize } from '@/platform/camera/index.ts';
-import { useNotifier } from '@/platform/change_notifier.ts';
+import { CameraPreview, useLayerSize } from '@platform/camera/index.ts';
+import { useNotifier } from '@platform/change_notifier.ts';
 import { AssetImage, CachedImage } from 'zolvan_image_cache';
 import { resolveAssetUrl } from '../assets.ts';
 import { StringExt } from '../extensions.ts';

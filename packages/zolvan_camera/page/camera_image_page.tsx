@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { LandscapeLayer } from '@/platform/camera/index.ts';
-import { useNotifier } from '@/platform/change_notifier.ts';
+import { LandscapeLayer } from '@platform/camera/index.ts';
+import { useNotifier } from '@platform/change_notifier.ts';
 import type { CameraConfig } from '../camera_config.ts';
 import { buildImageShowButtons, buildTitleBar } from '../widget/widget_help.tsx';
 import { CroppedPhoto, photoPageStyles as styles } from './photo_area.tsx';

@@ -5,8 +5,8 @@ import {
   type CameraDescription,
   type CameraPlugin,
   type FlashMode,
-} from '@/platform/camera/index.ts';
-import { ChangeNotifier } from '@/platform/change_notifier.ts';
+} from '@platform/camera/index.ts';
+import { ChangeNotifier } from '@platform/change_notifier.ts';
 import {
   CameraConfig,
   CameraSeriesResult,

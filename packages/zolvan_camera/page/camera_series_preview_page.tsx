@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { LandscapeLayer, type CameraPlugin } from '@/platform/camera/index.ts';
-import { rootNavigator, useNavEntry } from '@/platform/navigator/index.ts';
+import { LandscapeLayer, type CameraPlugin } from '@platform/camera/index.ts';
+import { rootNavigator, useNavEntry } from '@platform/navigator/index.ts';
 import type { CameraSeriesConfig } from '../camera_config.ts';
 import { CameraPageRoute } from '../camera_page_route.ts';
 import { CameraCaptureView } from './camera_capture_view.tsx';

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fileStore, MemoryBackend } from '@/platform/file_store/index.ts';
-import { RootNavigator, RootNavigatorView } from '@/platform/navigator/index.ts';
+import { fileStore, MemoryBackend } from '@platform/file_store/index.ts';
+import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { CameraConfig, CameraResult } from '../camera_config.ts';
 import { CameraPageRoute } from '../camera_page_route.ts';
 import { ZolvanImageShowPage } from './image_show_page.tsx';

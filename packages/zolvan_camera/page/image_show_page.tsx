@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { LandscapeLayer, SystemChrome } from '@/platform/camera/index.ts';
-import { rootNavigator, useNavEntry, useWillPop } from '@/platform/navigator/index.ts';
+import { LandscapeLayer, SystemChrome } from '@platform/camera/index.ts';
+import { rootNavigator, useNavEntry, useWillPop } from '@platform/navigator/index.ts';
 import { evictByName } from 'zolvan_image_cache';
 import type { CameraConfig } from '../camera_config.ts';
 import { openCamera } from '../camera.tsx';

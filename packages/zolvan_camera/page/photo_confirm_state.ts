@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/platform/change_notifier.ts';
+import { ChangeNotifier } from '@platform/change_notifier.ts';
 import { CameraResult, CameraSeriesResult, type CameraConfig } from '../camera_config.ts';
 
 export const CROP_WIDTH = 1920;

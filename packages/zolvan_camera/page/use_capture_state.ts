@@ -4,8 +4,8 @@ import {
   SystemChrome,
   webCameraPlugin,
   type CameraPlugin,
-} from '@/platform/camera/index.ts';
-import { useNavEntry } from '@/platform/navigator/index.ts';
+} from '@platform/camera/index.ts';
+import { useNavEntry } from '@platform/navigator/index.ts';
 import { evictByName } from 'zolvan_image_cache';
 import type { CameraConfig, CameraSeriesConfig } from '../camera_config.ts';
 import { closePage } from '../camera_page_route.ts';

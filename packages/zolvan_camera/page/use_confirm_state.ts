@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavEntry, useWillPop } from '@/platform/navigator/index.ts';
+import { useNavEntry, useWillPop } from '@platform/navigator/index.ts';
 import { evictByName } from 'zolvan_image_cache';
 import { ZolvanImageCut } from 'zolvan_image_cut';
 import type { CameraConfig } from '../camera_config.ts';

@@ -6,8 +6,8 @@ import {
   type CameraPlugin,
   type CapturedFile,
   type FlashMode,
-} from '@/platform/camera/index.ts';
-import { fileStore } from '@/platform/file_store/index.ts';
+} from '@platform/camera/index.ts';
+import { fileStore } from '@platform/file_store/index.ts';
 
 export const REAR: CameraDescription = {
   deviceId: 'rear-1',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fileStore, MemoryBackend } from '@/platform/file_store/index.ts';
+import { fileStore, MemoryBackend } from '@platform/file_store/index.ts';
 import { CACHE_MAX_AGE_MS, CacheUtil } from './cache_util.ts';
 
 const DAY = 24 * 60 * 60 * 1000;

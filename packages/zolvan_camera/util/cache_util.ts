@@ -1,4 +1,4 @@
-import { FILE_STORE_ROOT, fileStore, parentOf } from '@/platform/file_store/index.ts';
+import { FILE_STORE_ROOT, fileStore, parentOf } from '@platform/file_store/index.ts';
 import { FileExt } from '../extensions.ts';
 
 export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;

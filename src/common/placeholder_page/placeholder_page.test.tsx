@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { RootNavigator, RootNavigatorView } from '@/platform/navigator/index.ts';
+import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
 function openPlaceholder(): { navigator: RootNavigator; result: Promise<unknown> } {

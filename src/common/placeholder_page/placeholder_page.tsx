@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
-import { useNavEntry } from '@/platform/navigator/index.ts';
-import { Routes, ROUTE_NAMES } from '@/routes.tsx';
+import { useNavEntry } from '@platform/navigator/index.ts';
+import { ROUTE_NAMES } from '@/pages/route_names.ts';
+import { routeNavigation } from '@/route_navigation.ts';
 import styles from './placeholder_page.module.css';
 
 export const PLACEHOLDER_SUBTITLE = '页面建设中，以下为解析后的路由参数';
@@ -62,7 +63,7 @@ export function PlaceholderPage({ route, page, values }: PlaceholderPageProps): 
     }
     setInputError(null);
     setReply('等待页面返回…');
-    void Routes.navigation(target, params).then((result) => setReply(JSON.stringify(result)));
+    void routeNavigation(target, params).then((result) => setReply(JSON.stringify(result)));
   };
 
   return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Button, ErrorBlock } from 'antd-mobile';
-import { useNavEntry } from '@/platform/navigator/index.ts';
+import { useNavEntry } from '@platform/navigator/index.ts';
 import type { ArgProblem } from '@/pages/route_args.ts';
 import styles from './placeholder_page.module.css';
 

@@ -1,4 +1,4 @@
-import { fakeHost } from '@/test/fake_host.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 
 export const TEST_PACKAGE_NAME = 'com.vek.inspector';
 export const TEST_VERSION_NAME = '1.0.0';

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fileStore, MemoryBackend } from '@/platform/file_store/index.ts';
-import { RootNavigator, RootNavigatorView } from '@/platform/navigator/index.ts';
+import { fileStore, MemoryBackend } from '@platform/file_store/index.ts';
+import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { ImageCache, ZolvanImageCacheBuilder, imageCacheBinding, imageDecoder } from 'zolvan_image_cache';
 import { ImgItem, openGalleryPhotoView } from './saas_car_detail_gallery_photo_widget.tsx';
 

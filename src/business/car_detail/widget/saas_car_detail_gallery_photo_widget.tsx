@@ -1,6 +1,6 @@
 import { forwardRef, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ImageViewer, ProgressCircle } from 'antd-mobile';
-import { rootNavigator, useNavEntry, type RootNavigator } from '@/platform/navigator/index.ts';
+import { rootNavigator, useNavEntry, type RootNavigator } from '@platform/navigator/index.ts';
 import { DEFAULT_CAR_IMG, assetImageUrl } from '@/assets/images/asset_image.ts';
 import {
   CachedImage,

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SystemChrome } from '@/platform/camera/index.ts';
-import { RootNavigator, RootNavigatorView } from '@/platform/navigator/index.ts';
+import { SystemChrome } from '@platform/camera/index.ts';
+import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { CameraConfig, TOAST_CAMERA_ERROR_EXIT } from 'zolvan_camera';
 import { CameraDelegatePage } from './camera_delegate_page.tsx';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useNavEntry } from '@/platform/navigator/index.ts';
+import { useNavEntry } from '@platform/navigator/index.ts';
 import { installCameraAssets } from '@/assets/camera/camera_assets.ts';
 import { closePage, FullScreen, type CameraConfig } from 'zolvan_camera';
 import { CameraInterceptUtil } from '../utils/camera_intercept_util.ts';

@@ -1,4 +1,4 @@
-import type { RootNavigator } from '@/platform/navigator/index.ts';
+import type { RootNavigator } from '@platform/navigator/index.ts';
 import { openCamera, type CameraConfig, type CameraResult } from 'zolvan_camera';
 
 export class CameraInterceptUtil {

@@ -1,8 +1,8 @@
+import { createContext, useContext } from 'react';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
-import { ChangeNotifier } from '@/platform/change_notifier.ts';
+import { ChangeNotifier } from '@platform/change_notifier.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';
 import { Log } from '@/utils/log_util.ts';
-import { initApp } from '@/app_handler_init.ts';
 
 /** The privacy-consent answer; the stored "isAgree" is its position. */
 export enum UserType {
@@ -23,7 +23,8 @@ function userTypeAt(index: number): UserType {
 export class ComplianceViewModel extends ChangeNotifier {
   userType: UserType = UserType.none;
 
-  constructor() {
+  /** `initApp` is the app's run-once initialisation, which an agreement starts. */
+  constructor(private readonly initApp: () => Promise<void>) {
     super();
     // not notified: the stored answer only seeds the state
     ComplianceViewModel.getIsAgree()
@@ -43,7 +44,7 @@ export class ComplianceViewModel extends ChangeNotifier {
       Log.e('保存隐私协议状态失败', e),
     );
     // runs its work once per process: nothing more happens when start-up already ran it
-    void initApp();
+    void this.initApp();
     this.notifyListeners();
   }
 
@@ -54,4 +55,13 @@ export class ComplianceViewModel extends ChangeNotifier {
     );
     this.notifyListeners();
   }
+}
+
+export const ComplianceContext = createContext<ComplianceViewModel | null>(null);
+
+/** The app-wide consent state holder. */
+export function useComplianceViewModel(): ComplianceViewModel {
+  const model = useContext(ComplianceContext);
+  if (!model) throw new Error('useComplianceViewModel outside the app wrapper');
+  return model;
 }

@@ -1,9 +1,13 @@
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserRunnerTransport } from '../channel/browser_runner.ts';
-import { MissingPluginException, PlatformException } from '../channel/exceptions.ts';
-import { setTransport } from '../channel/transport_selection.ts';
-import { SHARED_PREF_CHANNEL, SHARED_PREF_STORAGE_PREFIX, sharedPrefSide } from './shared_pref_side.ts';
+import { BrowserRunnerTransport } from '@platform/channel/browser_runner.ts';
+import { MissingPluginException, PlatformException } from '@platform/channel/exceptions.ts';
+import { setTransport } from '@platform/channel/transport_selection.ts';
+import {
+  SHARED_PREF_CHANNEL,
+  SHARED_PREF_STORAGE_PREFIX,
+  sharedPrefSide,
+} from '@platform/native_sides/shared_pref_side.ts';
 
 let runner: BrowserRunnerTransport;
 

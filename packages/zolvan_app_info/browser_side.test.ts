@@ -1,16 +1,21 @@
 import { ZolvanAppInfo } from 'zolvan_app_info';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppIdentity } from '@/config/config_identity.ts';
-import { BrowserRunnerTransport } from '../channel/browser_runner.ts';
-import { PlatformException } from '../channel/exceptions.ts';
-import { setTransport } from '../channel/transport_selection.ts';
-import { APP_INFO_CHANNEL, DEVICE_ID_STORAGE_KEY, appInfoSide } from './app_info_side.ts';
+import { BrowserRunnerTransport } from '@platform/channel/browser_runner.ts';
+import { PlatformException } from '@platform/channel/exceptions.ts';
+import { setTransport } from '@platform/channel/transport_selection.ts';
+import {
+  APP_INFO_CHANNEL,
+  DEVICE_ID_STORAGE_KEY,
+  appInfoSide,
+} from '@platform/native_sides/app_info_side.ts';
+
+const AppIdentity = { packageName: 'com.example.app', versionName: '2.3.4', versionCode: 234 } as const;
 
 let runner: BrowserRunnerTransport;
 
 beforeEach(() => {
   runner = new BrowserRunnerTransport();
-  runner.register(APP_INFO_CHANNEL, appInfoSide());
+  runner.register(APP_INFO_CHANNEL, appInfoSide(AppIdentity));
   setTransport(runner);
 });
 
@@ -25,7 +30,7 @@ describe('the stand-alone app-information service', () => {
     const first = await ZolvanAppInfo.deviceId();
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(localStorage.getItem(DEVICE_ID_STORAGE_KEY)).toBe(first);
-    runner.register(APP_INFO_CHANNEL, appInfoSide());
+    runner.register(APP_INFO_CHANNEL, appInfoSide(AppIdentity));
     await expect(ZolvanAppInfo.deviceId()).resolves.toBe(first);
   });
 

@@ -1,4 +1,4 @@
-import { MethodChannel, MissingPluginException } from '@/platform/channel/index.ts';
+import { MethodChannel, MissingPluginException } from '@platform/channel/index.ts';
 
 const PLATFORM_CHANNEL = new MethodChannel('vek_platform');
 

@@ -1,5 +1,4 @@
 import { v4 as uuidv4 } from 'uuid';
-import { AppIdentity } from '@/config/config_identity.ts';
 import type { NativeSide } from '../channel/browser_runner.ts';
 import type { ChannelValue } from '../channel/codec.ts';
 import { PlatformException } from '../channel/exceptions.ts';
@@ -8,6 +7,13 @@ export const APP_INFO_CHANNEL = 'zolvan_app_info';
 
 /** Where the stand-alone device id is kept once it has been made. */
 export const DEVICE_ID_STORAGE_KEY = 'zolvan_app_info:deviceId';
+
+/** The app's identity, handed over by the app when it registers the side. */
+export interface AppIdentityValues {
+  readonly packageName: string;
+  readonly versionName: string;
+  readonly versionCode: number;
+}
 
 /** The fields of a user-agent request, in the order they appear in the text. */
 const UA_FIELDS = ['uuid', 'fr', 'rukou', 'tag_aid', 'ss', 'city'] as const;
@@ -36,13 +42,16 @@ function browserUserAgent(): string {
  * The browser's own user agent followed by the app's identity and the request's fields. Field values
  * are percent-encoded so that the text stays a valid header value whatever the city is called.
  */
-export function buildUserAgent(fields: Readonly<Record<(typeof UA_FIELDS)[number], string>>): string {
+export function buildUserAgent(
+  identity: AppIdentityValues,
+  fields: Readonly<Record<(typeof UA_FIELDS)[number], string>>,
+): string {
   const pairs = UA_FIELDS.map((name) => `${name}=${encodeURIComponent(fields[name])}`).join(';');
-  const { packageName, versionName, versionCode } = AppIdentity;
+  const { packageName, versionName, versionCode } = identity;
   return `${browserUserAgent()} vek/${versionName} (${packageName}; ${versionCode}) ${pairs}`;
 }
 
-function buildUA(args: ChannelValue): string {
+function buildUA(identity: AppIdentityValues, args: ChannelValue): string {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) {
     throw new PlatformException('bad_args', 'buildUA: expected an argument map');
   }
@@ -53,17 +62,17 @@ function buildUA(args: ChannelValue): string {
       throw new PlatformException('bad_args', `buildUA: "${name}" must be a string`);
     fields[name] = value;
   }
-  return buildUserAgent(fields);
+  return buildUserAgent(identity, fields);
 }
 
 /** The stand-alone app-information service: identity from configuration, the browser's connectivity. */
-export function appInfoSide(): NativeSide {
+export function appInfoSide(identity: AppIdentityValues): NativeSide {
   return {
-    getPackageName: () => AppIdentity.packageName,
-    getVersionName: () => AppIdentity.versionName,
-    getVersionCode: () => AppIdentity.versionCode,
+    getPackageName: () => identity.packageName,
+    getVersionName: () => identity.versionName,
+    getVersionCode: () => identity.versionCode,
     getDeviceId: () => deviceId(),
     isNetAvailable: () => (typeof navigator === 'undefined' ? true : navigator.onLine),
-    buildUA,
+    buildUA: (args) => buildUA(identity, args),
   };
 }

@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeHost } from '@/test/fake_host.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
+import { ComplianceViewModel, UserType } from './compliance_widget.tsx';
 
-const initApp = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('@/app_handler_init.ts', () => ({ initApp }));
-
-const { ComplianceViewModel, UserType } = await import('./compliance_view_model.ts');
+const initApp = vi.fn(() => Promise.resolve());
 
 describe('ComplianceViewModel', () => {
   it.each([
@@ -22,7 +20,7 @@ describe('ComplianceViewModel', () => {
 
   it('agree stores 1, starts the initialisation and notifies; disagree stores 2 and starts nothing', async () => {
     fakeHost.installReplies('zolvan_shared_pref', { getLong: 0, setLong: null });
-    const model = new ComplianceViewModel();
+    const model = new ComplianceViewModel(initApp);
     const listener = vi.fn();
     model.addListener(listener);
     model.agree();
@@ -47,7 +45,7 @@ describe('ComplianceViewModel', () => {
 
   it('takes the stored answer at creation without notifying', async () => {
     fakeHost.installReplies('zolvan_shared_pref', { getLong: 1 });
-    const model = new ComplianceViewModel();
+    const model = new ComplianceViewModel(initApp);
     const listener = vi.fn();
     model.addListener(listener);
     await vi.waitFor(() => expect(model.userType).toBe(UserType.agree));

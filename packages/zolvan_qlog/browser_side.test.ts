@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZolvanQlog } from 'zolvan_qlog';
-import { BrowserRunnerTransport } from '../channel/browser_runner.ts';
-import { MethodChannel, PlatformException, setTransport } from '../channel/index.ts';
-import { QLOG_CHANNEL, qlogSide } from './qlog_side.ts';
+import { BrowserRunnerTransport } from '@platform/channel/browser_runner.ts';
+import { MethodChannel, PlatformException, setTransport } from '@platform/channel/index.ts';
+import { QLOG_CHANNEL, qlogSide } from '@platform/native_sides/qlog_side.ts';
 
 beforeEach(() => {
   const runner = new BrowserRunnerTransport();

@@ -1,6 +1,6 @@
-import { encodeChannelValue, type ChannelArgs, type ChannelValue } from '@/platform/channel/codec.ts';
-import { MissingPluginException } from '@/platform/channel/exceptions.ts';
-import { getModuleHandler, type ChannelTransport } from '@/platform/channel/transport.ts';
+import { encodeChannelValue, type ChannelArgs, type ChannelValue } from '../channel/codec.ts';
+import { MissingPluginException } from '../channel/exceptions.ts';
+import { getModuleHandler, type ChannelTransport } from '../channel/transport.ts';
 
 export interface RecordedCall {
   channel: string;
@@ -49,7 +49,8 @@ class FakeHostTransport implements ChannelTransport {
     const copied = encodeChannelValue(args);
     this.calls.push({ channel, method, args: copied });
     const handler = this.handlers.get(channel);
-    if (!handler) throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+    if (!handler)
+      throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
     const reply = await handler(method, copied);
     return reply === undefined ? null : encodeChannelValue(reply);
   }

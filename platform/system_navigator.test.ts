@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeHost } from '@/test/fake_host.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { PlatformException } from './channel/index.ts';
 import { SystemNavigator } from './system_navigator.ts';
 

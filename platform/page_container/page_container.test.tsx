@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootNavigator, RootNavigatorView, rootNavigator } from '../navigator/index.ts';
 import { PlatformException } from '../channel/index.ts';
-import { fakeHost } from '@/test/fake_host.ts';
+import { fakeHost } from '@platform/testing/fake_host.ts';
 import { PageContainer, PageNotFoundError, pageContainer, type PageSettings } from './page_container.ts';
 import { usePageVisibility } from './use_page_visibility.ts';
 
