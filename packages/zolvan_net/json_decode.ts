@@ -1,9 +1,8 @@
 import type { z } from 'zod';
+import { JsonDecodeError } from '@platform/record/record.ts';
 
-/** A JSON value that does not fit its record: a wrong JSON type, a missing object or list. */
-export class JsonDecodeError extends Error {
-  override readonly name = 'JsonDecodeError';
-}
+// one decode error for the records and the envelope alike
+export { JsonDecodeError };
 
 function describeIssue(issue: z.core.$ZodIssue): string {
   const path = issue.path.length === 0 ? '(root)' : issue.path.map(String).join('.');
