@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { RootNavigatorView } from '@platform/navigator/index.ts';
-import { PlaceholderContext, type PlaceholderLinks } from '@platform/placeholder/index.ts';
+// the context alone: the stand-in page itself loads with the pages that use it
+import { PlaceholderContext, type PlaceholderLinks } from '@platform/placeholder/placeholder_context.ts';
 import { pageContainer, type PageRoute, type PageSettings } from '@platform/page_container/index.ts';
 import { navigatorState } from '@/app_navigator_state.ts';
 import { rootErrorOptions } from '@/app_handler_error.ts';
