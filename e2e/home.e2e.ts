@@ -21,7 +21,7 @@ interface Opened {
 /** The stand-alone build in a fresh context, with `stored` put into its preferences first. */
 async function openStandalone(
   stored: Record<string, unknown> = {},
-  prepare?: (page: Page) => Promise<void>,
+  prepare?: (page: Page) => Promise<unknown>,
 ): Promise<Opened> {
   const context = await browser.browser!.newContext({
     viewport: { width: 375, height: 812 },
