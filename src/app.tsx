@@ -3,10 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { RootNavigatorView } from '@platform/navigator/index.ts';
+// the context alone: the stand-in page itself loads with the pages that use it
+import { PlaceholderContext, type PlaceholderLinks } from '@platform/placeholder/placeholder_context.ts';
 import { pageContainer, type PageRoute, type PageSettings } from '@platform/page_container/index.ts';
 import { navigatorState } from '@/app_navigator_state.ts';
 import { rootErrorOptions } from '@/app_handler_error.ts';
 import { Routes, ROUTE_NAMES, type RouteName } from '@/routes.tsx';
+import { registerPathRoutes } from '@/path_routes.tsx';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { initApp } from '@/app_handler_init.ts';
 import { ComplianceContext, ComplianceViewModel } from '@/widgets/compliance_widget.tsx';
@@ -43,17 +46,22 @@ function hideKeyboardOnEmptyTap(event: MouseEvent<HTMLDivElement>): void {
   KeyboardUtils.hideKeyboard();
 }
 
+// what the stand-in pages may open: pages live below the app and get it handed down
+const placeholderLinks: PlaceholderLinks = { routes: ROUTE_NAMES, open: Routes.navigation };
+
 /** Everything every page sits in: the consent state, the locale, the theme and the design size. */
 export function AppWrapper({ children }: { children: ReactNode }): ReactNode {
   const [compliance] = useState(() => new ComplianceViewModel(initApp));
   useEffect(() => () => compliance.dispose(), [compliance]);
   return (
     <ComplianceContext.Provider value={compliance}>
-      <ConfigProvider locale={zhCN}>
-        <div className={styles.app} style={themeStyle} onClick={hideKeyboardOnEmptyTap}>
-          {children}
-        </div>
-      </ConfigProvider>
+      <PlaceholderContext.Provider value={placeholderLinks}>
+        <ConfigProvider locale={zhCN}>
+          <div className={styles.app} style={themeStyle} onClick={hideKeyboardOnEmptyTap}>
+            {children}
+          </div>
+        </ConfigProvider>
+      </PlaceholderContext.Provider>
     </ComplianceContext.Provider>
   );
 }
@@ -98,6 +106,7 @@ export function launchFromLocation(hash: string): void {
 /** Starts the root view: hands the page container its route factory, then renders the app. */
 export function runApp(container: HTMLElement | null = document.getElementById('root')): void {
   const inHost = PlatformStore.isHybridProject === true;
+  registerPathRoutes();
   pageContainer.configure({ routeFactory, inHost });
   pageContainer.startInitialRoute();
   if (container) {

@@ -53,7 +53,7 @@ describe('the ignore lists', () => {
       'at post (assets/web/common_web_view_javascript_channels-abc.js:1:9)',
       'ignored',
     ],
-    ['raised elsewhere', 'at render (src/pages/login_page.tsx:3:1)', 'reportable'],
+    ['raised elsewhere', 'at render (src/business/login/page/login_page.tsx:3:1)', 'reportable'],
   ])('an error %s is %s by the stack test', async (_label, stack, verdict) => {
     await expect(reportError(errorWithStack('boom', stack))).resolves.toBe(verdict);
     await expect(reportError(new Error('boom'), stack)).resolves.toBe(verdict);

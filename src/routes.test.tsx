@@ -1,35 +1,72 @@
 import { render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JumpUtils } from 'sorvit_module_base';
 import { rootNavigator } from '@platform/navigator/index.ts';
 import { pageContainer } from '@platform/page_container/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
 import { routeFactory } from '@/app.tsx';
+import { InspectType } from '@/business/inspect/inspect_process/page/inspect_type.ts';
+import { problemText } from '@/common/route_error_page/route_error_page.tsx';
+import { PlatformStore } from '@/data/data_platform_store.ts';
+import type { ArgProblem } from '@/pages/route_args.ts';
 import { ROUTE_NAMES, Routes } from './routes.tsx';
 
 type Args = Record<string, unknown>;
+type Props = Record<string, unknown>;
 
-/** What the page of a route shows: its parsed values, or the problems of the error page. */
-async function shown(name: string, args: Args): Promise<Record<string, string> | { errors: string[] }> {
+/** The element a route's builder renders: which page, and the props it is given. */
+function built(name: string, args: Args): { page: string; props: Props } {
   const route = routeFactory({ name, arguments: args }, 'test-page');
   if (!route) throw new Error(`no route ${name}`);
-  const { unmount } = render(<Suspense fallback={null}>{route.render()}</Suspense>);
-  const page = await screen.findByTestId(/^(placeholder-page|route-error-page)$/);
-  let result: Record<string, string> | { errors: string[] };
-  if (page.dataset.testid === 'route-error-page') {
-    result = { errors: [...page.querySelectorAll('li')].map((li) => li.textContent ?? '') };
-  } else {
-    result = Object.fromEntries(
-      [...page.querySelectorAll('[data-testid^="value-"]')].map((el) => [
-        (el as HTMLElement).dataset.testid!.slice('value-'.length),
-        el.textContent ?? '',
-      ]),
-    );
-  }
-  unmount();
-  return result;
+  const element = route.render() as ReactElement<Props>;
+  const type = element.type as { displayName?: string; name?: string };
+  return { page: type.displayName ?? type.name ?? '?', props: element.props };
 }
+
+/** The props of the route's page, or the problems its error page names. */
+function given(name: string, args: Args): Props | { errors: string[] } {
+  const { page, props } = built(name, args);
+  if (page === 'RouteErrorPage') {
+    expect(props.route).toBe(name);
+    return { errors: (props.problems as ArgProblem[]).map(problemText) };
+  }
+  expect(page).toBe(PAGE_OF[name]);
+  return props;
+}
+
+const PAGE_OF: Record<string, string> = {
+  reserve_price_flutterpage: 'ReservePrice',
+  inspectProcessPage: 'InspectProcessPage',
+  settingsPage: 'SettingsPage',
+  login_page: 'LoginPage',
+  picpreview_flutterpage: 'PicPreview',
+  look_car_flutterpage: 'LookCarPage',
+  buy_car_flutterpage: 'BuyCarPage',
+  customer_detail_flutterpage: 'CustomerDetailPage',
+  appraiser_customer_detail_flutterpage: 'AppraiserCustomerDetailPage',
+  call_number_dialog_content: 'CallNumberDialogContent',
+  call_result_dialog_content: 'CallResultDialogContent',
+  customer_track_flutterpage: 'CustomerTrackPage',
+  vehicle_source_square_list_page: 'VehicleSourceSquareListPage',
+  vehicle_source_square_detail_page: 'VehicleSourceSquareDetailPage',
+  stock_detail_page: 'CarSourceDetailPage',
+  vehicle_source_square_favorite_page: 'VehicleSourceSquareFavoritePage',
+  vehicle_source_square_search_page: 'VehicleSourceSquareSearchPage',
+};
+
+// arguments with which every route builds its page
+const SAMPLE: Record<string, Args> = {
+  picpreview_flutterpage: { photoList: '[]' },
+  look_car_flutterpage: { customerId: '3', saleId: '9' },
+  buy_car_flutterpage: { customerId: '3', saleId: '9' },
+  customer_detail_flutterpage: { jumpParameter: { customerId: '3', saleId: '9', newOrderUrl: 'u' } },
+  appraiser_customer_detail_flutterpage: { jumpParameter: {} },
+  vehicle_source_square_detail_page: { jumpParameter: { vehicleInfoId: '44', localname: 'bj' } },
+  stock_detail_page: { jumpParameter: {} },
+  vehicle_source_square_favorite_page: { jumpParameter: { localname: 'bj' } },
+  vehicle_source_square_search_page: { jumpParameter: { cityId: '1', localname: 'bj' } },
+};
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -48,81 +85,81 @@ describe('the route table', () => {
     expect(routeFactory({ name: 'InspectProcessPage', arguments: {} }, 'x')).toBeNull();
   });
 
-  it('gives "/" an empty page', () => {
-    const route = routeFactory({ name: '/', arguments: {} }, 'x');
-    const { container } = render(<>{route?.render()}</>);
-    expect(container).toBeEmptyDOMElement();
+  describe('"/"', () => {
+    afterEach(() => {
+      PlatformStore.isHybridProject = null;
+    });
+
+    it('is an empty page in a host, which opens its pages itself', () => {
+      PlatformStore.isHybridProject = true;
+      const route = routeFactory({ name: '/', arguments: {} }, 'x');
+      const { container } = render(<>{route?.render()}</>);
+      expect(container).toBeEmptyDOMElement();
+    });
+
+    it('is the home page stand-alone, drawn at once (no chunk to wait for)', () => {
+      PlatformStore.isHybridProject = false;
+      const route = routeFactory({ name: '/', arguments: {} }, 'x');
+      render(<>{route?.render()}</>);
+      expect(screen.getByRole('heading', { name: '页面列表' })).toBeInTheDocument();
+    });
+  });
+
+  it('loads each page from its own chunk: the page named for the route', async () => {
+    const names = Object.keys(PAGE_OF);
+    render(
+      <>
+        {names.map((name) => (
+          <Suspense key={name} fallback={null}>
+            {routeFactory({ name, arguments: SAMPLE[name] ?? {} }, 'x')?.render()}
+          </Suspense>
+        ))}
+      </>,
+    );
+    await vi.waitFor(() => expect(screen.getAllByTestId('placeholder-page')).toHaveLength(names.length));
+    const shown = screen.getAllByTestId('placeholder-page');
+    expect(shown.map((el) => [el.dataset.route, el.querySelector('p')?.textContent?.split(' ')[0]])).toEqual(
+      names.map((name) => [name, PAGE_OF[name]]),
+    );
   });
 });
 
 const jp = (jumpParameter: unknown): Args => ({ jumpParameter });
-const str = (v: unknown): string => JSON.stringify(v, null, 2);
+const noInspection = { dtId: -1, workOrderId: '', reInspectorId: -1, isModify: false };
+const inspection = (values: Partial<typeof noInspection>): Props => ({
+  ...noInspection,
+  ...values,
+  inspectType: InspectType.inspect_default,
+});
 
-describe('route arguments', () => {
-  it.each<[string, string, Args, Record<string, string> | { errors: string[] }]>([
+describe('route arguments: what each page is given', () => {
+  it.each<[string, string, Args, Props | { errors: string[] }]>([
     // inspectProcessPage: dtId, workOrderId, reInspectorId and the completion flag
     [
       'inspection, every value',
       'inspectProcessPage',
       jp({ dtId: '1024', workOrderId: 'WO1', reInspectorId: '77', completeState: '1' }),
-      {
-        dtId: '1024',
-        workOrderId: '"WO1"',
-        reInspectorId: '77',
-        isModify: 'true',
-        inspectType: '"inspect_default"',
-      },
+      inspection({ dtId: 1024, workOrderId: 'WO1', reInspectorId: 77, isModify: true }),
     ],
-    [
-      'inspection, no jumpParameter',
-      'inspectProcessPage',
-      {},
-      {
-        dtId: '-1',
-        workOrderId: '""',
-        reInspectorId: '-1',
-        isModify: 'false',
-        inspectType: '"inspect_default"',
-      },
-    ],
+    ['inspection, no jumpParameter', 'inspectProcessPage', {}, inspection({})],
     [
       'inspection, ids that do not parse',
       'inspectProcessPage',
       jp({ dtId: '12abc', reInspectorId: '1e3', completeState: '' }),
-      {
-        dtId: '-1',
-        workOrderId: '""',
-        reInspectorId: '-1',
-        isModify: 'false',
-        inspectType: '"inspect_default"',
-      },
+      inspection({}),
     ],
     [
       'inspection, signed ids and an id beyond 2^53',
       'inspectProcessPage',
       jp({ dtId: '+12', reInspectorId: '99999999999999999999' }),
-      {
-        dtId: '12',
-        workOrderId: '""',
-        reInspectorId: '-1',
-        isModify: 'false',
-        inspectType: '"inspect_default"',
-      },
+      inspection({ dtId: 12 }),
     ],
-    ...(['0', 'false', 0, false] as const).map(
-      (completeState): [string, string, Args, Record<string, string>] => [
-        `inspection, completeState ${JSON.stringify(completeState)} counts as complete`,
-        'inspectProcessPage',
-        jp({ completeState }),
-        {
-          dtId: '-1',
-          workOrderId: '""',
-          reInspectorId: '-1',
-          isModify: 'true',
-          inspectType: '"inspect_default"',
-        },
-      ],
-    ),
+    ...(['0', 'false', 0, false] as const).map((completeState): [string, string, Args, Props] => [
+      `inspection, completeState ${JSON.stringify(completeState)} counts as complete`,
+      'inspectProcessPage',
+      jp({ completeState }),
+      inspection({ isModify: true }),
+    ]),
     [
       'inspection, a dtId that is not text',
       'inspectProcessPage',
@@ -140,25 +177,25 @@ describe('route arguments', () => {
       'reserve price',
       'reserve_price_flutterpage',
       jp({ infoId: '1', carId: '2', type: '1' }),
-      { params: str(jp({ infoId: '1', carId: '2', type: '1' })) },
+      { params: jp({ infoId: '1', carId: '2', type: '1' }) },
     ],
     [
       'call number',
       'call_number_dialog_content',
       { customerId: '3', fromDetail: 1 },
-      { params: str({ customerId: '3', fromDetail: 1 }) },
+      { params: { customerId: '3', fromDetail: 1 } },
     ],
     [
       'call result',
       'call_result_dialog_content',
       { customerId: '3', fromDetail: '1' },
-      { params: str({ customerId: '3', fromDetail: '1' }) },
+      { params: { customerId: '3', fromDetail: '1' } },
     ],
     [
       'picture preview',
       'picpreview_flutterpage',
       { photoList: '["a.jpg"]' },
-      { params: str({ photoList: '["a.jpg"]' }) },
+      { params: { photoList: '["a.jpg"]' } },
     ],
     [
       'picture preview without photoList',
@@ -176,7 +213,7 @@ describe('route arguments', () => {
       'look car',
       'look_car_flutterpage',
       { customerId: '3', saleId: '9' },
-      { params: str({ customerId: '3', saleId: '9' }) },
+      { params: { customerId: '3', saleId: '9' } },
     ],
     [
       'look car without customerId',
@@ -195,7 +232,7 @@ describe('route arguments', () => {
       'customer detail',
       'customer_detail_flutterpage',
       jp({ customerId: '3', saleId: '9', newOrderUrl: 'u' }),
-      { params: str({ customerId: '3', saleId: '9', newOrderUrl: 'u' }) },
+      { params: { customerId: '3', saleId: '9', newOrderUrl: 'u' } },
     ],
     [
       'customer detail without jumpParameter',
@@ -213,7 +250,13 @@ describe('route arguments', () => {
       'appraiser detail, empty jumpParameter',
       'appraiser_customer_detail_flutterpage',
       jp({}),
-      { uid: '""', newOrderUrl: '""' },
+      { uid: '', newOrderUrl: '' },
+    ],
+    [
+      'appraiser detail',
+      'appraiser_customer_detail_flutterpage',
+      jp({ uid: '7', newOrderUrl: 'u' }),
+      { uid: '7', newOrderUrl: 'u' },
     ],
     [
       'appraiser detail without jumpParameter',
@@ -221,13 +264,13 @@ describe('route arguments', () => {
       {},
       { errors: ['缺少参数 jumpParameter'] },
     ],
-    ['customer track without jumpParameter', 'customer_track_flutterpage', {}, { params: '{}' }],
-    ['customer track', 'customer_track_flutterpage', jp({ uid: '5' }), { params: str({ uid: '5' }) }],
+    ['customer track without jumpParameter', 'customer_track_flutterpage', {}, { params: {} }],
+    ['customer track', 'customer_track_flutterpage', jp({ uid: '5' }), { params: { uid: '5' } }],
     [
       'square detail',
       'vehicle_source_square_detail_page',
       jp({ vehicleInfoId: '44', localname: 'bj' }),
-      { vehicleInfoId: '"44"', localname: '"bj"' },
+      { vehicleInfoId: '44', localname: 'bj' },
     ],
     [
       'square detail without localname',
@@ -238,22 +281,22 @@ describe('route arguments', () => {
     [
       'stock detail',
       'stock_detail_page',
-      jp({ infoId: '5', cateId: '29' }),
-      { params: str({ infoId: '5', cateId: '29' }) },
+      jp({ infoId: '5', cateId: 29 }),
+      { params: { infoId: '5', cateId: 29 } },
     ],
     ['stock detail without jumpParameter', 'stock_detail_page', {}, { errors: ['缺少参数 jumpParameter'] }],
-    ['favourites', 'vehicle_source_square_favorite_page', jp({ localname: 'bj' }), { localname: '"bj"' }],
+    ['favourites', 'vehicle_source_square_favorite_page', jp({ localname: 'bj' }), { localname: 'bj' }],
     [
       'square search without dovType',
       'vehicle_source_square_search_page',
       jp({ cityId: '1', localname: 'bj' }),
-      { cityId: '"1"', localname: '"bj"', dovType: '""' },
+      { cityId: '1', localname: 'bj', dovType: '' },
     ],
     [
       'square search with a null dovType',
       'vehicle_source_square_search_page',
       jp({ cityId: '1', localname: 'bj', dovType: null }),
-      { cityId: '"1"', localname: '"bj"', dovType: '""' },
+      { cityId: '1', localname: 'bj', dovType: '' },
     ],
     [
       'square search with both required texts missing',
@@ -264,12 +307,12 @@ describe('route arguments', () => {
     ['settings', 'settingsPage', { anything: 1 }, {}],
     ['login', 'login_page', {}, {}],
     ['square list', 'vehicle_source_square_list_page', {}, {}],
-  ])('%s', async (_label, name, args, expected) => {
-    expect(await shown(name, args)).toEqual(expected);
+  ])('%s', (_label, name, args, expected) => {
+    expect(given(name, args)).toEqual(expected);
   });
 
-  it('sends a page that cannot be built to the UI error callback', async () => {
-    await shown('look_car_flutterpage', {});
+  it('sends a page that cannot be built to the UI error callback', () => {
+    given('look_car_flutterpage', {});
     const dumped = vi
       .mocked(console.error)
       .mock.calls.map((c) => String(c[0]))

@@ -1,9 +1,13 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
+import { sorvitModuleBasePages } from 'sorvit_module_base';
+import { customerDetailPages } from 'sorvit_module_customer_detail';
 import type { PageRoute, PageSettings } from '@platform/page_container/index.ts';
 import { refreshUserInfo } from '@/app_handler_info.ts';
 import { reportBuildError } from '@/app_handler_error.ts';
+import { InspectType } from '@/business/inspect/inspect_process/page/inspect_type.ts';
+import { HomePage } from '@/business/home/page/home_page.tsx';
+import { PlatformStore } from '@/data/data_platform_store.ts';
 import { ArgReader, RouteArgumentError, parseIntOr, textForm } from '@/pages/route_args.ts';
-import { InspectType } from '@/pages/inspect_type.ts';
 import type { RouteName } from '@/pages/route_names.ts';
 import { routeNavigation } from '@/route_navigation.ts';
 
@@ -13,54 +17,73 @@ export type { RouteName } from '@/pages/route_names.ts';
 /** Builds a route's page from its settings and the container's unique page id. */
 export type RouteBuilder = (settings: PageSettings, uniqueId: string) => PageRoute;
 
-/** Each page is a chunk of its own, loaded when its route first opens. */
-function page<M, K extends keyof M>(load: () => Promise<M>, key: K): M[K] {
-  return lazy(async () => ({ default: (await load())[key] as ComponentType })) as M[K];
+/**
+ * Each page is a chunk of its own, loaded when its route first opens. The lazy component is named
+ * after the page, so a builder's element says which page it renders.
+ */
+function page<M, K extends keyof M & string>(load: () => Promise<M>, key: K): M[K] {
+  const component = lazy(async () => ({ default: (await load())[key] as ComponentType }));
+  (component as { displayName?: string }).displayName = key;
+  return component as M[K];
 }
 
-const ReservePrice = page(() => import('@/pages/reserve_price.tsx'), 'ReservePrice');
-const InspectProcessPage = page(() => import('@/pages/inspect_process_page.tsx'), 'InspectProcessPage');
-const SettingsPage = page(() => import('@/pages/settings_page.tsx'), 'SettingsPage');
-const LoginPage = page(() => import('@/pages/login_page.tsx'), 'LoginPage');
-const PicPreview = page(() => import('@/pages/pic_preview.tsx'), 'PicPreview');
-const LookCarPage = page(() => import('@/pages/look_car_page.tsx'), 'LookCarPage');
-const BuyCarPage = page(() => import('@/pages/buy_car_page.tsx'), 'BuyCarPage');
-const CustomerDetailPage = page(() => import('@/pages/customer_detail_page.tsx'), 'CustomerDetailPage');
-const AppraiserCustomerDetailPage = page(
-  () => import('@/pages/appraiser_customer_detail_page.tsx'),
-  'AppraiserCustomerDetailPage',
-);
+const PicPreview = page(sorvitModuleBasePages.PicPreview, 'PicPreview');
 const CallNumberDialogContent = page(
-  () => import('@/pages/call_number_dialog_content.tsx'),
+  sorvitModuleBasePages.CallNumberDialogContent,
   'CallNumberDialogContent',
 );
 const CallResultDialogContent = page(
-  () => import('@/pages/call_result_dialog_content.tsx'),
+  sorvitModuleBasePages.CallResultDialogContent,
   'CallResultDialogContent',
 );
-const CustomerTrackPage = page(() => import('@/pages/customer_track_page.tsx'), 'CustomerTrackPage');
+const ReservePrice = page(customerDetailPages.ReservePrice, 'ReservePrice');
+const LookCarPage = page(customerDetailPages.LookCarPage, 'LookCarPage');
+const BuyCarPage = page(customerDetailPages.BuyCarPage, 'BuyCarPage');
+const CustomerDetailPage = page(customerDetailPages.CustomerDetailPage, 'CustomerDetailPage');
+const AppraiserCustomerDetailPage = page(
+  customerDetailPages.AppraiserCustomerDetailPage,
+  'AppraiserCustomerDetailPage',
+);
+const CustomerTrackPage = page(customerDetailPages.CustomerTrackPage, 'CustomerTrackPage');
+const InspectProcessPage = page(
+  () => import('@/business/inspect/inspect_process/page/inspect_process_page.tsx'),
+  'InspectProcessPage',
+);
+const SettingsPage = page(() => import('@/business/settings/page/settings_page.tsx'), 'SettingsPage');
+const LoginPage = page(() => import('@/business/login/page/login_page.tsx'), 'LoginPage');
 const VehicleSourceSquareListPage = page(
-  () => import('@/pages/vehicle_source_square_list_page.tsx'),
+  () => import('@/business/vehicle_source_square/page/vehicle_source_square_list_page.tsx'),
   'VehicleSourceSquareListPage',
 );
 const VehicleSourceSquareDetailPage = page(
-  () => import('@/pages/vehicle_source_square_detail_page.tsx'),
+  () => import('@/business/vehicle_source_square/page/vehicle_source_square_detail_page.tsx'),
   'VehicleSourceSquareDetailPage',
 );
-const CarSourceDetailPage = page(() => import('@/pages/car_source_detail_page.tsx'), 'CarSourceDetailPage');
 const VehicleSourceSquareFavoritePage = page(
-  () => import('@/pages/vehicle_source_square_favorite_page.tsx'),
+  () => import('@/business/vehicle_source_square/page/vehicle_source_square_favorite_page.tsx'),
   'VehicleSourceSquareFavoritePage',
 );
 const VehicleSourceSquareSearchPage = page(
-  () => import('@/pages/vehicle_source_square_search_page.tsx'),
+  () => import('@/business/vehicle_source_square/page/vehicle_source_square_search_page.tsx'),
   'VehicleSourceSquareSearchPage',
 );
-const RouteErrorPage = page(() => import('@/common/placeholder_page/route_error_page.tsx'), 'RouteErrorPage');
+const CarSourceDetailPage = page(
+  () => import('@/business/stock_detail/page/car_source_detail_page.tsx'),
+  'CarSourceDetailPage',
+);
+const RouteErrorPage = page(() => import('@/common/route_error_page/route_error_page.tsx'), 'RouteErrorPage');
 
-/** The container's home: an empty view, drawn in the first frame (no chunk to wait for). */
+/** The container's home in a host: an empty view, drawn in the first frame (no chunk to wait for). */
 function EmptyPage(): ReactNode {
   return null;
+}
+
+/**
+ * The container's home: empty in a host, which opens its pages itself; stand-alone, nobody does,
+ * so it lists the module's pages. Both are drawn in the first frame.
+ */
+function RootPage(): ReactNode {
+  return PlatformStore.isHybridProject === true ? <EmptyPage /> : <HomePage />;
 }
 
 /** JSON, with absent values written as null so that every key shows. */
@@ -123,7 +146,7 @@ export class Routes {
   /** A new table of every route, in the host's order. */
   static configRoutes(): Map<RouteName, RouteBuilder> {
     const table = new Map<RouteName, RouteBuilder>();
-    table.set('/', (s) => build(s, () => () => <EmptyPage />));
+    table.set('/', (s) => build(s, () => () => <RootPage />));
     table.set('reserve_price_flutterpage', (s) =>
       build(s, (args) => {
         printArgs(s);

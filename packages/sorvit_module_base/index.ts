@@ -33,3 +33,16 @@ export {
   NETWORK_ERROR,
 } from './net/interceptors/request_interceptor.ts';
 export { ResultData, FlutterHttpClientError } from './net/model/result_data.ts';
+
+/**
+ * The route pages of this package. Each loads as a chunk of its own when its route first opens,
+ * so importing the package does not pull the pages in.
+ */
+export const sorvitModuleBasePages = {
+  PicPreview: () => import('./ui/pic_preview.tsx'),
+  CallNumberDialogContent: () => import('./ui/call_number_dialog_content.tsx'),
+  CallResultDialogContent: () => import('./ui/call_result_dialog_content.tsx'),
+};
+export type { PicPreviewProps } from './ui/pic_preview.tsx';
+export type { CallNumberDialogContentProps } from './ui/call_number_dialog_content.tsx';
+export type { CallResultDialogContentProps } from './ui/call_result_dialog_content.tsx';

@@ -4,7 +4,8 @@ import {
   type RootNavigator,
   type RouteSpec,
 } from '@platform/navigator/index.ts';
-import { HandlerType, RouteTree } from './route_tree.ts';
+import type { ReactNode } from 'react';
+import { AppRoute, HandlerType, RouteTree, type RouteHandler } from './route_tree.ts';
 
 /** A navigation by path that no registered route handles. */
 export class RouteNotFoundException extends Error {
@@ -40,6 +41,11 @@ export const NON_VISUAL_ROUTE_RESULT = 'Non visual route type.';
 export class FluroRouter {
   constructor(readonly tree: RouteTree = new RouteTree()) {}
 
+  /** Registers the handler of a path pattern ("/home", "/car/:id"). */
+  define(routePath: string, handler: RouteHandler): void {
+    this.tree.addRoute(new AppRoute(routePath, handler));
+  }
+
   matchRoute(path: string): RouteMatch {
     const match = this.tree.matchRoute(path);
     const appRoute = match?.node.routes[0];
@@ -50,11 +56,13 @@ export class FluroRouter {
       handler.handlerFunc(match.parameters);
       return new RouteMatch(RouteMatchType.nonVisual, null, 'Non visual route type.');
     }
+    // the page is made once, when its entry first renders, and kept for the entry's life
+    let page: { view: ReactNode } | null = null;
     const spec: RouteSpec = {
       kind: 'page',
       name: path,
       arguments: match.parameters,
-      render: () => handler.handlerFunc(match.parameters),
+      render: () => (page ??= { view: handler.handlerFunc(match.parameters) }).view,
     };
     return new RouteMatch(RouteMatchType.visual, spec);
   }

@@ -91,6 +91,32 @@ export class RouteTree {
     return parseQueryString(query);
   }
 
+  /**
+   * Registers a route: "/" on its own, or components split at "/", where ":name" takes any one
+   * component as the parameter `name`. A second route on the same pattern takes the first's place.
+   */
+  addRoute(route: AppRoute): void {
+    const path = route.route;
+    const components = path === '/' ? ['/'] : (path.startsWith('/') ? path.slice(1) : path).split('/');
+    let nodes = this.nodes;
+    let parent: RouteTreeNode | null = null;
+    let node: RouteTreeNode | null = null;
+    for (const component of components) {
+      node = nodes.find((n) => n.part === component) ?? null;
+      if (!node) {
+        const type = component.startsWith(':') ? RouteTreeNodeType.parameter : RouteTreeNodeType.component;
+        node = new RouteTreeNode(component, type, parent);
+        nodes.push(node);
+      }
+      parent = node;
+      nodes = node.nodes;
+    }
+    if (!node) return;
+    const same = node.routes.findIndex((r) => r.route === route.route);
+    if (same >= 0) node.routes.splice(same, 1, route);
+    else node.routes.push(route);
+  }
+
   /** The node registered for `path`, with its parameters; null when nothing matches. */
   matchRoute(path: string): RouteTreeNodeMatch | null {
     const usePath = path.startsWith('/') ? path.slice(1) : path;

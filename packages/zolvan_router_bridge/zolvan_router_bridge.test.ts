@@ -196,3 +196,62 @@ describe('the path router with registered routes', () => {
     expect(nav.entries).toEqual([]);
   });
 });
+
+describe('registering routes', () => {
+  const page = (label: string) =>
+    vi.fn((params: RouteParams) => createElement('p', null, label + JSON.stringify(params)));
+
+  it.each<[string, string, RouteParams | null]>([
+    ['/car/:id', '/car/12?x=1', { id: ['12'], x: ['1'] }],
+    ['/car/:id', '/car', null],
+    ['/', '/', {}],
+    ['/a/b', '/a/b?', {}],
+    ['/a/b', '/a', null],
+  ])('a route defined as %s matches %s', (pattern, path, params) => {
+    const router = new FluroRouter();
+    router.define(pattern, { type: HandlerType.route, handlerFunc: page('x') });
+    const match = router.tree.matchRoute(path);
+    expect(match ? { ...match.parameters } : null).toEqual(params);
+  });
+
+  it('keeps routes that share a prefix apart, and a second route on a pattern replaces the first', () => {
+    const router = new FluroRouter();
+    const first = page('first');
+    const second = page('second');
+    const detail = page('detail');
+    router.define('/car', { type: HandlerType.route, handlerFunc: first });
+    router.define('/car/:id', { type: HandlerType.route, handlerFunc: detail });
+    router.define('/car', { type: HandlerType.route, handlerFunc: second });
+    expect(router.tree.nodes).toHaveLength(1);
+    router.matchRoute('/car?').route?.render();
+    router.matchRoute('/car/5').route?.render();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(detail).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes the page once per navigation, however often its entry renders', async () => {
+    const nav = new RootNavigator();
+    const router = new FluroRouter();
+    const handlerFunc = page('home');
+    router.define('/home', { type: HandlerType.route, handlerFunc });
+    void router.navigateTo(nav, '/home?');
+    const view = nav.top!.render();
+    expect(nav.top!.render()).toBe(view);
+    expect(handlerFunc).toHaveBeenCalledTimes(1);
+    void router.navigateTo(nav, '/home?');
+    nav.top!.render();
+    expect(handlerFunc).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the bridge open a registered page in place of the current one', async () => {
+    const nav = new RootNavigator();
+    const login = nav.push({ kind: 'page', name: 'login_page', render: () => null });
+    ZolvanRouterBridge.define('/registered', { type: HandlerType.route, handlerFunc: page('r') });
+    const opened = ZolvanRouterBridge.navigateTo(nav, '/registered', { replace: true, params: { a: '1' } });
+    await expect(login).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => [e.name, e.arguments])).toEqual([['/registered?a=1', { a: ['1'] }]]);
+    nav.remove(nav.top!.id, { done: 1 });
+    await expect(opened).resolves.toEqual({ done: 1 });
+  });
+});

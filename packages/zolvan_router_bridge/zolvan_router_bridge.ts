@@ -1,6 +1,7 @@
 import { MethodChannel, type ChannelValue } from '@platform/channel/index.ts';
 import type { NavEntry, RootNavigator } from '@platform/navigator/index.ts';
 import { FluroRouter } from './fluro_router.ts';
+import type { RouteHandler } from './route_tree.ts';
 
 export const ROUTER_BRIDGE_CHANNEL_NAME = 'zolvan_router_bridge';
 
@@ -79,6 +80,11 @@ export class ZolvanRouterBridge {
   private static get _router(): FluroRouter {
     ZolvanRouterBridge.router ??= new FluroRouter();
     return ZolvanRouterBridge.router;
+  }
+
+  /** Registers a module page (or a function) under a path pattern for `navigateTo`. */
+  static define(routePath: string, handler: RouteHandler): void {
+    ZolvanRouterBridge._router.define(routePath, handler);
   }
 
   /** Opens the module page registered for `path`; `context` null means the root navigator. */

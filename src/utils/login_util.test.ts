@@ -1,8 +1,9 @@
+import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNotFoundException, ZolvanRouterBridge } from 'zolvan_router_bridge';
 import { resetAppNetwork } from '@/app_handler_net.ts';
-import { getNavigatorContext } from '@/app_navigator_state.ts';
 import { UserInfoBean } from '@/bean/user_info_bean.ts';
 import { NetHosts } from '@/config/config_net.ts';
 import { publishSettingsSnapshot } from '@/config/config_settings.ts';
@@ -10,7 +11,9 @@ import { PlatformStore } from '@/data/data_platform_store.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { server } from '@/mocks/node_server.ts';
 import { installNetHost } from '@/net/testing/fake_net_host.ts';
+import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
+import { registerPathRoutes } from '@/path_routes.tsx';
 import { PlatformUtil } from '@/utils/platform_util.ts';
 import { LoginUtil } from './login_util.ts';
 
@@ -42,6 +45,10 @@ beforeEach(() => {
       return HttpResponse.json({ status: 0, data: {} });
     }),
   );
+});
+
+afterEach(() => {
+  for (const entry of [...rootNavigator.entries].reverse()) rootNavigator.remove(entry.id);
 });
 
 describe('LoginUtil.isLogin', () => {
@@ -123,19 +130,27 @@ describe('LoginUtil.clearData and loginOut', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('stand-alone clears the state and makes the login page the only page', async () => {
+  it('stand-alone clears the state and opens the login page as the only page', async () => {
     signedIn();
-    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
-    await LoginUtil.loginOut();
+    registerPathRoutes();
+    for (const name of ['/', 'settingsPage', 'look_car_flutterpage']) {
+      void rootNavigator.push({ kind: 'page', name, render: () => createElement('p', null, name) });
+    }
+    render(createElement(RootNavigatorView, { navigator: rootNavigator, captureBack: false }));
+    // it completes when the login page closes, as the navigation it awaits does
+    await act(async () => {
+      void LoginUtil.loginOut();
+    });
+    await vi.waitFor(() => expect(rootNavigator.entries.map((e) => e.name)).toEqual(['/pathLogin?']));
     expect(UserStore.user).toBeNull();
-    const [context, path, options] = navigate.mock.calls[0];
-    expect(context).toBe(getNavigatorContext());
-    expect(path).toBe('/pathLogin');
-    expect(['/home', '/x', ''].map((p) => options?.pushAndRemoveUntil?.(p))).toEqual([false, false, false]);
+    expect(rootNavigator.canPop()).toBe(false);
+    expect(await screen.findByRole('heading', { name: 'login_page' })).toBeInTheDocument();
+    expect(screen.queryByText('settingsPage')).toBeNull();
   });
 
   it('stand-alone passes a failed navigation on after clearing', async () => {
     signedIn();
+    vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockRejectedValue(new RouteNotFoundException('/pathLogin?'));
     await expect(LoginUtil.loginOut()).rejects.toBeInstanceOf(RouteNotFoundException);
     expect(UserStore.user).toBeNull();
   });

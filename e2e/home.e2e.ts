@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { NetHosts } from '@/config/config_net.ts';
+import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+
+let browser: LaunchedBrowser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Opened {
+  page: Page;
+  problems: string[];
+}
+
+/** The stand-alone build in a fresh context, with `stored` put into its preferences first. */
+async function openStandalone(
+  stored: Record<string, unknown> = {},
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<Opened> {
+  const context = await browser.browser!.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(msg.text());
+  });
+  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+  await page.addInitScript((entries: Record<string, unknown>) => {
+    for (const [key, entry] of Object.entries(entries)) {
+      localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify(entry));
+    }
+  }, stored);
+  await prepare?.(page);
+  await page.goto(inject('baseUrl'));
+  return { page, problems };
+}
+
+async function routesOnStack(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator('#root [data-entry-id]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
+}
+
+describe('the stand-alone home page', () => {
+  it('is the start page "/" and opens a listed page with its sample arguments', async () => {
+    const { page, problems } = await openStandalone();
+    const home = page.getByTestId('home-page');
+    await home.waitFor();
+    expect(await routesOnStack(page)).toEqual(['/']);
+    expect(await page.getByRole('heading', { level: 2 }).allInnerTexts()).toEqual([
+      '检测',
+      '车源',
+      '客户',
+      '设置/开发',
+    ]);
+    await page.screenshot({ path: 'e2e/screenshots/home_page.png' });
+    // the list scrolls inside its page down to the last area
+    await page.locator('#root [data-route="/"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByRole('button', { name: /登录/ }).waitFor();
+    expect(await page.getByRole('button', { name: /登录/ }).isVisible()).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/home_page_end.png' });
+    await page.locator('#root [data-route="/"]').evaluate((el) => el.scrollTo(0, 0));
+
+    await page.getByRole('button', { name: /同行车源搜索/ }).click();
+    const placeholder = page.locator('[data-testid="placeholder-page"]');
+    await placeholder.waitFor();
+    expect(await placeholder.getAttribute('data-route')).toBe('vehicle_source_square_search_page');
+    expect(await page.getByTestId('value-cityId').innerText()).toBe('"1"');
+    expect(await page.getByTestId('value-localname').innerText()).toBe('"bj"');
+    expect(await routesOnStack(page)).toEqual(['/', 'vehicle_source_square_search_page']);
+
+    await page.getByRole('button', { name: '返回结果并关闭' }).click();
+    await expect.poll(() => routesOnStack(page)).toEqual(['/']);
+    expect(await home.isVisible()).toBe(true);
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('an expired login stand-alone', () => {
+  it('an HTTP 401 from the gateway clears the login and leaves the login page as the only page', async () => {
+    const user = { user_id: 9, name: '样例用户', token: 'sample-token', city: 'bj' };
+    const asked: string[] = [];
+    const { page } = await openStandalone(
+      {
+        isAgree: { kind: 'long', value: 1 },
+        prefKeyUserInfo: { kind: 'string', value: JSON.stringify(user) },
+      },
+      (p) =>
+        // the gateway answers every request of the signed-in user with 401
+        p.route(`${NetHosts.gatewayRelease}/**`, (route) => {
+          const request = route.request();
+          const cors = {
+            'access-control-allow-origin': new URL(inject('baseUrl')).origin,
+            'access-control-allow-headers': '*',
+            'access-control-allow-methods': 'GET, POST, OPTIONS',
+          };
+          if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+          asked.push(new URL(request.url()).pathname);
+          return route.fulfill({
+            status: 401,
+            headers: cors,
+            contentType: 'application/json',
+            body: '{"status":401,"err_msg":"登录已过期"}',
+          });
+        }),
+    );
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    await expect.poll(() => routesOnStack(page)).toEqual(['/pathLogin?']);
+    const login = page.locator('[data-testid="placeholder-page"]');
+    await login.waitFor();
+    expect(await login.getAttribute('data-route')).toBe('login_page');
+    const storedUser = await page.evaluate(() => localStorage.getItem('zolvan_shared_pref:prefKeyUserInfo'));
+    expect(JSON.parse(storedUser ?? 'null')).toEqual({ kind: 'string', value: '' });
+    await page.context().close();
+  });
+});

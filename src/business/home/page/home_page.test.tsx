@@ -1,0 +1,53 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator } from '@platform/navigator/index.ts';
+import { pageContainer } from '@platform/page_container/index.ts';
+import { routeFactory } from '@/app.tsx';
+import { ROUTE_NAMES } from '@/routes.tsx';
+import { HOME_GROUPS } from './home_entries.ts';
+import { HomePage } from './home_page.tsx';
+
+const entries = HOME_GROUPS.flatMap((g) => g.entries);
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  pageContainer.configure({ routeFactory, inHost: false });
+});
+
+afterEach(() => {
+  for (const entry of [...rootNavigator.entries].reverse()) rootNavigator.remove(entry.id);
+});
+
+describe('HomePage', () => {
+  it('lists every page of the module once, by area', () => {
+    render(<HomePage />);
+    const areas = screen.getAllByRole('region').map((r) => within(r).getByRole('heading').textContent);
+    expect(areas).toEqual(['检测', '车源', '客户', '设置/开发']);
+    const listed = screen.getAllByRole('button').map((b) => b.dataset.route);
+    expect([...listed].sort()).toEqual(ROUTE_NAMES.filter((n) => n !== '/').sort());
+  });
+
+  it.each(entries.map((e) => [e.label, e] as const))(
+    '%s: its sample arguments build the page',
+    (_l, entry) => {
+      const element = routeFactory(
+        { name: entry.route, arguments: entry.args },
+        'x',
+      )?.render() as ReactElement;
+      expect((element.type as { displayName?: string }).displayName).not.toBe('RouteErrorPage');
+    },
+  );
+
+  it('opens the tapped page through the page container, with its sample arguments', async () => {
+    const user = userEvent.setup();
+    pageContainer.startInitialRoute();
+    render(<HomePage />);
+    await user.click(screen.getByRole('button', { name: /同行车源搜索/ }));
+    expect(rootNavigator.top?.name).toBe('vehicle_source_square_search_page');
+    expect(rootNavigator.top?.arguments).toEqual({ jumpParameter: { cityId: '1', localname: 'bj' } });
+    await user.click(screen.getByRole('button', { name: /^设置/ }));
+    expect(rootNavigator.top?.name).toBe('settingsPage');
+  });
+});
