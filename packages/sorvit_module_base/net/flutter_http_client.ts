@@ -75,7 +75,7 @@ export class FlutterHttpClient {
       adapter: 'fetch',
       env: { fetch: phasedFetch(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS) },
     });
-    const interceptor = new RequestInterceptor(client, () => this.origins);
+    const interceptor = new RequestInterceptor(() => this.origins);
     // axios runs request interceptors last-in first-out: ours first, then the log
     installLogInterceptor(client);
     client.interceptors.request.use((c) => interceptor.onRequest(c));
