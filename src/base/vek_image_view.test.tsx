@@ -60,8 +60,7 @@ describe('VekImageView', () => {
     await decoder.settle('https://img.example/car/7.jpg', true);
     expect(sources()).toEqual(['https://img.example/car/7.jpg', 'https://img.example/car/7.jpg']);
     render(<VekImageView src="https://img.example/car/7.jpg" />);
-    await waitFor(() => expect(sources()).toHaveLength(3));
-    expect(sources()).not.toContain(placeholder);
+    await waitFor(() => expect(sources()).toEqual(Array(3).fill('https://img.example/car/7.jpg')));
     expect(decoder.decoded).toEqual(['https://img.example/car/7.jpg']);
   });
 
