@@ -37,7 +37,12 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'platform/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'packages/**/*.test.{ts,tsx}',
+      'platform/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.ts',
+    ],
     restoreMocks: true,
     // the suite runs many files at once; a smaller machine needs the headroom
     testTimeout: 15_000,
