@@ -319,3 +319,20 @@ export class HostScriptStore {
     for (const listener of this.listeners) listener();
   }
 }
+
+/** `window.vekHost`: a test (or the console) changes the host's answers while the simulator runs. */
+export interface HostScriptHook {
+  set(patch: HostScriptPatch): void;
+  reset(): void;
+  script(): HostScript;
+  /** Loads the module in the frame anew, so that its start-up meets the current answers. */
+  reloadModule(): void;
+}
+
+declare global {
+  interface Window {
+    vekHost?: HostScriptHook;
+    /** Answers a test put in place before the simulator's scripts ran (an init script). */
+    vekHostScript?: HostScriptPatch;
+  }
+}

@@ -10,13 +10,7 @@ import {
 } from '@platform/page_container/page_container_wire.ts';
 import { ROUTE_NAMES } from '@/pages/route_names.ts';
 import { createHostSides } from './host_sides.ts';
-import {
-  HostError,
-  HostScriptStore,
-  parseHostScriptPatch,
-  type HostScript,
-  type HostScriptPatch,
-} from './host_script.ts';
+import { HostError, HostScriptStore, parseHostScriptPatch } from './host_script.ts';
 import { ROUTE_PRESETS } from './route_presets.ts';
 
 function byId<T extends HTMLElement>(id: string): T {
@@ -117,23 +111,6 @@ function showHostPage(name: string, args: Record<string, ChannelValue>): Promise
 // --- the host's scripted answers ---------------------------------------------------------------
 
 const store = new HostScriptStore();
-
-/** `window.vekHost`: a test (or the console) changes the host's answers while the simulator runs. */
-export interface HostScriptHook {
-  set(patch: HostScriptPatch): void;
-  reset(): void;
-  script(): HostScript;
-  /** Loads the module in the frame anew, so that start-up meets the current answers. */
-  reloadModule(): void;
-}
-
-declare global {
-  interface Window {
-    vekHost?: HostScriptHook;
-    /** Answers a test put in place before the simulator's scripts ran (an init script). */
-    vekHostScript?: HostScriptPatch;
-  }
-}
 
 function showScript(): void {
   scriptInput.value = JSON.stringify(store.script, null, 2);

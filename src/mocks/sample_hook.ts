@@ -1,3 +1,4 @@
+import { HttpErrorUtil } from 'zolvan_net';
 import { dioInstance } from '@/net/dio_instance.ts';
 import {
   sampleControl,
@@ -13,6 +14,8 @@ export interface HookRequest {
   path: string;
   query?: Record<string, unknown>;
   data?: unknown;
+  /** On failure, show the app's usual error toast, as a page does. */
+  showError?: boolean;
 }
 
 /** What the app's client returned, as plain JSON. */
@@ -43,7 +46,7 @@ declare global {
   }
 }
 
-async function request({ method = 'GET', path, query, data }: HookRequest): Promise<HookReply> {
+async function request({ method = 'GET', path, query, data, showError }: HookRequest): Promise<HookReply> {
   const reply =
     method === 'POST'
       ? await dioInstance.post(path, { queryParameters: query, data })
@@ -53,6 +56,7 @@ async function request({ method = 'GET', path, query, data }: HookRequest): Prom
     const e = reply.getException();
     const code = 'code' in e && typeof e.code === 'number' ? e.code : null;
     exception = { name: e.name, code, message: e.message };
+    if (showError) await HttpErrorUtil.toastCommonError(reply);
   }
   return { status: reply.status, err_msg: reply.err_msg, data: reply.data, exception };
 }
