@@ -164,10 +164,10 @@ describe('the stand-alone test build', () => {
 });
 
 describe('the host build in the host simulator', () => {
-  async function openSimulator(before?: (page: Page) => Promise<void>) {
+  async function openSimulator(before?: (page: Page) => Promise<void>, query = '') {
     const opened = await newPage();
     await before?.(opened.page);
-    await opened.page.goto(`${inject('simulatorUrl')}?module=../host/`);
+    await opened.page.goto(`${inject('simulatorUrl')}?module=../host/${query}`);
     await hostReady(opened.page);
     const frame = await moduleFrame(opened.page);
     await samplesReady(frame);
@@ -213,9 +213,11 @@ describe('the host build in the host simulator', () => {
     await page.close();
   });
 
-  it('answers set in the address before start, and in the page’s editor while running, reach the module', async () => {
-    const { page, frame } = await openSimulator((p) =>
-      hostAnswersAtStart(p, { appInfo: { versionName: '7.1.0' } }),
+  it('answers set before start (address, init script) and in the page’s editor reach the module', async () => {
+    const address = `&host=${encodeURIComponent(JSON.stringify({ appInfo: { versionName: '7.1.0' } }))}`;
+    const { page, frame } = await openSimulator(
+      (p) => hostAnswersAtStart(p, { appInfo: { versionCode: 701 } }),
+      address,
     );
     await appRequest(frame, { path: ALL_BRANDS });
     await page.fill(
@@ -227,6 +229,7 @@ describe('the host build in the host simulator', () => {
     await appRequest(frame, { path: ALL_BRANDS });
     const seen = await sampleRequests(frame, 'app_gateway');
     expect(seen.map((r) => r.headers['app-version'])).toEqual(['v7.1.0', 'v9.9.9']);
+    expect(seen.map((r) => r.headers['app-version-code'])).toEqual(['701', '701']);
     expect(seen[1].headers['gateway-user-agent']).toBe('SimTest/1.0');
     expect(seen.every((r) => (r.check as { valid: boolean }).valid)).toBe(true);
     await page.screenshot({ path: '/tmp/vek_host_simulator_script.png' });

@@ -1,6 +1,7 @@
 // Scripting the sample servers of a test build from a test: the rules of src/mocks/sample_control.ts
 // through the page's `window.vekSamples`. Handlers run in the module's page (the worker forwards each
-// request there), so a rule is set on the page or frame that shows the module.
+// request there), so a rule is set on the page or frame that shows the module. That state lives in
+// the page: a new page starts with none; tests that share a page call `resetSamples` in between.
 import type { ElementHandle, Frame, Page } from 'playwright-core';
 import type { SampleRequest, SampleRule, SampleServerName } from '@/mocks/sample_control.ts';
 import type { HookReply, HookRequest } from '@/mocks/sample_hook.ts';
