@@ -49,6 +49,15 @@ function sampleServerWorker(emit: boolean): Plugin {
 
 const sampleServers = process.env.VEK_SAMPLE_SERVERS === '1';
 
+/**
+ * The web page's chunks sit under assets/web/, so that a release build's stack names
+ * "web/common_web_view" and "web/common_web_view_javascript_channels" as a dev build's does
+ * (src/web/...): the start-up zone ignores errors raised inside the web page by these names.
+ */
+function chunkFileName({ name }: { name: string }): string {
+  return name.startsWith('common_web_view') ? 'assets/web/[name]-[hash].js' : 'assets/[name]-[hash].js';
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react(), sampleServerWorker(sampleServers)],
@@ -60,7 +69,7 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'host' ? 'dist-host' : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    rollupOptions: { input: harnessInputs() },
+    rollupOptions: { input: harnessInputs(), output: { chunkFileNames: chunkFileName } },
   },
   test: {
     environment: 'jsdom',
