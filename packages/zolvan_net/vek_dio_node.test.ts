@@ -7,6 +7,7 @@ import { server as msw } from '@platform/testing/test_server.ts';
 import { JwtConfig, NetConfig } from './net_config.ts';
 import { NetErrorType } from './net_exception.ts';
 import { NET_TIMEOUT_MS, VEKDio } from './vek_dio.ts';
+import { deadlinesOnFakeClock } from '@platform/testing/fake_deadline.ts';
 
 // Node's own HTTP client against a real local server: what goes over the socket.
 let local: Server;
@@ -60,6 +61,7 @@ function clientQuery(params: Record<string, unknown>): string {
 describe('VEKDio on Node sockets', () => {
   it('the deadline closes the connection of a request the server never answers', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    deadlinesOnFakeClock();
     answer = () => null;
     const pending = makeDio().get('/never');
     await vi.waitFor(() => expect(seen).toHaveLength(1));

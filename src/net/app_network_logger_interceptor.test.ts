@@ -11,6 +11,7 @@ import { server } from '@/mocks/node_server.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
 import { Log } from '@/utils/log_util.ts';
 import { installNetHost, testUserAgent } from './testing/fake_net_host.ts';
+import { deadlinesOnFakeClock } from '@platform/testing/fake_deadline.ts';
 
 const BASE = NetHosts.gatewayRelease;
 
@@ -106,6 +107,7 @@ describe('AppNetworkLoggerInterceptor records', () => {
 
   it('a time-out: no reply, so url "null", method "", status "null | null" and the kind and message', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    deadlinesOnFakeClock();
     server.use(http.get(`${BASE}/slow`, async () => (await delay('infinite'), HttpResponse.json({}))));
     const pending = dioInstance.get('/slow');
     await vi.advanceTimersByTimeAsync(15_000);
