@@ -7,6 +7,7 @@ import { BaseResponse, is401Error } from './base_response.ts';
 import { JwtConstants } from './jwt/jwt_constants.ts';
 import { JwtConfig, NetConfig, type NetConfigInit, type VEKInterceptor } from './net_config.ts';
 import { NetErrorType, NetException, ParseException, VEKNetException } from './net_exception.ts';
+import { RecordQueue } from './record_queue.ts';
 import { NET_TIMEOUT_MS, VEKDio } from './vek_dio.ts';
 import { deadlinesOnFakeClock } from '@platform/testing/fake_deadline.ts';
 
@@ -543,12 +544,14 @@ describe('the pipeline', () => {
     const first = dio.getDio();
     loggable = false;
     await dio.get('/x');
+    await RecordQueue.idle();
     expect(dio.getDio()).toBe(first);
     expect(consoleLines()).toContain('╔╣ Request ║ GET ');
 
     const quiet = makeDio({ isLoggable: () => false }).dio;
     vi.mocked(console.log).mockClear();
     await quiet.get('/x');
+    await RecordQueue.idle();
     expect(consoleLines().some((l) => l.startsWith('╔╣'))).toBe(false);
   });
 
