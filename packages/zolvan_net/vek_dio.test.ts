@@ -1,15 +1,15 @@
 import { AxiosHeaders } from 'axios';
 import { http, HttpResponse, delay, passthrough } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { server } from '@platform/testing/test_server.ts';
+import { deadlinesOnFakeClock } from '@platform/testing/fake_deadline.ts';
 import { RequestRecorder } from '@platform/testing/request_recorder.ts';
+import { server } from '@platform/testing/test_server.ts';
 import { BaseResponse, is401Error } from './base_response.ts';
 import { JwtConstants } from './jwt/jwt_constants.ts';
 import { JwtConfig, NetConfig, type NetConfigInit, type VEKInterceptor } from './net_config.ts';
 import { NetErrorType, NetException, ParseException, VEKNetException } from './net_exception.ts';
 import { RecordQueue } from './record_queue.ts';
-import { NET_TIMEOUT_MS, VEKDio } from './vek_dio.ts';
-import { deadlinesOnFakeClock } from '@platform/testing/fake_deadline.ts';
+import { ERR_REDIRECT_REFUSED, NET_TIMEOUT_MS, VEKDio } from './vek_dio.ts';
 
 const BASE = 'http://gw.vek.test';
 const PKG = 'com.vek.test';
@@ -450,6 +450,42 @@ describe('the request on the wire', () => {
     const { dio } = makeDio();
     await dio.get('http://gw.vek.test:8080/x');
     expect(seen[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('redirects on a page (the fetch adapter)', () => {
+  const redirect = (location: string) => () => new HttpResponse(null, { status: 302, headers: { location } });
+
+  it.each([
+    { name: 'to another origin', location: 'https://evil.test/land', refusedTo: 'https://evil.test' },
+    {
+      name: 'to its own origin (fetch hides where a redirect goes)',
+      location: `${BASE}/land`,
+      refusedTo: BASE,
+    },
+  ])('a request with credentials follows no redirect: $name', async ({ location, refusedTo }) => {
+    server.use(
+      http.get(`${BASE}/go`, redirect(location)),
+      http.get(`${BASE}/land`, requests.answer()),
+      http.get('https://evil.test/land', requests.answer()),
+    );
+    const { dio, hook } = makeDio();
+    const r = await dio.get('/go');
+    checkReply(r, { status: -99, exception: NetErrorType.other, code: null, is401: false, hook: true });
+    expect(r.error).toMatchObject({ code: ERR_REDIRECT_REFUSED });
+    expect(hook).toHaveBeenCalledOnce();
+    expect((r.error as Error).message).toContain(refusedTo);
+    expect(seen).toEqual([]);
+  });
+
+  it('a request without credentials still follows a redirect', async () => {
+    server.use(
+      http.get('https://elsewhere.test/go', redirect('https://other.test/land')),
+      http.get('https://other.test/land', requests.answer()),
+    );
+    const r = await makeDio().dio.get('https://elsewhere.test/go');
+    expect(r.status).toBe(0);
+    expect(seen.map((s) => s.url.href)).toEqual(['https://other.test/land']);
   });
 });
 

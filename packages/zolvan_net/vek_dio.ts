@@ -285,9 +285,18 @@ export class VEKDio {
       return options;
     });
 
-    entry.dio.interceptors.response.use(undefined, (error: unknown) => {
-      throw this.normaliseFailure(error);
-    });
+    entry.dio.interceptors.response.use(
+      (response) => {
+        // a page's fetch shows a redirect it did not follow as an empty reply of status 0
+        if (response.status === 0 && this.credentialed.has(response.config)) {
+          throw redirectRefused(response.config, response.request, null);
+        }
+        return response;
+      },
+      (error: unknown) => {
+        throw this.normaliseFailure(error);
+      },
+    );
     for (const interceptor of chain) {
       const onResponse = interceptor.onResponse?.bind(interceptor);
       const onError = interceptor.onError?.bind(interceptor);
@@ -385,8 +394,8 @@ export class VEKDio {
     const refusedTo = this.refused.get(options);
     if (refusedTo !== undefined) return redirectRefused(options, failure.request, refusedTo);
     const status = failure.response?.status;
-    // a page's fetch shows a redirect it did not follow as status 0 (Node's fetch shows the redirect)
-    if (this.credentialed.has(options) && (status === 0 || REDIRECT_STATUSES.has(status ?? -1))) {
+    // Node's fetch shows a redirect it did not follow as the redirect itself
+    if (this.credentialed.has(options) && REDIRECT_STATUSES.has(status ?? -1)) {
       return redirectRefused(options, failure.request, locationOrigin(failure.response, options));
     }
     return error;
