@@ -177,14 +177,19 @@ describe('FlutterHttpClient interceptor', () => {
     expect(seen).toEqual([]);
   });
 
-  it('logs the proxy setting and never the cookie', async () => {
+  it('logs the proxy setting and never the cookie, sent or set', async () => {
     localStorage.setItem(`${PLATFORM_PREF_PREFIX}proxy_ip`, '10.0.0.8');
     cookieFromHost();
-    server.use(http.get(`${HOST}/x`, record()));
+    server.use(
+      http.get(
+        `${HOST}/x`,
+        record(() => HttpResponse.json({ respCode: 0 }, { headers: { 'set-cookie': 'sid=SECRET-SET' } })),
+      ),
+    );
     await (await readyClient()).get('/x', {});
     const lines = vi.mocked(console.debug).mock.calls.map((c) => String(c[0]));
     expect(lines).toContain('获取代理IP：10.0.0.8---端口：null');
-    expect(lines.some((l) => l.includes('UID=1'))).toBe(false);
+    expect(lines.some((l) => l.includes('UID=1') || l.includes('SECRET-SET'))).toBe(false);
     expect(lines.some((l) => /Cookie: \*+/i.test(l))).toBe(true);
   });
 });
