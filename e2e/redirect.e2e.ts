@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
 import type { HarnessReply } from './harness/net.ts';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
 
+// the token the harness page's client sends (it cannot be imported: the page module runs in the page)
 const TOKEN = 'E2E-SECRET-TOKEN';
 const ENVELOPE = JSON.stringify({ status: 0, data: 'landed' });
 

@@ -2,7 +2,7 @@
 // (?gateway=http://127.0.0.1:port), for the redirect test. It sends credentials to that gateway only.
 import { JwtConfig, NetConfig, VEKDio } from 'zolvan_net';
 
-export const HARNESS_TOKEN = 'E2E-SECRET-TOKEN';
+const HARNESS_TOKEN = 'E2E-SECRET-TOKEN';
 
 const gateway = new URL(location.href).searchParams.get('gateway') ?? '';
 
