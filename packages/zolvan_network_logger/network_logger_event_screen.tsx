@@ -5,7 +5,7 @@ import { Clipboard } from '@platform/clipboard.ts';
 import { rootNavigator, useNavEntry } from '@platform/navigator/index.ts';
 import type { Headers, NetworkEvent } from './network_event.ts';
 import type { NetworkEventList } from './network_event_list.ts';
-import { useLongPress } from './use_long_press.ts';
+import { useLongPress } from '@platform/gesture/use_long_press.ts';
 import styles from './network_logger.module.css';
 
 export const ENTRY_TITLE = 'Log Entry';

@@ -78,6 +78,9 @@ const DEFAULT_H5_SITES: readonly string[] = [
  */
 export const SAMPLE_H5_ORIGIN: string | null = originOf(text('VITE_SAMPLE_H5_ORIGIN', ''));
 
+/** The same sample pages on an origin that is not the platform's, to show what such a page gets. */
+export const SAMPLE_FOREIGN_ORIGIN: string | null = originOf(text('VITE_SAMPLE_FOREIGN_ORIGIN', ''));
+
 /**
  * Origins (scheme, host and port) of the platform's H5 pages: only these get the user's parameters
  * and cookies, and only their messages are answered by the JavaScript bridge.
