@@ -64,7 +64,7 @@ export default tseslint.config(
   },
   // scripts that run in H5 pages, not in Node
   {
-    files: ['public/**/*.js'],
+    files: ['public/**/*.js', 'samples/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
 );
