@@ -175,3 +175,35 @@ declare global {
     Flutter?: { postMessage(text: string): void };
   }
 }
+
+describe('the common web page inside the host simulator', () => {
+  it('opens from the settings page and its bridge answers in the host build', async () => {
+    const page = await browser.context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+    await page.goto(`${inject('simulatorUrl')}?module=../host/`);
+    await page.waitForSelector('#status[data-ready="true"]');
+    await page.fill('#route', 'settingsPage');
+    await page.fill('#args', '{}');
+    await page.click('#open');
+    const module = page.frameLocator('#module-frame');
+    await module.getByText('DEV测试').click();
+    await module.getByRole('button', { name: /H5桥接示例页/ }).click();
+    let frame: Frame | undefined;
+    await expect
+      .poll(() => {
+        frame = page.frames().find((f) => f.url().startsWith(inject('sampleH5Origin')));
+        return frame !== undefined;
+      })
+      .toBe(true);
+    await frame!.getByRole('button', { name: 'GetJWTHeader' }).click();
+    await expect
+      .poll(() => logOf(frame!))
+      .toContain('GetJWTHeader → gateway-user-agent, User-Agent, gateway-login-token, authorization');
+    // the host's signed-in user reaches the platform page
+    expect(new URL(frame!.url()).searchParams.get('user_id')).not.toBe('0');
+    await page.screenshot({ path: 'e2e/screenshots/host_simulator_web_view.png' });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
