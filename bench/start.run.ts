@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
+import { bytesBySource } from './chunk_sources.ts';
 import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
 
 const LOADS = Number(process.env.VEK_BENCH_LOADS ?? 15);
@@ -221,7 +222,8 @@ it('start-up: cold loads of the built module beside a bare page and the framewor
   let served: ServedBuild | null = null;
   let browser: Browser | null = null;
   try {
-    viteBuild(outDir);
+    // maps beside the scripts (not named in them) say what the first screen's scripts hold
+    viteBuild(outDir, ['--sourcemap', 'hidden']);
     viteBuild(join(outDir, 'floor'), ['--config', 'bench/floor/vite.config.ts']);
     writeFileSync(join(outDir, 'bare.html'), BARE_PAGE);
     const initial = initialScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));
@@ -275,6 +277,19 @@ it('start-up: cold loads of the built module beside a bare page and the framewor
       console.log(`${arm.name}: ${ratio.toFixed(2)}x the floor; scripts: ${list}`);
     }
     console.log(`initial JavaScript (entry + preloads, gzip): module ${kib(initialGzip)} (${initialGzip} B)`);
+    const firstScreen = [
+      ...new Set(results.filter((r) => r.arm.budgeted).flatMap((r) => r.samples.flatMap((x) => x.scripts))),
+    ];
+    const held = new Map<string, number>();
+    for (const f of firstScreen) {
+      for (const [group, n] of bytesBySource(join(outDir, f))) held.set(group, (held.get(group) ?? 0) + n);
+    }
+    const heldTotal = [...held.values()].reduce((a, b) => a + b, 0);
+    const biggest = [...held].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    console.log(
+      `what they hold (minified, ${kib(heldTotal)}): ` +
+        biggest.map(([group, n]) => `${group} ${kib(n)}`).join(', '),
+    );
 
     console.log(
       `\nroute page under a ${CPU_SLOWDOWN}x CPU slowdown and ${ADDED_LATENCY_MS} ms added latency, ` +

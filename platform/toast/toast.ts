@@ -1,6 +1,7 @@
 import type { ToastShowProps } from 'antd-mobile';
+import type { Toast as AntdToast } from './antd_toast.ts';
 
-type ToastApi = (typeof import('./antd_toast.ts'))['Toast'];
+type ToastApi = typeof AntdToast;
 
 let api: ToastApi | null = null;
 let loading: Promise<ToastApi> | null = null;

@@ -37,8 +37,11 @@ describe('manifestDeclaresModule', () => {
     expect(manifestDeclaresModule(yamlToJson(text))).toBe(expected);
   });
 
-  it('a manifest that is not YAML fails the build', () => {
-    expect(() => yamlToJson('toolkit: [unclosed', 'app_manifest.yaml')).toThrow();
+  it.each([
+    ['text that is not YAML', 'toolkit: [unclosed'],
+    ['a value that JSON cannot hold', 'toolkit:\n  size: .inf\n'],
+  ])('a manifest with %s fails the build', (_label, text) => {
+    expect(() => yamlToJson(text, 'app_manifest.yaml')).toThrow();
   });
 });
 
