@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { yamlJsonPlugin } from './scripts/yaml_json_plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -91,7 +92,7 @@ function chunkFileName({ name }: { name: string }): string {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), sampleServerWorker(sampleServers), sampleH5Pages()],
+  plugins: [react(), yamlJsonPlugin(), sampleServerWorker(sampleServers), sampleH5Pages()],
   define: { 'import.meta.env.VEK_SAMPLE_SERVERS': JSON.stringify(sampleServers) },
   resolve: { alias: aliases },
   server: { host: '127.0.0.1', port: 5173 },

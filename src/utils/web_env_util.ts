@@ -1,14 +1,12 @@
-import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import type { RootNavigator } from '@platform/navigator/index.ts';
 import { WebEnvBean, type WebEnvTypeChildHostBean } from '@/bean/web_env_host_bean.ts';
 import { ONLINE_TO_TEST_HOSTS } from '@/config/config_web.ts';
 import { EnvType, getSettingsSnapshot } from '@/config/settings_config_bean.ts';
-import { PrefKeys } from '@/constants/pref_keys.ts';
 import { Log } from '@/utils/log_util.ts';
+import { textForm, WEB_ENV_DATA_BAD_TEXT, webEnvBeanOf, WebEnvStore } from './web_env_store.ts';
 
-export const WEB_ENV_DATA_EMPTY_TEXT = '从sp中取出的WebEnvJsonData数据为空';
+export { WEB_ENV_DATA_BAD_TEXT, WEB_ENV_DATA_EMPTY_TEXT } from './web_env_store.ts';
 export const WEB_ENV_CHOICE_EMPTY_TEXT = 'getSelectArr选择的环境配置数据为空';
-export const WEB_ENV_DATA_BAD_TEXT = 'Web环境配置数据格式错误，已忽略';
 export const WEB_ENV_CHOICE_BAD_TEXT = 'Web环境选择数据格式错误，已忽略';
 
 /** Environment name -> its sub-environment names, in table order. */
@@ -16,13 +14,6 @@ export type WebEnvPickerData = Map<string, string[]>;
 
 /** What the picker confirms: the two chosen names and their positions in the columns. */
 export type WebEnvPickerConfirm = (values: string[], indexes: number[]) => void;
-
-/** The text form of a JSON value, as the stored choice and the picker compare names. */
-function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
 
 /** The stored choice as texts; a text that is no JSON list is logged and counts as no choice. */
 export function decodeWebEnvChoice(text: string | null | undefined): string[] {
@@ -52,8 +43,7 @@ function parseLeniently(address: string): URL | null {
 export class WebEnvUtil {
   /** The table text as the host stored it ("" when none). */
   static getWebEnvJsonData(): Promise<string> {
-    const { key, defValue } = PrefKeys.sharedPrefKeyWebEnvData;
-    return ZolvanSharedPref.getString(key, defValue);
+    return WebEnvStore.getWebEnvJsonData();
   }
 
   /**
@@ -61,39 +51,16 @@ export class WebEnvUtil {
    * another type) is logged and counts as none, so web pages still open.
    */
   static getWebEnvBean(text: string): WebEnvBean | null {
-    if (text === '') {
-      Log.d(WEB_ENV_DATA_EMPTY_TEXT);
-      return null;
-    }
-    try {
-      return WebEnvBean.fromJson(JSON.parse(text));
-    } catch (e) {
-      Log.e(WEB_ENV_DATA_BAD_TEXT, e, e instanceof Error ? e.stack : undefined);
-      return null;
-    }
+    return webEnvBeanOf((json) => WebEnvBean.fromJson(json), text);
   }
 
   /** The stored choice; without one, the table's first environment and sub-environment become it. */
-  static async getWebEnvConfig(): Promise<string> {
-    const { key, defValue } = PrefKeys.sharedPrefKeyWebEnvConfig;
-    const stored = await ZolvanSharedPref.getString(key, defValue);
-    if (stored !== '') return stored;
-    const table = WebEnvUtil.getWebEnvBean(await WebEnvUtil.getWebEnvJsonData());
-    if (!table) return '';
-    const choice: string[] = [];
-    const firstEnv = table.proxyList?.[0];
-    if (firstEnv) {
-      choice.push(textForm(firstEnv.env));
-      const firstChild = firstEnv.child?.[0];
-      if (firstChild) choice.push(textForm(firstChild.name));
-    }
-    const text = JSON.stringify(choice);
-    await WebEnvUtil.setWebEnvConfig(text);
-    return text;
+  static getWebEnvConfig(): Promise<string> {
+    return WebEnvStore.getWebEnvConfig();
   }
 
-  static async setWebEnvConfig(config: string): Promise<void> {
-    await ZolvanSharedPref.setString(PrefKeys.sharedPrefKeyWebEnvConfig.key, config);
+  static setWebEnvConfig(config: string): Promise<void> {
+    return WebEnvStore.setWebEnvConfig(config);
   }
 
   /** Environment -> sub-environment names; environments without sub-environments get no entry. */
