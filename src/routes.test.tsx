@@ -55,6 +55,9 @@ const PAGE_OF: Record<string, string> = {
   vehicle_source_square_search_page: 'VehicleSourceSquareSearchPage',
 };
 
+/** The route pages that are built, by the test id of their view. */
+const BUILT_PAGE_TEST_ID: Record<string, string> = { settingsPage: 'settings-page' };
+
 // arguments with which every route builds its page
 const SAMPLE: Record<string, Args> = {
   picpreview_flutterpage: { photoList: '[]' },
@@ -116,11 +119,18 @@ describe('the route table', () => {
         ))}
       </>,
     );
-    await vi.waitFor(() => expect(screen.getAllByTestId('placeholder-page')).toHaveLength(names.length));
+    // pages that are built show themselves; the others are the stand-in naming its page
+    const stillStandIns = names.filter((name) => !(name in BUILT_PAGE_TEST_ID));
+    await vi.waitFor(() =>
+      expect(screen.getAllByTestId('placeholder-page')).toHaveLength(stillStandIns.length),
+    );
     const shown = screen.getAllByTestId('placeholder-page');
     expect(shown.map((el) => [el.dataset.route, el.querySelector('p')?.textContent?.split(' ')[0]])).toEqual(
-      names.map((name) => [name, PAGE_OF[name]]),
+      stillStandIns.map((name) => [name, PAGE_OF[name]]),
     );
+    for (const testId of Object.values(BUILT_PAGE_TEST_ID)) {
+      expect(await screen.findByTestId(testId, {}, { timeout: 10_000 })).toBeInTheDocument();
+    }
   });
 });
 

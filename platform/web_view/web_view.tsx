@@ -172,7 +172,7 @@ export function WebView(props: WebViewProps): ReactNode {
       src={url}
       title={title ?? url}
       sandbox={sandbox}
-      allow="clipboard-write; fullscreen"
+      allow={sandbox === TRUSTED_SANDBOX ? 'clipboard-write; fullscreen' : 'fullscreen'}
       onLoad={onLoad}
     />
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { rootNavigator, useNavEntry, type RootNavigator } from '@platform/navigator/index.ts';
+import { reportAsync } from '@/app_handler_error.ts';
 import { NavigatorUtil } from '@/utils/navigator_util.ts';
 import { NetworkLoggerUtil } from '@/utils/network_logger_util.ts';
 import { SettingsProvider } from '../provider/settings_provider.ts';
@@ -26,7 +27,7 @@ export function SettingsContent({
 }): ReactNode {
   useEffect(() => {
     NetworkLoggerUtil.attachOverlayButton(navigator);
-    void provider.load();
+    provider.load().catch((error: unknown) => reportAsync(error));
   }, [provider, navigator]);
   const props = { provider, navigator };
   return (
