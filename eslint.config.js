@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-host', 'node_modules', 'public/mockServiceWorker.js', 'test-results', 'coverage'],
+    ignores: ['dist', 'dist-host', 'node_modules', 'test-results', 'coverage'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,6 +1,8 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -22,9 +24,35 @@ function harnessInputs(): Record<string, string> | undefined {
   return inputs;
 }
 
+/**
+ * msw's worker script, straight from the installed package (so it always matches the library):
+ * served by `npm start`, and written into a build only for the end-to-end tests
+ * (VEK_SAMPLE_SERVERS=1); a release build has neither the file nor the code that starts it.
+ */
+function sampleServerWorker(emit: boolean): Plugin {
+  const file = createRequire(import.meta.url).resolve('msw/mockServiceWorker.js');
+  return {
+    name: 'vek-sample-server-worker',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== '/mockServiceWorker.js') return next();
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      if (emit)
+        this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file) });
+    },
+  };
+}
+
+const sampleServers = process.env.VEK_SAMPLE_SERVERS === '1';
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react()],
+  plugins: [react(), sampleServerWorker(sampleServers)],
+  define: { 'import.meta.env.VEK_SAMPLE_SERVERS': JSON.stringify(sampleServers) },
   resolve: { alias: aliases },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
@@ -37,7 +65,13 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'platform/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'packages/**/*.test.{ts,tsx}',
+      'platform/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.ts',
+      'host-simulator/**/*.test.ts',
+    ],
     restoreMocks: true,
     // the suite runs many files at once; a smaller machine needs the headroom
     testTimeout: 15_000,

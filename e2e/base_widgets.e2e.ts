@@ -123,7 +123,7 @@ describe('page bases, dialogs and loading in Chromium', () => {
     await expect(img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).resolves.toBe(true);
   });
 
-  it('the list loads more at its end until no more, and refreshes on a pull down', async () => {
+  it('the list loads more at its end until no more, retries a failed load on a pull up, and refreshes on a pull down', async () => {
     await page.getByRole('button', { name: '打开列表' }).click();
     await page.getByText('车辆 8', { exact: true }).waitFor();
     await page.getByText('上拉加载更多').waitFor();
@@ -132,11 +132,12 @@ describe('page bases, dialogs and loading in Chromium', () => {
     await page.getByText('正在加载').waitFor();
     await page.locator('.adm-infinite-scroll').screenshot({ path: `${SHOTS}/pull_footer_loading.png` });
     await page.getByText('共 16 辆').waitFor();
-    for (let i = 0; i < 4; i += 1) {
-      await page.getByText('车辆', { exact: false }).last().scrollIntoViewIfNeeded();
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(600);
-    }
+    const cdp = await page.context().newCDPSession(page);
+    // the last page fails once; a pull up at the end tries it again
+    await page.getByText('加载失败，上拉试试').scrollIntoViewIfNeeded();
+    await page.getByText('加载失败，上拉试试').waitFor();
+    await page.locator('.adm-infinite-scroll').screenshot({ path: `${SHOTS}/pull_footer_failed.png` });
+    await drag(cdp, 180, 600, 300);
     await page.getByText('共 24 辆').waitFor();
     await page.getByText('没有更多').waitFor();
     await page.screenshot({ path: `${SHOTS}/pull_list_end.png` });
@@ -145,7 +146,6 @@ describe('page bases, dialogs and loading in Chromium', () => {
     await page.evaluate(() => {
       for (const el of document.querySelectorAll('div')) if (el.scrollTop > 0) el.scrollTop = 0;
     });
-    const cdp = await page.context().newCDPSession(page);
     await drag(cdp, 180, 150, 450);
     await page.getByText('正在刷新').waitFor();
     await page.screenshot({ path: `${SHOTS}/pull_refreshing.png` });

@@ -17,12 +17,19 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openHarness(viewport?: {
-  width: number;
-  height: number;
-}): Promise<{ page: Page; problems: string[] }> {
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+async function openHarness(
+  viewport?: { width: number; height: number },
+  where: 'standalone' | 'android host' = 'standalone',
+): Promise<{ page: Page; problems: string[] }> {
   const page = await browser.context.newPage();
   if (viewport) await page.setViewportSize(viewport);
+  if (where === 'android host') {
+    const cdp = await browser.context.newCDPSession(page);
+    await cdp.send('Emulation.setUserAgentOverride', { userAgent: ANDROID_UA });
+  }
   const problems: string[] = [];
   page.on('console', (msg) => {
     // the harness page has no icon
@@ -30,7 +37,11 @@ async function openHarness(viewport?: {
       problems.push(`console: ${msg.text()}`);
   });
   page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await page.goto(`${inject('baseUrl')}e2e/harness/camera.html`);
+  await page.goto(
+    where === 'android host'
+      ? `${inject('hostUrl')}e2e/harness/camera.html?host=android`
+      : `${inject('baseUrl')}e2e/harness/camera.html`,
+  );
   await page.getByRole('button', { name: 'openCamera', exact: true }).waitFor();
   return { page, problems };
 }
@@ -115,6 +126,25 @@ describe('single-shot camera', () => {
     await liveCamera(page);
     await page.getByRole('button', { name: '关闭', exact: true }).click();
     await expect(waitResult(page)).resolves.toBe('null');
+    await page.close();
+  });
+});
+
+describe('in an Android host without the crop channel', () => {
+  it('crops in the module and confirms the photo', async () => {
+    const { page, problems } = await openHarness(undefined, 'android host');
+    await page.getByRole('button', { name: 'cropSetting' }).click();
+    await expect(waitResult(page)).resolves.toBe('androidHost=true cropsInHost=false');
+    await page.getByRole('button', { name: 'openCamera', exact: true }).click();
+    await liveCamera(page);
+    await shoot(page);
+    await page.getByRole('button', { name: '确定' }).click();
+    const lines = (await waitResult(page)).split('\n');
+    expect(lines[0]).toBe('count=1');
+    expect(lines[1]).toMatch(JPEG_1920);
+    await page.getByRole('button', { name: 'hostCalls' }).click();
+    await expect(waitResult(page)).resolves.not.toContain('zolvan_image_cut');
+    expect(problems).toEqual([]);
     await page.close();
   });
 });

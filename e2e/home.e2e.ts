@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { NetHosts } from '@/config/config_net.ts';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { sampleRequests, samplesAtStart } from './support/samples.ts';
 
 let browser: LaunchedBrowser;
 
@@ -89,32 +89,15 @@ describe('the stand-alone home page', () => {
 describe('an expired login stand-alone', () => {
   it('an HTTP 401 from the gateway clears the login and leaves the login page as the only page', async () => {
     const user = { user_id: 9, name: '样例用户', token: 'sample-token', city: 'bj' };
-    const asked: string[] = [];
     const { page } = await openStandalone(
       {
         isAgree: { kind: 'long', value: 1 },
         prefKeyUserInfo: { kind: 'string', value: JSON.stringify(user) },
       },
-      (p) =>
-        // the gateway answers every request of the signed-in user with 401
-        p.route(`${NetHosts.gatewayRelease}/**`, (route) => {
-          const request = route.request();
-          const cors = {
-            'access-control-allow-origin': new URL(inject('baseUrl')).origin,
-            'access-control-allow-headers': '*',
-            'access-control-allow-methods': 'GET, POST, OPTIONS',
-          };
-          if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-          asked.push(new URL(request.url()).pathname);
-          return route.fulfill({
-            status: 401,
-            headers: cors,
-            contentType: 'application/json',
-            body: '{"status":401,"err_msg":"登录已过期"}',
-          });
-        }),
+      // the sample gateway answers every request of the signed-in user with 401
+      (p) => samplesAtStart(p, [['app_gateway', { fail: { status: 401 } }]]),
     );
-    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    await expect.poll(async () => (await sampleRequests(page, 'app_gateway')).length).toBeGreaterThan(0);
     await expect.poll(() => routesOnStack(page)).toEqual(['/pathLogin?']);
     const login = page.locator('[data-testid="placeholder-page"]');
     await login.waitFor();

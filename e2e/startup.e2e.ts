@@ -53,10 +53,11 @@ describe('stand-alone start', () => {
     expect(lines.some((l) => l.includes('初始化结果'))).toBe(false);
     // the container's home page is the empty page "/"
     expect(await page.locator('#root [data-route="/"]').count()).toBe(1);
-    // the sample servers are for `npm start` only, never in a build
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
-      0,
+    // a test build runs the sample servers, in a worker of the module's own folder
+    const scopes = await page.evaluate(async () =>
+      (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope),
     );
+    expect(scopes).toEqual([inject('baseUrl')]);
     expect(problems).toEqual([]);
     await page.context().close();
   });

@@ -1,4 +1,5 @@
-// The simulated host's answers to the module's channels: what a native host app would reply.
+// The simulated host's answers to the module's channels: what a native host app would reply,
+// read from the current script (host_script.ts) at each call.
 import type { ChannelValue } from '@platform/channel/codec.ts';
 import {
   CONTAINER_READY_METHOD,
@@ -6,17 +7,7 @@ import {
   PAGE_CONTAINER_CHANNEL,
   PUSH_PAGE_METHOD,
 } from '@platform/page_container/page_container_wire.ts';
-
-/** A failure the host reports: "missing" when it lacks the channel or method. */
-export class HostError extends Error {
-  constructor(
-    readonly type: 'missing' | 'platform',
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+import { answerOf, HostError, type HostScriptStore } from './host_script.ts';
 
 type Map = Record<string, ChannelValue>;
 
@@ -28,160 +19,57 @@ function missing(channel: string, method: string): HostError {
   return new HostError('missing', 'missing', `host has no ${method} on ${channel}`);
 }
 
-export const SAMPLE_USER = {
-  user_id: 10086,
-  name: '张检测',
-  user_name: 'zhangjc',
-  mobile: '13800000000',
-  city: '北京',
-  multi_city: '北京,天津',
-  roles: ['inspector'],
-  uuid: 'sim-uuid-10086',
-  token: 'sample-login-token',
-  privileges: ['inspect'],
-};
+const UA_FIELDS = ['uuid', 'fr', 'rukou', 'tag_aid', 'ss', 'city'] as const;
 
-export const SAMPLE_COOKIE = 'PPU="UID=10086&TT=sample-ticket"; sim_session=1';
-
-interface StoredPref {
-  kind: 'string' | 'boolean' | 'long';
-  value: string | boolean | number;
-}
-
-/** The host's preferences: typed values; a read of another kind fails as a native store would. */
-export class HostPrefs {
-  private readonly values = new Map<string, StoredPref>();
-
-  constructor(seed: Record<string, string | boolean | number> = {}) {
-    for (const [key, value] of Object.entries(seed)) this.put(key, value);
-  }
-
-  private put(key: string, value: string | boolean | number): void {
-    const kind = typeof value === 'string' ? 'string' : typeof value === 'boolean' ? 'boolean' : 'long';
-    this.values.set(key, { kind, value });
-  }
-
-  entries(): [string, StoredPref][] {
-    return [...this.values.entries()];
-  }
-
-  answer(method: string, args: ChannelValue): ChannelValue {
-    const map = asMap(args);
-    const key = typeof map.key === 'string' ? map.key : null;
-    const read = (kind: StoredPref['kind']): ChannelValue => {
-      if (key === null) throw new HostError('platform', 'bad_args', `${method} needs a key`);
-      const stored = this.values.get(key);
-      if (!stored) return map.defValue ?? null;
-      if (stored.kind !== kind)
-        throw new HostError('platform', 'wrong_kind', `${key} holds a ${stored.kind}`);
-      return stored.value;
-    };
-    const write = (check: (v: unknown) => boolean): ChannelValue => {
-      if (key === null || !check(map.value))
-        throw new HostError('platform', 'bad_args', `${method} needs a key and a value`);
-      this.put(key, map.value as string | boolean | number);
-      return null;
-    };
-    switch (method) {
-      case 'getString':
-        return read('string');
-      case 'getBoolean':
-        return read('boolean');
-      case 'getLong':
-        return read('long');
-      case 'setString':
-        return write((v) => typeof v === 'string');
-      case 'setBoolean':
-        return write((v) => typeof v === 'boolean');
-      case 'setLong':
-        return write((v) => typeof v === 'number' && Number.isInteger(v));
-      case 'clearAll':
-        this.values.clear();
-        return null;
-      default:
-        throw missing('zolvan_shared_pref', method);
-    }
-  }
-}
-
-export const APP_INFO = {
-  packageName: 'com.vek.host.sample',
-  versionName: '6.8.0',
-  versionCode: 680,
-  deviceId: 'sim-device-0001',
-};
-
-function appInfo(method: string, args: ChannelValue): ChannelValue {
+async function appInfo(store: HostScriptStore, method: string, args: ChannelValue): Promise<ChannelValue> {
+  const info = store.script.appInfo;
   switch (method) {
     case 'getPackageName':
-      return APP_INFO.packageName;
+      return answerOf(info.packageName, method);
     case 'getVersionName':
-      return APP_INFO.versionName;
+      return answerOf(info.versionName, method);
     case 'getVersionCode':
-      return APP_INFO.versionCode;
+      return answerOf(info.versionCode, method);
     case 'getDeviceId':
-      return APP_INFO.deviceId;
+      return answerOf(info.deviceId, method);
     case 'isNetAvailable':
-      return navigator.onLine;
+      return (await answerOf(info.netAvailable, method)) ?? navigator.onLine;
     case 'buildUA': {
+      const fixed = await answerOf(info.userAgent, method);
+      if (fixed !== null) return fixed;
       const a = asMap(args);
-      const parts = ['uuid', 'fr', 'rukou', 'tag_aid', 'ss', 'city'].map((k) => `${k}=${String(a[k] ?? '')}`);
-      return `VekHostSimulator/${APP_INFO.versionName} (${parts.join('; ')})`;
+      // a header value must stay ASCII: the host percent-encodes each field
+      const parts = UA_FIELDS.map((k) => `${k}=${encodeURIComponent(String(a[k] ?? ''))}`);
+      const version = await answerOf(info.versionName, 'getVersionName');
+      return `VekHostSimulator/${version} (${parts.join('; ')})`;
     }
     default:
       throw missing('zolvan_app_info', method);
   }
 }
 
-function routerBridge(method: string): ChannelValue {
-  switch (method) {
-    case 'on401Error':
-    case 'openReleaseLog':
-    case 'switchEnv':
-    case 'openH5':
-      return null;
-    case 'sms':
-    case 'call':
-      return true;
-    case 'getLocationInfo':
-      return JSON.stringify({ latitude: 39.9087, longitude: 116.3975, address: '北京市东城区天安门广场' });
-    default:
-      throw missing('zolvan_router_bridge', method);
-  }
+async function routerBridge(store: HostScriptStore, method: string): Promise<ChannelValue> {
+  const router = store.script.router;
+  if (!Object.hasOwn(router, method)) throw missing('zolvan_router_bridge', method);
+  return answerOf(router[method], method);
 }
 
-/** Sample replies to the customer module's host actions. */
-export function qzcarAction(path: string): ChannelValue {
+/** The reply to one "qzcar_channel" action of the customer module. */
+export async function qzcarAction(store: HostScriptStore, path: string): Promise<ChannelValue> {
+  const script = store.script;
+  // a reply scripted under the action's own path wins over the built-in one
+  if (Object.hasOwn(script.actions, path)) return answerOf(script.actions[path], path);
   switch (path) {
     case 'flutterGetCookieAction':
-      return { code: 0, data: SAMPLE_COOKIE, msg: '' };
-    case 'flutterCallAction':
-    case 'flutterShareAction':
-    case 'flutterKorbAction':
-    case 'flutterOpenWebViewAction':
-      return { code: 0, data: null, msg: '' };
-    case 'flutterFilterBrandAction':
-      return {
-        code: 0,
-        data: JSON.stringify({
-          carBrandId: 3,
-          carSeriesId: 301,
-          image: '',
-          name: '卡罗拉',
-          brandName: '丰田',
-        }),
-        msg: '',
-      };
-    case 'flutterStockDetailAction':
-      return { code: 0, data: null, msg: '', operateType: '' };
-    case 'flutterGetDeviceInfo':
-      return { code: 0, data: JSON.stringify({ appv: APP_INFO.versionName }), msg: '' };
-    case 'flutterCitySelectAction':
-      return {
-        code: 0,
-        data: JSON.stringify({ option: [{ cityName: '北京', listName: 'bj', dispCityId: '1' }] }),
-        msg: '',
-      };
+      return { code: 0, data: await answerOf(script.cookie, path), msg: '' };
+    case 'flutterCitySelectAction': {
+      const option = await answerOf(script.cities, path);
+      return { code: 0, data: JSON.stringify({ option }), msg: '' };
+    }
+    case 'flutterGetDeviceInfo': {
+      const appv = await answerOf(script.appInfo.versionName, path);
+      return { code: 0, data: JSON.stringify({ appv }), msg: '' };
+    }
     default:
       return { code: -1, data: null, msg: `主App不支持的操作：${path}` };
   }
@@ -198,14 +86,22 @@ export interface HostHooks {
   onCloseScreen(): void;
 }
 
+function scriptedChannel(store: HostScriptStore, channel: string, method: string): string | null {
+  const channels = store.script.channels;
+  for (const key of [`${channel}.${method}`, `${channel}.*`]) if (Object.hasOwn(channels, key)) return key;
+  return null;
+}
+
 /** Answers one call the module makes; throws `HostError` for a failure. */
-export function createHostSides(prefs: HostPrefs, hooks: HostHooks) {
+export function createHostSides(store: HostScriptStore, hooks: HostHooks) {
   return async (channel: string, method: string, args: ChannelValue): Promise<ChannelValue> => {
+    const scripted = scriptedChannel(store, channel, method);
+    if (scripted !== null) return answerOf(store.script.channels[scripted], `${method} on ${channel}`);
     switch (channel) {
       case 'zolvan_shared_pref':
-        return prefs.answer(method, args);
+        return store.prefs.answer(method, args);
       case 'zolvan_app_info':
-        return appInfo(method, args);
+        return appInfo(store, method, args);
       case 'zolvan_qlog': {
         const a = asMap(args);
         if (method === 'init' || method === 'bindUserInfo') {
@@ -219,11 +115,11 @@ export function createHostSides(prefs: HostPrefs, hooks: HostHooks) {
         throw missing(channel, method);
       }
       case 'zolvan_router_bridge':
-        return routerBridge(method);
+        return routerBridge(store, method);
       case 'qzcar_channel': {
         if (method !== '__qzcar_data__') throw missing(channel, method);
         const params = asMap(asMap(args).params);
-        return qzcarAction(String(params.path ?? ''));
+        return qzcarAction(store, String(params.path ?? ''));
       }
       case PAGE_CONTAINER_CHANNEL: {
         const a = asMap(args);

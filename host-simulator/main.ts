@@ -9,7 +9,8 @@ import {
   PAGE_CONTAINER_CHANNEL,
 } from '@platform/page_container/page_container_wire.ts';
 import { ROUTE_NAMES } from '@/pages/route_names.ts';
-import { HostError, HostPrefs, SAMPLE_USER, createHostSides } from './host_sides.ts';
+import { createHostSides } from './host_sides.ts';
+import { HostError, HostScriptStore, parseHostScriptPatch } from './host_script.ts';
 import { ROUTE_PRESETS } from './route_presets.ts';
 
 function byId<T extends HTMLElement>(id: string): T {
@@ -29,6 +30,8 @@ const resultsList = byId<HTMLOListElement>('results');
 const nativeLog = byId<HTMLOListElement>('native-log');
 const callsList = byId<HTMLOListElement>('calls');
 const hostPage = byId<HTMLDivElement>('host-page');
+const scriptInput = byId<HTMLTextAreaElement>('host-script');
+const scriptReply = byId<HTMLParagraphElement>('host-script-reply');
 
 function append(list: HTMLOListElement, text: string, className = ''): void {
   const item = document.createElement('li');
@@ -105,9 +108,47 @@ function showHostPage(name: string, args: Record<string, ChannelValue>): Promise
   });
 }
 
-const prefs = new HostPrefs({ sharedPrefKeyUserInfo: JSON.stringify(SAMPLE_USER) });
+// --- the host's scripted answers ---------------------------------------------------------------
 
-const answer = createHostSides(prefs, {
+const store = new HostScriptStore();
+
+function showScript(): void {
+  scriptInput.value = JSON.stringify(store.script, null, 2);
+}
+
+function applyStartScript(): void {
+  try {
+    if (window.vekHostScript) store.set(window.vekHostScript);
+    const fromAddress = new URLSearchParams(window.location.search).get('host');
+    if (fromAddress) store.set(parseHostScriptPatch(JSON.parse(fromAddress)));
+  } catch (error) {
+    scriptReply.textContent = `地址中的主App应答无效：${error instanceof Error ? error.message : String(error)}`;
+    scriptReply.classList.add('failed');
+  }
+}
+
+applyStartScript();
+store.onChange(showScript);
+showScript();
+
+byId<HTMLFormElement>('host-script-form').addEventListener('submit', (event) => {
+  event.preventDefault();
+  scriptReply.classList.remove('failed');
+  try {
+    store.set(parseHostScriptPatch(JSON.parse(scriptInput.value)));
+    scriptReply.textContent = '已应用，之后的调用按新应答回复';
+  } catch (error) {
+    scriptReply.textContent = `无法应用：${error instanceof Error ? error.message : String(error)}`;
+    scriptReply.classList.add('failed');
+  }
+});
+byId('host-script-reset').addEventListener('click', () => {
+  store.reset();
+  scriptReply.classList.remove('failed');
+  scriptReply.textContent = '已恢复默认应答';
+});
+
+const answer = createHostSides(store, {
   onNativeLog(level, tag, message) {
     append(nativeLog, `[${level}] ${tag} ${message}`, level);
   },
@@ -260,8 +301,27 @@ function moduleUrl(): URL | null {
 }
 
 const target = moduleUrl();
-if (target) {
+
+function loadModule(): void {
+  if (!target) return;
+  statusEl.textContent = '等待模块就绪…';
+  statusEl.dataset.ready = 'false';
+  openButton.disabled = true;
+  backButton.disabled = true;
   frame.src = target.href;
+}
+
+byId('reload-module').addEventListener('click', loadModule);
+
+window.vekHost = {
+  set: (patch) => store.set(patch),
+  reset: () => store.reset(),
+  script: () => structuredClone(store.script),
+  reloadModule: loadModule,
+};
+
+if (target) {
+  loadModule();
 } else {
   statusEl.textContent = '模块地址须与模拟器同源（?module=/路径/）';
 }

@@ -1,5 +1,7 @@
 // The whole check, in order: type check, lint, unit and component tests, end-to-end tests.
 // It ends with one plain "N passed, N failed" line and exits non-zero when anything failed.
+// First of all it makes sure the machine has what the end-to-end tests need (Chromium, CJK fonts),
+// installing it as `.ci/run` does, or stops at once with the command to run.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +25,14 @@ function addCounts(file) {
   counts.failed += (report.numFailedTests ?? 0) + ((report.numFailedTestSuites ?? 0) ? 0 : 0);
   if ((report.numFailedTestSuites ?? 0) > 0 && (report.numFailedTests ?? 0) === 0) counts.failed += 1;
   return true;
+}
+
+console.log('\n== browser for the end-to-end tests: bash scripts/ensure_browser.sh');
+const browser = spawnSync('bash', ['scripts/ensure_browser.sh'], { stdio: 'inherit', env: process.env });
+if (browser.status !== 0) {
+  console.log('\nfirst failing step: browser for the end-to-end tests');
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
 }
 
 const npx = 'npx';

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '@platform/navigator/index.ts';
@@ -6,6 +7,7 @@ import { pageContainer } from '@platform/page_container/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
 import { Log } from '@/utils/log_util.ts';
 import { AppWrapper, launchFromLocation, routeFactory } from './app.tsx';
+import type { ComplianceViewModel } from './widgets/compliance_widget.tsx';
 import { UserType, useComplianceViewModel } from './widgets/compliance_widget.tsx';
 
 function clearNavigator(): void {
@@ -21,13 +23,11 @@ afterEach(clearNavigator);
 
 describe('the app wrapper', () => {
   function Form() {
-    const consent = useComplianceViewModel();
     return (
       <div>
         <input aria-label="手机号" />
         <button type="button">登录</button>
         <p>空白处</p>
-        <span data-testid="consent">{consent.userType}</span>
       </div>
     );
   }
@@ -49,18 +49,32 @@ describe('the app wrapper', () => {
     expect(input).not.toHaveFocus();
   });
 
-  it('gives every page one consent state holder, seeded from the stored answer', async () => {
-    render(
-      <AppWrapper>
-        <Form />
-      </AppWrapper>,
-    );
-    expect(screen.getByTestId('consent')).toHaveTextContent(String(UserType.none));
-    expect(fakeHost.callsOn('zolvan_shared_pref')[0]).toMatchObject({
-      method: 'getLong',
-      args: { key: 'isAgree', defValue: 0 },
-    });
-  });
+  it.each([
+    ['no answer', 0, UserType.none],
+    ['agreed', 1, UserType.agree],
+    ['refused', 2, UserType.disagree],
+  ])(
+    'gives every page one consent state holder, seeded from the stored answer (%s)',
+    async (_label, stored, userType) => {
+      fakeHost.installReplies('zolvan_shared_pref', { getLong: stored });
+      const seen: ComplianceViewModel[] = [];
+      function Page(): ReactNode {
+        seen.push(useComplianceViewModel());
+        return null;
+      }
+      render(
+        <AppWrapper>
+          <Page />
+          <Page />
+        </AppWrapper>,
+      );
+      expect(new Set(seen).size).toBe(1);
+      await waitFor(() => expect(seen[0].userType).toBe(userType));
+      expect(fakeHost.callsOn('zolvan_shared_pref')).toEqual([
+        { channel: 'zolvan_shared_pref', method: 'getLong', args: { key: 'isAgree', defValue: 0 } },
+      ]);
+    },
+  );
 });
 
 describe('stand-alone pages named in the address', () => {

@@ -142,3 +142,31 @@ describe('the start body', () => {
     },
   );
 });
+
+describe('the jump URLs after start', () => {
+  const jump = (query: Record<string, unknown>): string =>
+    `sorvit://jumppage/flutterpage?query=${encodeURIComponent(JSON.stringify(query))}`;
+
+  it.each([
+    ['a module route', { path: 'look_car_flutterpage' }, 'look_car_flutterpage'],
+    ['a host page', { path: 'deal_customer_flutterpage' }, 'deal_customer_flutterpage'],
+    ['a page of neither', { path: 'no_such_flutterpage' }, null],
+    [
+      'the web page off the allowed hosts',
+      { path: 'sorvit://jumppage/main_webpage', url: 'https://evil.example/' },
+      null,
+    ],
+  ])('%s: handed to the host container: %s', async (_label, query, name) => {
+    fakeHost.install('zolvan_shared_pref', prefs());
+    fakeHost.install('vek_page_container', () => ({}));
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const init = await freshStart('host');
+    await init.start(() => undefined);
+    const { pageContainer } = await import('@platform/page_container/index.ts');
+    pageContainer.configure({ routeFactory: () => null, inHost: true });
+    const { JumpUtils } = await import('sorvit_module_base');
+    await JumpUtils.loadCommonPage(jump(query));
+    const pushed = fakeHost.callsOn('vek_page_container').filter((c) => c.method === 'pushPage');
+    expect(pushed.map((c) => (c.args as { name: string }).name)).toEqual(name === null ? [] : [name]);
+  });
+});

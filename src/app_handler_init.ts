@@ -8,6 +8,7 @@ import { initQPush } from '@/app_handler_push.ts';
 import { ModuleConfig } from '@/config/config_module.ts';
 import { LazyData } from '@/data/data_lazy.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
+import { ROUTE_NAMES } from '@/pages/route_names.ts';
 import { ComplianceViewModel, UserType } from '@/widgets/compliance_widget.tsx';
 import { PlatformUtil } from '@/utils/platform_util.ts';
 import { Log } from '@/utils/log_util.ts';
@@ -72,7 +73,11 @@ export async function initApp(): Promise<void> {
 
 /** The customer module's client and preferences; started, not awaited. */
 function startCustomerModule(): void {
-  JumpUtils.configure({ webHosts: ModuleConfig.webHosts });
+  JumpUtils.configure({
+    webHosts: ModuleConfig.webHosts,
+    routeNames: ROUTE_NAMES,
+    hostPages: ModuleConfig.hostPages,
+  });
   void FlutterHttpClient.getInstance()
     .init({ baseUrl: ModuleConfig.customerApiHost, extraHosts: [ModuleConfig.appraiserApiHost] })
     .catch((error: unknown) => reportAsync(error));

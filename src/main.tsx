@@ -13,6 +13,10 @@ export async function main(): Promise<void> {
     // dev only: the sample servers, and the host bridge when the host simulator frames this page
     const { startDevSupport } = await import('@/mocks/dev_support.ts');
     await startDevSupport();
+  } else if (import.meta.env.VEK_SAMPLE_SERVERS) {
+    // end-to-end test builds only: the same sample servers as `npm start`
+    const { startSampleServers } = await import('@/mocks/sample_support.ts');
+    await startSampleServers();
   }
   if (!IS_HOST_BUILD) installBrowserNativeSides(AppIdentity);
   await start(runApp);

@@ -364,6 +364,9 @@ describe('route console lines', () => {
 });
 
 describe('Routes.navigation', () => {
+  // as start-up does: a jump URL may name the module's routes
+  beforeEach(() => JumpUtils.configure({ routeNames: ROUTE_NAMES }));
+
   afterEach(() => {
     for (const entry of [...rootNavigator.entries].reverse()) rootNavigator.remove(entry.id);
   });

@@ -4,3 +4,8 @@ declare module '*.module.css' {
   const classes: Readonly<Record<string, string>>;
   export default classes;
 }
+
+interface ImportMetaEnv {
+  /** True only in the builds made for the end-to-end tests: they start the sample servers. */
+  readonly VEK_SAMPLE_SERVERS: boolean;
+}

@@ -108,6 +108,7 @@ const PAGES = 3;
 function ListPage(): ReactNode {
   const [controller] = useState(() => new RefreshController());
   const loaded = useRef(PAGE_SIZE);
+  const failedOnce = useRef(false);
   const [rows, setRows] = useState(PAGE_SIZE);
   const [refreshes, setRefreshes] = useState(0);
   return (
@@ -130,6 +131,12 @@ function ListPage(): ReactNode {
           }}
           onLoading={() => {
             setTimeout(() => {
+              // the last page fails once, so that a pull up has something to retry
+              if (loaded.current === PAGE_SIZE * (PAGES - 1) && !failedOnce.current) {
+                failedOnce.current = true;
+                controller.loadFailed();
+                return;
+              }
               loaded.current += PAGE_SIZE;
               setRows(loaded.current);
               if (loaded.current >= PAGE_SIZE * PAGES) controller.loadNoData();

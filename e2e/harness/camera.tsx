@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { installAntdRender } from '@platform/antd_render.ts';
+import { MissingPluginException, setTransport, type ChannelTransport } from '@platform/channel/index.ts';
 import { fileStore, joinPath, FILE_STORE_ROOT } from '@platform/file_store/index.ts';
 import { RootNavigatorView, rootNavigator } from '@platform/navigator/index.ts';
 import { GUIDE_LICENCE_MAIN, installCameraAssets } from '@/assets/camera/camera_assets.ts';
@@ -20,8 +21,24 @@ import {
   type CameraResult,
 } from 'zolvan_camera';
 import { ZolvanImageCacheBuilder } from 'zolvan_image_cache';
-import { ImageCutUtil } from 'zolvan_image_cut';
+import { ImageCutUtil, ZolvanImageCut } from 'zolvan_image_cut';
 import '@/theme.css';
+
+// "?host=android": a host without any channel, the crop channel included (the page's user agent
+// says Android)
+const hostCalls: string[] = [];
+if (new URLSearchParams(location.search).get('host') === 'android') {
+  const bareHost: ChannelTransport = {
+    kind: 'host',
+    invoke: (channel, method) => {
+      hostCalls.push(`${channel}.${method}`);
+      return Promise.reject(
+        new MissingPluginException(`No implementation found for ${method} on ${channel}`),
+      );
+    },
+  };
+  setTransport(bareHost);
+}
 
 installAntdRender();
 ZolvanImageCacheBuilder.ensureInitialized();
@@ -155,6 +172,12 @@ function Home(): ReactNode {
     ['readStored', async () => describeFile(localStorage.getItem(LAST_KEY) ?? '')],
     ['cropTagged', cropTagged],
     ['storeKind', async () => fileStore.backendKind],
+    [
+      'cropSetting',
+      async () =>
+        `androidHost=${String(ZolvanImageCut.inAndroidHost())} cropsInHost=${String(ZolvanImageCut.cropsInHost())}`,
+    ],
+    ['hostCalls', async () => hostCalls.join(' ') || 'none'],
   ];
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>

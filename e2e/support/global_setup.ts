@@ -16,13 +16,13 @@ declare module 'vitest' {
 }
 
 /**
- * Builds the module (both modes, with the test-only harness pages) and the host simulator into a
- * folder of this run's own, so that runs side by side do not overwrite each other, and serves it on
- * a free loopback port for the whole suite.
+ * Builds the module (both modes, with the test-only harness pages and the sample servers) and the
+ * host simulator into a folder of this run's own, so that runs side by side do not overwrite each
+ * other, and serves it on a free loopback port for the whole suite.
  */
 export default async function setup(project: TestProject): Promise<() => void> {
   const outDir = mkdtempSync(join(tmpdir(), 'vek-e2e-build-'));
-  const harness = { VEK_E2E_HARNESS: '1' };
+  const harness = { VEK_E2E_HARNESS: '1', VEK_SAMPLE_SERVERS: '1' };
   viteBuild(outDir, [], harness);
   viteBuild(join(outDir, 'host'), ['--mode', 'host'], harness);
   viteBuild(join(outDir, 'host-simulator'), ['--config', 'host-simulator/vite.config.ts']);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileStore, MemoryBackend } from '@platform/file_store/index.ts';
-import { fakeHost } from '@platform/testing/fake_host.ts';
+import { PlatformException } from '@platform/channel/index.ts';
+import { fakeHost, type FakeHandler } from '@platform/testing/fake_host.ts';
 import type { DecodedImage, ImageCodec } from './canvas_codec.ts';
 import type { CropBox } from './crop_math.ts';
 import { ImageCutUtil } from './image_cut_util.ts';
@@ -71,32 +72,74 @@ describe('ImageCutUtil.curImage', () => {
   });
 });
 
+/** A store whose files the host can open too. */
+class SharedBackend extends MemoryBackend {
+  readonly sharedWithHost = true;
+}
+
+const CAPTURE = '/files/camera/a.jpg';
+const MODULE_CROP = '/files/camera/compress/a.jpg';
+const HOST_CROP = '/files/host_cut/a.jpg';
+
 describe('ZolvanImageCut.curImage', () => {
-  it('crops in-process outside the Android host and sends nothing', async () => {
+  beforeEach(() => {
     ImageCutUtil.codec = fakeCodec(3000, 2000);
-    await fileStore.writeFile('/files/camera/a.jpg', new Blob(['raw']));
-    expect(await ZolvanImageCut.curImage('/files/camera/a.jpg', 1920, 1280)).toBe(
-      '/files/camera/compress/a.jpg',
-    );
+  });
+
+  async function storeCapture(backend: MemoryBackend): Promise<void> {
+    fileStore.useBackend(backend);
+    await fileStore.writeFile(CAPTURE, new Blob(['raw']));
+  }
+
+  it.each([
+    ['outside a host', false, new MemoryBackend()],
+    ["in an Android host, which cannot read the web view's own store", true, new MemoryBackend()],
+  ])('crops on a canvas %s and sends nothing', async (_label, android, backend) => {
+    vi.spyOn(ZolvanImageCut, 'inAndroidHost').mockReturnValue(android);
+    await storeCapture(backend);
+    expect(await ZolvanImageCut.curImage(CAPTURE, 1920, 1280)).toBe(MODULE_CROP);
     expect(fakeHost.calls).toEqual([]);
   });
 
-  it('asks the Android host over "zolvan_image_cut" and answers its path', async () => {
-    vi.spyOn(ZolvanImageCut, 'cropsInHost').mockReturnValue(true);
-    fakeHost.installReplies('zolvan_image_cut', { curImage: '/host/cut/a.jpg' });
-    expect(await ZolvanImageCut.curImage('/files/camera/a.jpg', 1920, 1280)).toBe('/host/cut/a.jpg');
+  it('asks an Android host that reads the store over "zolvan_image_cut" and answers its path', async () => {
+    vi.spyOn(ZolvanImageCut, 'inAndroidHost').mockReturnValue(true);
+    await storeCapture(new SharedBackend());
+    fakeHost.install('zolvan_image_cut', async () => {
+      await fileStore.writeFile(HOST_CROP, new Blob(['host jpeg']));
+      return HOST_CROP;
+    });
+    expect(await ZolvanImageCut.curImage(CAPTURE, 1920, 1280)).toBe(HOST_CROP);
     expect(fakeHost.callsOn('zolvan_image_cut')).toEqual([
       {
         channel: 'zolvan_image_cut',
         method: 'curImage',
-        args: { fromPath: '/files/camera/a.jpg', targetWidth: 1920, targetHeight: 1280, quality: 95 },
+        args: { fromPath: CAPTURE, targetWidth: 1920, targetHeight: 1280, quality: 95 },
       },
     ]);
+    expect(calls).toEqual([]);
   });
 
-  it.each([null, '', 42])('fails when the host answers %j instead of a path', async (reply) => {
-    vi.spyOn(ZolvanImageCut, 'cropsInHost').mockReturnValue(true);
-    fakeHost.installReplies('zolvan_image_cut', { curImage: reply });
-    await expect(ZolvanImageCut.curImage('/files/camera/a.jpg', 1920, 1280)).rejects.toThrow('no path');
+  it.each<[string, FakeHandler | null, boolean]>([
+    ['has no crop channel', null, false],
+    [
+      'reports an error',
+      () => {
+        throw new PlatformException('E_CUT', 'out of memory');
+      },
+      true,
+    ],
+    ['answers null', () => null, true],
+    ['answers an empty path', () => '', true],
+    ['answers a number', () => 42, true],
+    ['answers a path the module cannot read', () => HOST_CROP, true],
+  ])('crops on a canvas when the host %s', async (_label, handler, warned) => {
+    vi.spyOn(ZolvanImageCut, 'inAndroidHost').mockReturnValue(true);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await storeCapture(new SharedBackend());
+    if (handler) fakeHost.install('zolvan_image_cut', handler);
+    expect(await ZolvanImageCut.curImage(CAPTURE, 1920, 1280)).toBe(MODULE_CROP);
+    expect(fakeHost.callsOn('zolvan_image_cut')).toHaveLength(1);
+    expect(await (await fileStore.readFile(MODULE_CROP))?.text()).toBe('jpeg 1920x1280');
+    expect(warn.mock.calls.length > 0).toBe(warned);
   });
 });

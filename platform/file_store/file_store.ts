@@ -110,6 +110,11 @@ export class FileStore {
     return this.store.kind;
   }
 
+  /** Whether the host can open the files of this store by their paths. */
+  get sharedWithHost(): boolean {
+    return this.store.sharedWithHost === true;
+  }
+
   /** Swaps the backend (tests give each case a fresh memory backend) and, optionally, the clock. */
   useBackend(backend: FileStoreBackend, now?: () => number): void {
     this.backend = backend;

@@ -14,6 +14,11 @@ export interface FileMeta {
 /** Where the store keeps its records: IndexedDB in a browser, memory where there is none (tests). */
 export interface FileStoreBackend {
   readonly kind: 'indexeddb' | 'memory';
+  /**
+   * True for a store whose files the host can open by their paths as well. IndexedDB and memory
+   * live inside the web view, where no host reads them.
+   */
+  readonly sharedWithHost?: boolean;
   getMeta(path: string): Promise<FileMeta | undefined>;
   /** Reads the bytes and records the access time in one step. */
   readBlob(path: string, accessed: number): Promise<Blob | undefined>;

@@ -1,5 +1,6 @@
-import { fireEvent, render, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, render, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { imageCacheBinding, imageDecoder } from 'zolvan_image_cache';
 import { assetImageUrl, DEFAULT_CAR_IMG } from '@/assets/images/asset_image.ts';
 import { fileStore } from '@platform/file_store/index.ts';
 import { ImageType, VekImageView } from './vek_image_view.tsx';
@@ -8,22 +9,70 @@ const placeholder = assetImageUrl(DEFAULT_CAR_IMG);
 const images = (): HTMLImageElement[] => [...document.querySelectorAll('img')];
 const sources = (): (string | null)[] => images().map((i) => i.getAttribute('src'));
 
+/** The image cache's decoder, held until a test lets each address load or fail. */
+function holdDecoder(): { decoded: string[]; settle(src: string, ok: boolean): Promise<void> } {
+  const waiting = new Map<
+    string,
+    { resolve(v: { width: number; height: number }): void; reject(e: Error): void }
+  >();
+  const decoded: string[] = [];
+  vi.spyOn(imageDecoder, 'decode').mockImplementation(
+    (src) =>
+      new Promise((resolve, reject) => {
+        decoded.push(src);
+        waiting.set(src, { resolve, reject });
+      }),
+  );
+  return {
+    decoded,
+    async settle(src, ok) {
+      await waitFor(() => expect(waiting.has(src)).toBe(true));
+      await act(async () => {
+        if (ok) waiting.get(src)?.resolve({ width: 28, height: 28 });
+        else waiting.get(src)?.reject(new Error('unreachable'));
+      });
+    },
+  };
+}
+
+beforeEach(() => {
+  imageCacheBinding.imageCache.clear();
+});
+
 describe('VekImageView', () => {
-  it('shows the default car picture while a network image loads, then only the image', () => {
+  it('shows the default car picture while a network image loads through the image cache, then only the image', async () => {
+    const decoder = holdDecoder();
     const { container } = render(<VekImageView src="https://img.example/brand/1.png" />);
-    expect(sources()).toEqual([placeholder, 'https://img.example/brand/1.png']);
+    expect(sources()).toEqual([placeholder]);
     expect(container.firstElementChild).toHaveStyle({ width: '28px', height: '28px' });
-    fireEvent.load(images()[1]);
+    await decoder.settle('https://img.example/brand/1.png', true);
     expect(sources()).toEqual(['https://img.example/brand/1.png']);
+  });
+
+  it('loads a network picture shown twice once, from the image cache', async () => {
+    const decoder = holdDecoder();
+    render(
+      <>
+        <VekImageView src="https://img.example/car/7.jpg" />
+        <VekImageView src="https://img.example/car/7.jpg" />
+      </>,
+    );
+    await decoder.settle('https://img.example/car/7.jpg', true);
+    expect(sources()).toEqual(['https://img.example/car/7.jpg', 'https://img.example/car/7.jpg']);
+    render(<VekImageView src="https://img.example/car/7.jpg" />);
+    await waitFor(() => expect(sources()).toEqual(Array(3).fill('https://img.example/car/7.jpg')));
+    expect(decoder.decoded).toEqual(['https://img.example/car/7.jpg']);
   });
 
   it.each([
     ['an unreachable address', 'https://unreachable.example/x.png'],
+    ['an address that is not a web address', 'ftp://img.example/x.png'],
     ['an empty address', ''],
-  ])('shows the default car picture for %s', (_name, src) => {
+  ])('shows the default car picture for %s', async (_name, src) => {
+    const decoder = holdDecoder();
     render(<VekImageView src={src} type={ImageType.network} />);
-    const network = images().find((i) => i.getAttribute('src') === src && src !== '');
-    if (network) fireEvent.error(network);
+    if (src.startsWith('https:')) await decoder.settle(src, false);
+    else await new Promise((r) => setTimeout(r, 10));
     expect(sources()).toEqual([placeholder]);
   });
 

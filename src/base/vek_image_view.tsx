@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { NetworkImage, useImage } from 'zolvan_image_cache';
 import { assetImageUrl, DEFAULT_CAR_IMG } from '@/assets/images/asset_image.ts';
 import { fileStore } from '@platform/file_store/index.ts';
 import styles from './vek_image_view.module.css';
@@ -68,34 +69,44 @@ export function VekImageView({
     <div className={styles.box} style={box}>
       {type === ImageType.asset ? (
         <img className={styles.image} style={look} src={assetImageUrl(src)} alt={alt} />
+      ) : type === ImageType.network ? (
+        <NetworkPicture url={src} placeholderUrl={placeholderUrl} look={look} alt={alt} />
       ) : (
-        <LoadingImage
-          key={`${type}:${src}`}
-          url={type === ImageType.network ? src : null}
-          filePath={type === ImageType.network ? null : src}
-          placeholderUrl={placeholderUrl}
-          look={look}
-          alt={alt}
-          fadeIn={type !== ImageType.network}
-        />
+        <LoadingImage key={src} filePath={src} placeholderUrl={placeholderUrl} look={look} alt={alt} />
       )}
     </div>
   );
 }
 
-function LoadingImage(props: {
-  url: string | null;
-  filePath: string | null;
+/** A web picture through the app's image cache: lists that show one car many times load it once. */
+function NetworkPicture(props: {
+  url: string;
   placeholderUrl: string | undefined;
   look: CSSProperties;
   alt: string;
-  fadeIn: boolean;
 }): ReactNode {
-  const { filePath, placeholderUrl, look, alt, fadeIn } = props;
-  const fileUrl = useFileUrl(filePath);
-  const url = props.url ?? fileUrl;
-  const [shown, setShown] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const { url, placeholderUrl, look, alt } = props;
   // an empty address would make the browser fetch the page itself: show the placeholder instead
+  const provider = useMemo(() => (url === '' ? null : new NetworkImage(url)), [url]);
+  const state = useImage(provider);
+  if (state.status === 'done') {
+    return <img className={styles.image} style={look} src={state.image.src} alt={alt} />;
+  }
+  return placeholderUrl ? (
+    <img className={styles.image} style={look} src={placeholderUrl} alt={alt} data-placeholder="" />
+  ) : null;
+}
+
+/** A stored file, faded in over the placeholder once it has loaded. */
+function LoadingImage(props: {
+  filePath: string;
+  placeholderUrl: string | undefined;
+  look: CSSProperties;
+  alt: string;
+}): ReactNode {
+  const { filePath, placeholderUrl, look, alt } = props;
+  const url = useFileUrl(filePath);
+  const [shown, setShown] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const usable = !!url && shown !== 'failed';
   return (
     <>
@@ -104,7 +115,7 @@ function LoadingImage(props: {
       )}
       {usable && (
         <img
-          className={`${styles.image} ${styles.layer} ${fadeIn ? styles.fade : ''}`}
+          className={`${styles.image} ${styles.layer} ${styles.fade}`}
           style={{ ...look, opacity: shown === 'loaded' ? look.opacity : 0 }}
           src={url}
           alt={alt}

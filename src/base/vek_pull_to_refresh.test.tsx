@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshController, type LoadStatus } from './refresh_controller.ts';
-import { FOOTER_TEXTS, LoadFooter, VekPullToRefresh } from './vek_pull_to_refresh.tsx';
+import { FOOTER_TEXTS, LoadFooter, PULL_UP_RETRY_PX, VekPullToRefresh } from './vek_pull_to_refresh.tsx';
 
 async function settled(p: Promise<unknown>): Promise<boolean> {
   let done = false;
@@ -111,5 +111,37 @@ describe('VekPullToRefresh', () => {
     await user.click(screen.getByRole('button', { name: '加载失败，上拉试试' }));
     expect(controller.footerStatus).toBe('idle');
     expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a pull up past the distance', PULL_UP_RETRY_PX, 'idle'],
+    ['a shorter pull', PULL_UP_RETRY_PX - 10, 'failed'],
+    ['a pull down', -PULL_UP_RETRY_PX * 2, 'failed'],
+  ])('after a failed load, %s at the end leaves the footer %s', (_label, distance, status) => {
+    const controller = new RefreshController();
+    list(controller, true);
+    act(() => controller.loadFailed());
+    const scroll = screen.getByText('car 1').closest('[class*="scroll"]');
+    if (!scroll) throw new Error('no scroll container');
+    fireEvent.touchStart(scroll, { touches: [{ clientX: 100, clientY: 400 }] });
+    fireEvent.touchMove(scroll, { touches: [{ clientX: 100, clientY: 400 - distance }] });
+    expect(controller.footerStatus).toBe('failed');
+    fireEvent.touchEnd(scroll, { touches: [] });
+    expect(controller.footerStatus).toBe(status);
+  });
+
+  it('does not retry on a pull up before the list is scrolled to its end', () => {
+    const controller = new RefreshController();
+    list(controller, true);
+    act(() => controller.loadFailed());
+    const scroll = screen.getByText('car 1').closest('[class*="scroll"]') as HTMLElement;
+    Object.defineProperties(scroll, {
+      scrollHeight: { value: 2000, configurable: true },
+      clientHeight: { value: 600, configurable: true },
+    });
+    fireEvent.touchStart(scroll, { touches: [{ clientX: 100, clientY: 500 }] });
+    fireEvent.touchMove(scroll, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchEnd(scroll, { touches: [] });
+    expect(controller.footerStatus).toBe('failed');
   });
 });

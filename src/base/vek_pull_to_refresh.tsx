@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
 import { useNotifier } from '@platform/change_notifier.ts';
 import { Log } from '@/utils/log_util.ts';
@@ -26,6 +26,8 @@ type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 const HEADER_HEIGHT = 60;
 const HEADER_COMPLETE_MS = 600;
+/** How far a finger must pull up at the list's end for a failed load to be tried again. */
+export const PULL_UP_RETRY_PX = 60;
 
 export interface VekPullToRefreshProps {
   /** Told by the owner when a refresh or a load-more has ended; the indicators wait for it. */
@@ -82,9 +84,35 @@ export function VekPullToRefresh({
     return done;
   };
 
+  // a pull up that starts with the list scrolled to its end retries a failed load on release
+  const pull = useRef<{ startY: number; pulled: boolean } | null>(null);
+  const atEnd = (el: HTMLElement): boolean => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>): void => {
+    const touch = event.touches[0];
+    pull.current =
+      enablePullUp && touch && event.touches.length === 1 ? { startY: touch.clientY, pulled: false } : null;
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>): void => {
+    const touch = event.touches[0];
+    if (!pull.current || !touch) return;
+    pull.current.pulled =
+      pull.current.startY - touch.clientY >= PULL_UP_RETRY_PX && atEnd(event.currentTarget);
+  };
+  const onTouchEnd = (): void => {
+    const pulled = pull.current?.pulled === true;
+    pull.current = null;
+    if (pulled) controller.retryLoad();
+  };
+
   const footer = controller.footerStatus;
   return (
-    <div className={styles.scroll}>
+    <div
+      className={styles.scroll}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => (pull.current = null)}
+    >
       <PullToRefresh
         onRefresh={refresh}
         headHeight={HEADER_HEIGHT}
@@ -93,7 +121,7 @@ export function VekPullToRefresh({
       >
         {children}
         {enablePullUp && (
-          // a failed load waits for a tap instead of retrying on every scroll
+          // a failed load waits for a pull up or a tap instead of retrying on every scroll
           <InfiniteScroll
             className={styles.infinite}
             loadMore={loadMore}

@@ -30,4 +30,6 @@ export const ModuleConfig = {
    * starts with "." also admits its subdomains.
    */
   webHosts: list('VITE_WEB_HOSTS', ['.vek.example']),
+  /** Pages of the host's container that a jump URL may name besides the module's own routes. */
+  hostPages: ['deal_customer_flutterpage', 'appraiser_deal_customer_flutterpage'],
 } as const;

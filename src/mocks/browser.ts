@@ -1,5 +1,5 @@
 import { setupWorker } from 'msw/browser';
 import { sampleHandlers } from './handlers/index.ts';
 
-/** The sample servers in the browser, for `npm start` only (never in a build). */
+/** The sample servers in the browser: `npm start` and the end-to-end test builds, never a release build. */
 export const worker = setupWorker(...sampleHandlers);

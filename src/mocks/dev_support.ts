@@ -2,6 +2,7 @@ import { HostBridgeTransport } from '@platform/channel/host_transport.ts';
 import { findHostBridge } from '@platform/channel/host_bridge.ts';
 import { setTransport } from '@platform/channel/index.ts';
 import { PlatformUtil } from '@/utils/platform_util.ts';
+import { startSampleServers } from './sample_support.ts';
 
 /** True when the host simulator frames this page: it injects the bridge on its own window. */
 export function framedByHostSimulator(win: Window = window): boolean {
@@ -13,17 +14,7 @@ export function framedByHostSimulator(win: Window = window): boolean {
  * host's bridge and the host manifest, so the dev module runs as the host build would.
  */
 export async function startDevSupport(): Promise<void> {
-  try {
-    const { worker } = await import('./browser.ts');
-    await worker.start({
-      serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
-      onUnhandledRequest: 'bypass',
-      quiet: true,
-    });
-  } catch (error) {
-    // without a service worker (not a secure context, say) the module still starts, unanswered
-    console.warn('样例服务未启动', error);
-  }
+  await startSampleServers();
   if (framedByHostSimulator()) {
     setTransport(new HostBridgeTransport());
     PlatformUtil.manifestVariant = 'host';

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { installAntdRender } from '@platform/antd_render.ts';
 import { setTransport } from '@platform/channel/transport_selection.ts';
 import { server } from '@/mocks/node_server.ts';
+import { sampleControl } from '@/mocks/sample_control.ts';
 import { resetTestServer } from '@platform/testing/test_server.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
 
@@ -29,6 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetTestServer();
+  sampleControl.reset();
   vi.useRealTimers();
   if (typeof localStorage !== 'undefined') localStorage.clear();
 });

@@ -4,6 +4,7 @@ import { CacheManager } from '../utils/cache_manager.ts';
 import { installLogInterceptor } from './interceptors/log_interceptor.ts';
 import { RequestInterceptor } from './interceptors/request_interceptor.ts';
 import { ResultData } from './model/result_data.ts';
+import { phasedFetch } from './phased_fetch.ts';
 
 export const NOT_INITIALISED = '请初始化FlutterHttpClient';
 export const CONNECT_TIMEOUT_MS = 30000;
@@ -68,13 +69,13 @@ export class FlutterHttpClient {
       .filter((o): o is string => o !== null);
     const client = axios.create({
       baseURL: config.baseUrl,
-      timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       maxRedirects: 5,
       // fetch: a browser drops the headers page script may not set instead of logging an error
       adapter: 'fetch',
+      env: { fetch: phasedFetch(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS) },
     });
-    const interceptor = new RequestInterceptor(client, () => this.origins);
+    const interceptor = new RequestInterceptor(() => this.origins);
     // axios runs request interceptors last-in first-out: ours first, then the log
     installLogInterceptor(client);
     client.interceptors.request.use((c) => interceptor.onRequest(c));

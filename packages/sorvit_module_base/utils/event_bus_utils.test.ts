@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CallEvent, CallResultEvent } from '../event/call_event.ts';
 import { EventBus, EventBusUtils } from './event_bus_utils.ts';
 
@@ -37,6 +37,24 @@ describe('EventBus', () => {
     bus.on(CallEvent, () => seen.push(3));
     await Promise.resolve();
     expect(seen).toEqual([1, 2]);
+  });
+
+  it('delivers to the listeners after one that throws, and logs the error', async () => {
+    const bus = new EventBus();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen: number[] = [];
+    const failure = new Error('listener broke');
+    bus.on(CallEvent, () => seen.push(1));
+    bus.on(CallEvent, () => {
+      throw failure;
+    });
+    bus.on(CallEvent, () => seen.push(3));
+    bus.fire(new CallEvent('1', '1'));
+    await Promise.resolve();
+    expect(seen).toEqual([1, 3]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]).toContain(failure);
+    expect(String(error.mock.calls[0][0])).toContain('CallEvent');
   });
 
   it('is one bus for the module', () => {

@@ -14,7 +14,8 @@ interface Subscriber {
 
 /**
  * A broadcast bus: an event reaches the listeners subscribed to its type when it was fired, after
- * the firing code has finished its current step. Nothing is kept for later subscribers.
+ * the firing code has finished its current step. Nothing is kept for later subscribers. A listener
+ * that throws is logged and the others still get the event.
  */
 export class EventBus {
   private subscribers: Subscriber[] = [];
@@ -25,7 +26,13 @@ export class EventBus {
     queueMicrotask(() => {
       for (const target of targets) {
         // a listener may have cancelled between the fire and the delivery
-        if (target.active) target.listener(event);
+        if (!target.active) continue;
+        try {
+          target.listener(event);
+        } catch (error) {
+          // one failing listener must not keep the event from the others
+          console.error(`事件 ${event.constructor.name} 的监听出错`, error);
+        }
       }
     });
   }

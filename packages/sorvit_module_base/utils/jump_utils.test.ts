@@ -5,9 +5,10 @@ import { PlatformException } from '@platform/channel/index.ts';
 import { rootNavigator } from '@platform/navigator/index.ts';
 import { pageContainer, type PageSettings } from '@platform/page_container/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
-import { INVALID_URL_TOAST, JumpUtils } from './jump_utils.ts';
+import { FLUTTER_PAGE, INVALID_URL_TOAST, JumpUtils, MAIN_WEB_PAGE } from './jump_utils.ts';
 
 const MODULE_PAGES = ['/', 'a_page', 'b_page'];
+const HOST_PAGES = ['deal_customer_flutterpage', 'appraiser_deal_customer_flutterpage'];
 
 function configure(inHost: boolean): void {
   pageContainer.configure({
@@ -31,7 +32,11 @@ beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   clearNavigator();
-  JumpUtils.configure({ webHosts: ['.vek.example', 'm.partner.example'] });
+  JumpUtils.configure({
+    webHosts: ['.vek.example', 'm.partner.example'],
+    routeNames: MODULE_PAGES,
+    hostPages: HOST_PAGES,
+  });
 });
 
 afterEach(() => {
@@ -151,18 +156,14 @@ describe('JumpUtils in a host', () => {
     expect(toasted()).toEqual([INVALID_URL_TOAST]);
   });
 
-  it('opens an allowed web address in the host web page at once, with the address decoded once', async () => {
+  it('opens an allowed web address in the host web page at once, as written', async () => {
     fakeHost.install('vek_page_container', () => ({}));
     const address = 'https://h5.vek.example/customerFollowUp?customerId=300201&from=%E8%AF%A6%E6%83%85';
     await expect(JumpUtils.loadCommonPage(address)).resolves.toBeNull();
     await waitFor(() => expect(fakeHost.callsOn('vek_page_container')).toHaveLength(1));
     expect(fakeHost.callsOn('vek_page_container')[0].args).toEqual({
       name: 'sorvit://jumppage/main_webpage',
-      arguments: {
-        url: 'https://h5.vek.example/customerFollowUp?customerId=300201&from=详情',
-        isDestoryBeforePage: '0',
-        jumpParameter: {},
-      },
+      arguments: { url: address, isDestoryBeforePage: '0', jumpParameter: {} },
     });
   });
 
@@ -176,6 +177,94 @@ describe('JumpUtils in a host', () => {
     JumpUtils.loadWebPage('https%3A%2F%2Fevil.example%2F');
     expect(toasted()).toEqual([INVALID_URL_TOAST]);
     expect(fakeHost.callsOn('vek_page_container')).toHaveLength(1);
+  });
+
+  const REDIRECT = 'https://h5.vek.example/login?redirect=https%3A%2F%2Fa.vek.example%2Fp%3Fa%3D1%26b%3D2';
+  const webPage = (query: Record<string, unknown>, encode: boolean): string =>
+    `sorvit://jumppage/main_webpage?query=${encode ? encodeURIComponent(JSON.stringify(query)) : JSON.stringify(query)}`;
+
+  it.each<[string, () => unknown, string]>([
+    ['a web address', () => JumpUtils.loadCommonPage(REDIRECT), REDIRECT],
+    ['loadWebPage', () => JumpUtils.loadWebPage(REDIRECT), REDIRECT],
+    [
+      'loadWebPage of a wholly encoded address',
+      () => JumpUtils.loadWebPage(encodeURIComponent(REDIRECT)),
+      REDIRECT,
+    ],
+    ['a raw web-page query', () => JumpUtils.loadCommonPage(webPage({ url: REDIRECT }, false)), REDIRECT],
+    ['an encoded web-page query', () => JumpUtils.loadCommonPage(webPage({ url: REDIRECT }, true)), REDIRECT],
+    [
+      'a web address with a backslash before "@"',
+      () => JumpUtils.loadCommonPage('https://h5.vek.example\\@evil.example/'),
+      'https://h5.vek.example/@evil.example/',
+    ],
+    [
+      'a web-page query with a backslash before "@"',
+      () => JumpUtils.loadCommonPage(webPage({ url: 'https://h5.vek.example\\@evil.example/' }, true)),
+      'https://h5.vek.example/@evil.example/',
+    ],
+    [
+      'a web address in capitals and with a tab',
+      () => JumpUtils.loadCommonPage('HTTPS://H5.VEK.EXAMPLE/a\tb'),
+      'https://h5.vek.example/ab',
+    ],
+  ])('forwards %s as the parsed address, its own escapes kept', async (_label, open, forwarded) => {
+    fakeHost.install('vek_page_container', () => ({}));
+    void open();
+    await waitFor(() => expect(fakeHost.callsOn('vek_page_container')).toHaveLength(1));
+    const args = fakeHost.callsOn('vek_page_container')[0].args as {
+      name: string;
+      arguments: { url: string };
+    };
+    expect(args.name).toBe('sorvit://jumppage/main_webpage');
+    expect(args.arguments.url).toBe(forwarded);
+    expect(new URL(args.arguments.url).searchParams.get('b')).toBeNull();
+  });
+
+  it('forwards a page named by a web address as the parsed address', async () => {
+    fakeHost.install('vek_page_container', () => ({}));
+    const url = `sorvit://jumppage/flutterpage?query=${encodeURIComponent(
+      JSON.stringify({ path: 'https://h5.vek.example\\@evil.example/', isDestoryBeforePage: '0' }),
+    )}`;
+    await expect(JumpUtils.loadCommonPage(url)).resolves.toEqual({});
+    expect(fakeHost.callsOn('vek_page_container')[0].args).toMatchObject({
+      name: 'https://h5.vek.example/@evil.example/',
+    });
+  });
+
+  it.each([
+    [
+      'a flutterpage naming the web page with a javascript: url',
+      { path: MAIN_WEB_PAGE, url: 'javascript:alert(1)' },
+    ],
+    [
+      'a flutterpage naming the web page with a host off the list',
+      { path: MAIN_WEB_PAGE, url: 'https://evil.example/' },
+    ],
+    ['a flutterpage naming the web page without a url', { path: MAIN_WEB_PAGE }],
+    ['a flutterpage naming a web address off the list', { path: 'https://evil.example/' }],
+    ['a flutterpage naming a web address with credentials', { path: 'https://u:p@h5.vek.example/' }],
+    ['a flutterpage naming a javascript: address', { path: 'javascript:alert(1)//h5.vek.example' }],
+    ['a flutterpage naming an unknown page', { path: 'no_such_page' }],
+    [
+      'a flutterpage naming the web page by its bare name',
+      { path: 'main_webpage', url: 'https://evil.example/' },
+    ],
+    ['a flutterpage naming itself', { path: FLUTTER_PAGE }],
+  ])('refuses %s without asking the host', async (_label, query) => {
+    fakeHost.install('vek_page_container', () => ({}));
+    const url = `${FLUTTER_PAGE}?query=${encodeURIComponent(JSON.stringify(query))}`;
+    await expect(JumpUtils.loadCommonPage(url)).resolves.toEqual({ result: 'failed' });
+    expect(toasted()).toEqual([INVALID_URL_TOAST]);
+    expect(fakeHost.callsOn('vek_page_container')).toEqual([]);
+  });
+
+  it('refuses a host page it does not know, by its scheme part, without asking the host', async () => {
+    fakeHost.install('vek_page_container', () => ({}));
+    await expect(JumpUtils.loadCommonPage('sorvit://jumppage/unknown_host_page?query={}')).resolves.toEqual({
+      result: 'failed',
+    });
+    expect(fakeHost.callsOn('vek_page_container')).toEqual([]);
   });
 
   it('refuses a host web page whose address is not allowed', async () => {

@@ -15,11 +15,20 @@ export interface JumpConfig {
    * matches its subdomains as well.
    */
   webHosts: readonly string[];
+  /** Route names of the module's own pages. */
+  routeNames: readonly string[];
+  /**
+   * Pages of the host's container that a jump URL may name, by their bare name; the form
+   * "sorvit://jumppage/<name>" names them too. The host's web page is not one: it is checked apart.
+   */
+  hostPages: readonly string[];
 }
 
-const config: JumpConfig = { webHosts: [] };
+const config: JumpConfig = { webHosts: [], routeNames: [], hostPages: [] };
 
 const PAGE_SEGMENT = /^[A-Za-z0-9_]+$/;
+const JUMP_PREFIX = `${JUMP_SCHEME}//${JUMP_HOST}/`;
+const WEB_PREFIX = /^https?:\/\//i;
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -33,18 +42,53 @@ function hostAllowed(host: string): boolean {
   });
 }
 
-/** A web address the module may open: http(s) only, on a configured host, without credentials. */
-export function isAllowedWebUrl(text: string): boolean {
-  if (!/^https?:\/\//i.test(text)) return false;
+/**
+ * The address as the module forwards it: parsed and written out again, so that whoever reads it
+ * next sees the host that was checked (a native parser may read "https://a.example\@b.example/"
+ * as a login on b.example). Null for an address the module may not open: http(s) only, on a
+ * configured host, without credentials.
+ */
+export function allowedWebUrl(text: string): string | null {
+  if (!WEB_PREFIX.test(text)) return null;
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    return false;
+    return null;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  if (url.username !== '' || url.password !== '') return false;
-  return hostAllowed(url.hostname);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.username !== '' || url.password !== '') return null;
+  return hostAllowed(url.hostname) ? url.href : null;
+}
+
+/** A web address the module may open: http(s) only, on a configured host, without credentials. */
+export function isAllowedWebUrl(text: string): boolean {
+  return allowedWebUrl(text) !== null;
+}
+
+/** A module route or a known host page, by bare name or (host pages) by "sorvit://jumppage/<name>". */
+function isKnownPage(name: string): boolean {
+  if (config.routeNames.includes(name)) return true;
+  const bare = name.startsWith(JUMP_PREFIX) ? name.slice(JUMP_PREFIX.length) : name;
+  return config.hostPages.includes(bare);
+}
+
+/**
+ * The query object after "?query=": raw JSON stands as it is; anything else is URI-decoded once.
+ * Never more: an address inside keeps its own escapes ("%26" stays inside its parameter).
+ */
+function parseQuery(text: string): Record<string, unknown> | null {
+  let query: unknown;
+  try {
+    query = JSON.parse(text);
+  } catch {
+    try {
+      query = JSON.parse(decodeURIComponent(text));
+    } catch {
+      return null;
+    }
+  }
+  return isPlainMap(query) ? query : null;
 }
 
 /** The scheme part of a jump URL must be exactly "sorvit://jumppage/<page>". */
@@ -68,9 +112,11 @@ function refuse(url: unknown): PageResult {
 
 /** Opens pages of the module, of the host or of the web from jump URLs. */
 export class JumpUtils {
-  /** Sets the web hosts that jump URLs and web addresses may name. */
+  /** Sets the web hosts, the module's route names and the host pages that jump URLs may name. */
   static configure(next: Partial<JumpConfig>): void {
     if (next.webHosts) config.webHosts = [...next.webHosts];
+    if (next.routeNames) config.routeNames = [...next.routeNames];
+    if (next.hostPages) config.hostPages = [...next.hostPages];
   }
 
   /**
@@ -84,33 +130,32 @@ export class JumpUtils {
     if (parts.length === 2) {
       const [schemePart, encoded] = parts;
       if (!isJumpSchemePart(schemePart)) return refuse(url);
-      let query: unknown;
-      try {
-        // raw or URI-component encoded JSON: decoded exactly once
-        query = JSON.parse(decodeURIComponent(encoded));
-      } catch {
-        return refuse(url);
-      }
-      if (!isPlainMap(query)) return refuse(url);
+      const query = parseQuery(encoded);
+      if (!query) return refuse(url);
       return JumpUtils.boostPush(schemePart, query, url);
     }
-    if (isAllowedWebUrl(url)) {
-      JumpUtils.loadWebPage(url);
-      return null;
-    }
-    return refuse(url);
+    const address = allowedWebUrl(url);
+    if (address === null) return refuse(url);
+    JumpUtils.loadWebPage(address);
+    return null;
   }
 
-  /** Opens a web page in the host's web container; does not wait for it. */
+  /**
+   * Opens a web page in the host's web container; does not wait for it. An address written wholly
+   * URI-encoded is decoded once; an address as such is never decoded, so its parameters stay as sent.
+   */
   static loadWebPage(url: string, jumpParameter?: Record<string, unknown>): void {
-    let address: string;
-    try {
-      address = decodeURIComponent(url);
-    } catch {
-      refuse(url);
-      return;
+    let text = url;
+    if (typeof url === 'string' && !WEB_PREFIX.test(url)) {
+      try {
+        text = decodeURIComponent(url);
+      } catch {
+        refuse(url);
+        return;
+      }
     }
-    if (!isAllowedWebUrl(address)) {
+    const address = typeof text === 'string' ? allowedWebUrl(text) : null;
+    if (address === null) {
       refuse(url);
       return;
     }
@@ -127,24 +172,35 @@ export class JumpUtils {
     pageContainer.closeCurrent();
   }
 
-  /** Pushes the named page into the page container and waits until it closes. */
+  /**
+   * Pushes the named page into the page container and waits until it closes. The name is a module
+   * route, a known host page, the host's web page with an allowed `url`, or else must itself be an
+   * allowed web address: a host container may open any other name as a web page.
+   */
   private static async boostPush(
     schemePart: string,
     query: Record<string, unknown>,
     url: string,
   ): Promise<PageResult> {
     let name: string;
+    let args = query;
     if (schemePart === FLUTTER_PAGE) {
       if (typeof query.path !== 'string' || query.path === '') return refuse(url);
       name = query.path;
     } else {
       name = schemePart;
-      if (schemePart === MAIN_WEB_PAGE && (typeof query.url !== 'string' || !isAllowedWebUrl(query.url))) {
-        return refuse(url);
-      }
+    }
+    if (name === MAIN_WEB_PAGE) {
+      const address = typeof query.url === 'string' ? allowedWebUrl(query.url) : null;
+      if (address === null) return refuse(url);
+      args = { ...query, url: address };
+    } else if (!isKnownPage(name)) {
+      const address = allowedWebUrl(name);
+      if (address === null) return refuse(url);
+      name = address;
     }
     try {
-      return await pageContainer.open(name, query);
+      return await pageContainer.open(name, args);
     } catch (error) {
       console.debug(`打开页面 ${name} 失败`, error);
       return refuse(url);

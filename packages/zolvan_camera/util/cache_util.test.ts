@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fileStore, MemoryBackend } from '@platform/file_store/index.ts';
+import { Blob as NodeBlob } from 'node:buffer';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { fileStore, IndexedDbBackend, MemoryBackend } from '@platform/file_store/index.ts';
 import { CACHE_MAX_AGE_MS, CacheUtil } from './cache_util.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -67,5 +69,54 @@ describe('CacheUtil.clearCache', () => {
     const list = vi.spyOn(fileStore, 'list');
     await CacheUtil.clearCache('/storage/emulated/0/DCIM/a.jpg');
     expect(list).not.toHaveBeenCalled();
+  });
+});
+
+describe('CacheUtil.clearCache over IndexedDB, after a reload', () => {
+  // jsdom's Blob cannot be structured-cloned into a database; a browser's and Node's can
+  const Blob = NodeBlob as unknown as typeof globalThis.Blob;
+  let factory: IDBFactory;
+  const reload = (): void =>
+    fileStore.useBackend(new IndexedDbBackend('vek_file_store', factory), () => clock);
+
+  beforeEach(() => {
+    factory = new IDBFactory();
+    vi.stubGlobal('IDBKeyRange', IDBKeyRange);
+    reload();
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  async function stored(path: string, accessed: number): Promise<void> {
+    clock = accessed;
+    await fileStore.writeFile(path, new Blob(['x'], { type: 'image/jpeg' }));
+  }
+
+  it("deletes only the week-old files of the photo's own folder", async () => {
+    await stored('/files/camera/compress/old.jpg', NOW - 8 * DAY);
+    await stored('/files/camera/compress/seen_again.jpg', NOW - 20 * DAY);
+    await stored('/files/camera/compress/new.jpg', NOW - DAY);
+    await stored('/files/camera/compress/sub/old.jpg', NOW - 30 * DAY);
+    await stored('/files/camera/compress2/old.jpg', NOW - 30 * DAY);
+    await stored('/files/camera/old.jpg', NOW - 30 * DAY);
+    await stored('/other/compress/old.jpg', NOW - 30 * DAY);
+    reload();
+    // shown again two days ago: its access time is stored with it
+    clock = NOW - 2 * DAY;
+    await fileStore.readFile('/files/camera/compress/seen_again.jpg');
+    reload();
+    await CacheUtil.clearCache('/files/camera/compress/new.jpg');
+    await CacheUtil.clearCache('/other/compress/old.jpg');
+    reload();
+    expect(await names('/files/camera/compress')).toEqual(['new.jpg', 'seen_again.jpg', 'sub']);
+    for (const kept of [
+      '/files/camera/compress/sub/old.jpg',
+      '/files/camera/compress2/old.jpg',
+      '/files/camera/old.jpg',
+      '/other/compress/old.jpg',
+    ])
+      expect(await fileStore.exists(kept)).toBe(true);
   });
 });

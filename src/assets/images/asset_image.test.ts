@@ -11,7 +11,7 @@ describe('assetImageUrl', () => {
     expect(assetImageUrl(path)).toMatch(/^(data:image\/|\/|\.)/);
   });
 
-  it('the original names map to the pictures we drew', () => {
+  it('a name with another extension finds the picture of that base name', () => {
     expect(assetImageUrl(BG_LOAD_FAIL)).toBe(assetImageUrl('assets/images/bg_load_fail.svg'));
   });
 

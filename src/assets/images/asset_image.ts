@@ -7,8 +7,8 @@ const files: Record<string, string> = import.meta.glob('./*.{png,jpg,jpeg,svg,we
 
 /**
  * A lookup of pictures named like "assets/images/bg_load_fail.jpg" among a folder's files. Pictures
- * are matched by their base name, because ours are drawn as SVG or PNG where the original names say
- * otherwise.
+ * are matched by their base name: callers name a picture with the extension of its role (".jpg",
+ * ".png"), and the file drawn for it may be an SVG.
  */
 export function pictureLookup(folderFiles: Record<string, string>): (path: string) => string | undefined {
   const byBaseName = new Map<string, string>();

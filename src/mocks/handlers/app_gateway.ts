@@ -1,6 +1,9 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { NetHosts } from '@/config/config_net.ts';
 import { ApiPath } from '@/constants/api.ts';
+import { controlHandlers, type SampleServerShape } from '../sample_control.ts';
+import { checkSignedHeader } from './gateway_signature.ts';
+import { samplePictureUrl } from './picture_host.ts';
 
 /** The gateway of every environment answers the same sample data. */
 export const GATEWAY_ORIGINS: readonly string[] = [
@@ -23,46 +26,69 @@ function reply(data: unknown): Response {
   return HttpResponse.json(gatewayEnvelope(data), { headers: REPLY_HEADERS });
 }
 
+/** The gateway's error body (a text status, the message under `errmsg`), sent with an HTTP error. */
+export function gatewayErrorBody(status: number, message: string): Record<string, unknown> {
+  return { status: String(status), errmsg: message };
+}
+
+/** The text of the gateway's refusal of a request whose signed header does not hold. */
+export const SIGNATURE_REFUSED_PREFIX = '签名校验失败：';
+
+// Like the real gateway, every endpoint checks the signed header first: an unsigned or wrongly
+// signed request gets HTTP 401 with the gateway's error body.
+const gatewayShape: SampleServerShape = {
+  ok: (data) => gatewayEnvelope(data),
+  refusal: (code, message) => gatewayEnvelope(null, code, message),
+  httpError: gatewayErrorBody,
+  headers: REPLY_HEADERS,
+  check(request) {
+    const result = checkSignedHeader(request.headers);
+    if (result.valid) return { result };
+    const body = gatewayErrorBody(401, `${SIGNATURE_REFUSED_PREFIX}${result.reason}`);
+    return { result, refusal: HttpResponse.json(body, { status: 401, headers: REPLY_HEADERS }) };
+  },
+};
+
 export const SAMPLE_BRANDS = [
   {
     brand_id: '1',
     brand_name: '星驰',
     first_char: ['热门品牌', 'X'],
     img_name: 'xingchi',
-    brand_big_url: 'https://img.vek.example/brand/1_big.png',
-    brand_small_url: 'https://img.vek.example/brand/1_small.png',
+    brand_big_url: samplePictureUrl('brand/1_big.png'),
+    brand_small_url: samplePictureUrl('brand/1_small.png'),
   },
   {
     brand_id: '2',
     brand_name: '安途',
     first_char: ['A'],
     img_name: 'antu',
-    brand_big_url: 'https://img.vek.example/brand/2_big.png',
-    brand_small_url: 'https://img.vek.example/brand/2_small.png',
+    brand_big_url: samplePictureUrl('brand/2_big.png'),
+    brand_small_url: samplePictureUrl('brand/2_small.png'),
   },
   {
     brand_id: '3',
     brand_name: '北辰',
     first_char: ['热门品牌', 'B'],
     img_name: 'beichen',
-    brand_big_url: 'https://img.vek.example/brand/3_big.png',
-    brand_small_url: 'https://img.vek.example/brand/3_small.png',
+    brand_big_url: samplePictureUrl('brand/3_big.png'),
+    brand_small_url: samplePictureUrl('brand/3_small.png'),
   },
   {
     brand_id: '4',
     brand_name: '德锐',
     first_char: ['D'],
     img_name: 'derui',
-    brand_big_url: 'https://img.vek.example/brand/4_big.png',
-    brand_small_url: 'https://img.vek.example/brand/4_small.png',
+    brand_big_url: samplePictureUrl('brand/4_big.png'),
+    brand_small_url: samplePictureUrl('brand/4_small.png'),
   },
   {
     brand_id: '5',
     brand_name: '海澜',
     first_char: ['H'],
     img_name: 'hailan',
-    brand_big_url: 'https://img.vek.example/brand/5_big.png',
-    brand_small_url: 'https://img.vek.example/brand/5_small.png',
+    brand_big_url: samplePictureUrl('brand/5_big.png'),
+    brand_small_url: samplePictureUrl('brand/5_small.png'),
   },
 ];
 
@@ -159,4 +185,7 @@ function handlersFor(origin: string): HttpHandler[] {
 }
 
 /** The app gateway's sample server: car dictionary, plate city codes, licence OCR, upload token, roles. */
-export const appGatewayHandlers: HttpHandler[] = GATEWAY_ORIGINS.flatMap(handlersFor);
+export const appGatewayHandlers: HttpHandler[] = [
+  ...controlHandlers('app_gateway', GATEWAY_ORIGINS, gatewayShape),
+  ...GATEWAY_ORIGINS.flatMap(handlersFor),
+];

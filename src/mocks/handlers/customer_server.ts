@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { ModuleConfig } from '@/config/config_module.ts';
+import { controlHandlers } from '../sample_control.ts';
 
 /** The customer module's server: the default API host and the appraiser API host. */
 export const CUSTOMER_SERVER = ModuleConfig.customerApiHost;
@@ -25,4 +26,10 @@ export function customerPage<T>(
 }
 
 /** Requests of the customer endpoints; each change that adds an endpoint adds its sample reply here. */
-export const customerServerHandlers: HttpHandler[] = [];
+export const customerServerHandlers: HttpHandler[] = [
+  ...controlHandlers('customer_server', [CUSTOMER_SERVER, APPRAISER_SERVER], {
+    ok: customerOk,
+    refusal: customerFail,
+    httpError: customerFail,
+  }),
+];

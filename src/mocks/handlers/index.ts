@@ -4,6 +4,7 @@ import { customerServerHandlers } from './customer_server.ts';
 import { listingApiHandlers } from './listing_api.ts';
 import { loginServerHandlers } from './login_server.ts';
 import { objectStoreHandlers } from './object_store.ts';
+import { pictureHostHandlers } from './picture_host.ts';
 
 /**
  * Every sample server, one file each. The same handlers answer the Node test suite and the
@@ -15,4 +16,5 @@ export const sampleHandlers: readonly HttpHandler[] = [
   ...listingApiHandlers,
   ...loginServerHandlers,
   ...objectStoreHandlers,
+  ...pictureHostHandlers,
 ];

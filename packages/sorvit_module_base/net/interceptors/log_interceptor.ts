@@ -33,7 +33,7 @@ export function installLogInterceptor(client: AxiosInstance): void {
       // refusals of the request interceptor go to the caller unprinted
       if (!(error instanceof FlutterHttpClientError)) {
         const text = error instanceof AxiosError ? `${error.code ?? ''} ${error.message}` : String(error);
-        console.debug(`*** DioError *** ${text}`);
+        console.debug(`*** Error *** ${text}`);
       }
       return Promise.reject(error);
     },

@@ -1,4 +1,4 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import { QZCarAction, QZCarChannel } from '../../utils/qzcar_channel.ts';
 import { CacheManager } from '../../utils/cache_manager.ts';
 import { FlutterHttpClientError, ResultData } from '../model/result_data.ts';
@@ -20,12 +20,11 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Before every request: the debug proxy, the login cookie from the host, the URL check and the
+ * Before every request: the debug proxy setting (logged), the login cookie from the host, the URL check and the
  * network check. A refusal ends the request with a `FlutterHttpClientError`.
  */
 export class RequestInterceptor {
   constructor(
-    private readonly client: AxiosInstance,
     /** Origins the login cookie may be sent to. */
     private readonly cookieOrigins: () => readonly string[],
   ) {}
@@ -42,16 +41,15 @@ export class RequestInterceptor {
     return config;
   }
 
-  /** Page script cannot choose a proxy: the setting is kept for the Node adapter and logged. */
+  /**
+   * Reads and logs the debug proxy setting. Nothing is routed through it: page script cannot
+   * choose a proxy, and the client sends with fetch, which takes none.
+   */
   setProxyIpAndPort(): void {
     const cache = CacheManager.getInstance();
     const ip = cache.get<unknown>(PROXY_IP_KEY);
     const port = cache.get<unknown>(PROXY_PORT_KEY);
     console.debug(`获取代理IP：${String(ip)}---端口：${String(port)}`);
-    if (ip === null || port === null) return;
-    const portNumber = Number(String(port));
-    if (!Number.isInteger(portNumber) || portNumber <= 0 || portNumber > 65535) return;
-    this.client.defaults.proxy = { protocol: 'http', host: String(ip), port: portNumber };
   }
 
   /** The host's login cookie, or null when the host gives none or the call fails. */

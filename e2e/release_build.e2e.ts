@@ -1,0 +1,59 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { viteBuild } from './support/serve_build.ts';
+
+// Texts that only the sample servers and their worker carry.
+const SAMPLE_MARKERS = [
+  'mockServiceWorker',
+  'MOCK_ACTIVATE',
+  'vekSamples',
+  'sample-upload-token',
+  '签名校验失败',
+];
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+let outDir: string;
+
+beforeAll(() => {
+  outDir = mkdtempSync(join(tmpdir(), 'vek-release-build-'));
+  // as `npm run build` and `npm run build:host` make them, whatever this run's settings are
+  const release = { VEK_SAMPLE_SERVERS: '', VEK_E2E_HARNESS: '' };
+  viteBuild(join(outDir, 'standalone'), [], release);
+  viteBuild(join(outDir, 'host'), ['--mode', 'host'], release);
+});
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+describe('release builds', () => {
+  it.each(['standalone', 'host'])('the %s build holds no sample server and no worker', (name) => {
+    const built = files(join(outDir, name));
+    expect(built.some((f) => f.endsWith('.js'))).toBe(true);
+    const found = built.flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      return SAMPLE_MARKERS.filter((m) => text.includes(m)).map((m) => `${file}: ${m}`);
+    });
+    expect(found).toEqual([]);
+  });
+});
+
+describe('the test build', () => {
+  it('loads the sample servers apart: its entry script holds none of them', async () => {
+    const base = inject('baseUrl');
+    const html = await (await fetch(base)).text();
+    const entries = [...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+    expect(entries).toHaveLength(1);
+    const entry = await (await fetch(new URL(entries[0], base))).text();
+    expect(SAMPLE_MARKERS.filter((m) => entry.includes(m))).toEqual([]);
+    expect((await fetch(new URL('mockServiceWorker.js', base))).ok).toBe(true);
+    expect((await fetch(new URL('host/mockServiceWorker.js', base))).ok).toBe(true);
+  });
+});

@@ -1,0 +1,43 @@
+// Scripting the host simulator's answers from a test (host-simulator/host_script.ts). The
+// simulator's own page holds them, so they are set on the simulator page, not in the module's frame.
+import type { Frame, Page } from 'playwright-core';
+import type { HostScript, HostScriptPatch } from '../../host-simulator/host_script.ts';
+import { frameOf } from './samples.ts';
+
+export type { HostScript, HostScriptPatch };
+
+/** Changes the answers from now on; calls the module already made keep theirs. */
+export async function setHostAnswers(page: Page, patch: HostScriptPatch): Promise<void> {
+  // as text: the answers' recursive value type is too deep for Playwright's argument types
+  await page.evaluate(
+    (text) => window.vekHost!.set(JSON.parse(text) as HostScriptPatch),
+    JSON.stringify(patch),
+  );
+}
+
+export async function resetHostAnswers(page: Page): Promise<void> {
+  await page.evaluate(() => window.vekHost!.reset());
+}
+
+/** Answers in place before the simulator starts the module (its start-up meets them). */
+export async function hostAnswersAtStart(page: Page, patch: HostScriptPatch): Promise<void> {
+  await page.addInitScript((text) => {
+    if (window.parent === window) window.vekHostScript = JSON.parse(text) as HostScriptPatch;
+  }, JSON.stringify(patch));
+}
+
+/** Waits until the module in the simulator's frame reported ready. */
+export async function hostReady(page: Page): Promise<void> {
+  await page.waitForSelector('#status[data-ready="true"]');
+}
+
+/** Loads the module anew (with the current answers) and waits for it. */
+export async function reloadModule(page: Page): Promise<void> {
+  await page.evaluate(() => window.vekHost!.reloadModule());
+  await hostReady(page);
+}
+
+/** The module's frame inside the simulator. */
+export function moduleFrame(page: Page): Promise<Frame> {
+  return frameOf(page, '#module-frame');
+}
