@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Mask } from 'antd-mobile';
 import { rootNavigator, type RootNavigator } from '@platform/navigator/index.ts';
 import { LOADING_TEXT, LoadingDialog } from '../ui/loading_dialog.tsx';
+import { blurFocusedField } from './keyboard_inset.ts';
 import styles from '../ui/loading_dialog.module.css';
 
 /** One open loading box. */
@@ -25,11 +26,6 @@ function LoadingOverlay(): ReactNode {
       <LoadingDialog text={LOADING_TEXT} />
     </>
   );
-}
-
-function blurFocus(): void {
-  const active = typeof document === 'undefined' ? null : document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /**
@@ -78,7 +74,7 @@ export class LoadingUtil {
    * first. Answers whether a box closed.
    */
   dismissLoading(handle?: LoadingHandle | null): boolean {
-    blurFocus();
+    blurFocusedField();
     if (handle) return handle.dismiss();
     const last = this.open[this.open.length - 1];
     return last ? this.close(last) : false;
