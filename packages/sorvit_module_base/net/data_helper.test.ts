@@ -289,8 +289,8 @@ describe('no reply and decoding', () => {
   it('a reply of the wrong shape decodes to null, naming the key in the log', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const reply = new ResultData({ respCode: 0, respData: { phone: 13912345678 } });
-    expect(decodeOrNull(MineInfoBean, reply, 'getMineInfo')).toBeNull();
+    expect(decodeOrNull(reply, (json) => MineInfoBean.fromJson(json), 'getMineInfo')).toBeNull();
     expect(String(warn.mock.calls[0][0])).toContain('respData.phone');
-    expect(decodeOrNull(MineInfoBean, null, 'getMineInfo')).toBeNull();
+    expect(decodeOrNull(null, (json) => MineInfoBean.fromJson(json), 'getMineInfo')).toBeNull();
   });
 });

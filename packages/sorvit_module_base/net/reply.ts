@@ -17,18 +17,18 @@ export async function orNoReply<T>(
   }
 }
 
-interface Decodable<R> {
-  fromJson(json: unknown): R;
-}
-
 /**
- * Decodes a reply map into its record; a reply that does not fit is logged (the message names
+ * Decodes a reply map into its record (`(json) => Bean.fromJson(json)`); a reply that does not fit is logged (the message names
  * the key) and gives null.
  */
-export function decodeOrNull<R>(bean: Decodable<R>, reply: ResultData | null, what: string): R | null {
+export function decodeOrNull<R>(
+  reply: ResultData | null,
+  decode: (json: unknown) => R,
+  what: string,
+): R | null {
   if (reply === null) return null;
   try {
-    return bean.fromJson(reply.data);
+    return decode(reply.data);
   } catch (error) {
     if (!(error instanceof JsonDecodeError)) throw error;
     console.warn(`catch error = ${error.message}`, what);
