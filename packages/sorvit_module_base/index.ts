@@ -120,6 +120,15 @@ export type { BorderSide, Insets, DashedStroke } from './ui/custom_dot_line_bord
 export { CustomUnderlineTabIndicator } from './ui/custom_underline_tab_indicator.ts';
 export { CustomerButton } from './ui/customer_button.tsx';
 
+// Timelines.
+export { TimelineComponent } from './ui/timeline/timeline.tsx';
+export type { TimelineComponentProps } from './ui/timeline/timeline.tsx';
+export { CustomerTrackTimelineComponent } from './ui/timeline/customer_track_timeline.tsx';
+export { TimelineElement } from './ui/timeline/timeline_element.tsx';
+export { CustomerTrackTimeLineElement } from './ui/timeline/customer_track_timeline_element.tsx';
+export { showThisWidget, cutTitle, cutDescription, bubbleWidth } from './ui/timeline/timeline_rules.ts';
+export type { TimelineRow } from './ui/timeline/timeline_rules.ts';
+
 // Sheets and the filter factory.
 export {
   BottomInputDialog,
