@@ -54,13 +54,16 @@ function BottomInputWidget({ info }: { info: BottomInputDialogInfo }): ReactNode
         <h2 className={styles.title}>{INPUT_TITLE}</h2>
         <div className={styles.tip}>{info.tip}</div>
         <div className={styles.box}>
+          <label className={styles.hiddenLabel} htmlFor="bottom-input-text">
+            {INPUT_TITLE}
+          </label>
           <TextArea
+            id="bottom-input-text"
             value={text}
             onChange={setText}
             placeholder={INPUT_HINT}
             maxLength={INPUT_MAX_LENGTH}
             autoSize={{ minRows: 1, maxRows: 6 }}
-            aria-label={INPUT_TITLE}
           />
           <span className={styles.counter} data-testid="input-counter">
             {text.length}/{info.maxLength}
