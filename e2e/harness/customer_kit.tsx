@@ -230,7 +230,9 @@ function view(): ReactNode {
       );
     case 'track':
       return (
-        <div style={{ height: '100%', background: '#fff', padding: '12px 15px 0 0', boxSizing: 'border-box' }}>
+        <div
+          style={{ height: '100%', background: '#fff', padding: '12px 15px 0 0', boxSizing: 'border-box' }}
+        >
           <CustomerTrackTimelineComponent rows={TRACK_ROWS} />
         </div>
       );

@@ -66,8 +66,10 @@ export const customerBaseHandlers: HttpHandler[] = [
       (body.ifAddWeChat === 0 || body.ifAddWeChat === 1) &&
       SAMPLE_INTENTIONS.some((i) => i.code === body.intentionId);
     if (!valid) return HttpResponse.json(customerFail(400, PARAMETER_ERROR));
-    if (body.intentionId === 6 && body.remark === '') return HttpResponse.json(customerFail(400, '请填写备注'));
-    if (body.customerId === SampleCustomer.saveFails) return HttpResponse.json(customerFail(3001, SAVE_FAILED_TEXT));
+    if (body.intentionId === 6 && body.remark === '')
+      return HttpResponse.json(customerFail(400, '请填写备注'));
+    if (body.customerId === SampleCustomer.saveFails)
+      return HttpResponse.json(customerFail(3001, SAVE_FAILED_TEXT));
     return HttpResponse.json(customerOk());
   }),
 ];
