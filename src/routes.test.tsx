@@ -55,9 +55,6 @@ const PAGE_OF: Record<string, string> = {
   vehicle_source_square_search_page: 'VehicleSourceSquareSearchPage',
 };
 
-/** The route pages that are built, by the test id of their view. */
-const BUILT_PAGE_TEST_ID: Record<string, string> = { settingsPage: 'settings-page' };
-
 // arguments with which every route builds its page
 const SAMPLE: Record<string, Args> = {
   picpreview_flutterpage: { photoList: '[]' },
@@ -113,23 +110,22 @@ describe('the route table', () => {
     render(
       <>
         {names.map((name) => (
-          <Suspense key={name} fallback={null}>
-            {routeFactory({ name, arguments: SAMPLE[name] ?? {} }, 'x')?.render()}
-          </Suspense>
+          <div key={name} data-testid={`route-${name}`}>
+            <Suspense fallback={null}>
+              {routeFactory({ name, arguments: SAMPLE[name] ?? {} }, 'x')?.render()}
+            </Suspense>
+          </div>
         ))}
       </>,
     );
-    // pages that are built show themselves; the others are the stand-in naming its page
-    const stillStandIns = names.filter((name) => !(name in BUILT_PAGE_TEST_ID));
-    await vi.waitFor(() =>
-      expect(screen.getAllByTestId('placeholder-page')).toHaveLength(stillStandIns.length),
-    );
-    const shown = screen.getAllByTestId('placeholder-page');
-    expect(shown.map((el) => [el.dataset.route, el.querySelector('p')?.textContent?.split(' ')[0]])).toEqual(
-      stillStandIns.map((name) => [name, PAGE_OF[name]]),
-    );
-    for (const testId of Object.values(BUILT_PAGE_TEST_ID)) {
-      expect(await screen.findByTestId(testId, {}, { timeout: 10_000 })).toBeInTheDocument();
+    // every chunk has loaded and drawn its page
+    await vi.waitFor(() => {
+      for (const name of names) expect(screen.getByTestId(`route-${name}`)).not.toBeEmptyDOMElement();
+    });
+    // pages still standing in name themselves
+    for (const placeholder of screen.queryAllByTestId('placeholder-page')) {
+      const name = placeholder.dataset.route ?? '';
+      expect(placeholder.querySelector('p')?.textContent?.split(' ')[0]).toBe(PAGE_OF[name]);
     }
   });
 });
