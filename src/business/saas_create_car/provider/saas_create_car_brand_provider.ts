@@ -114,6 +114,11 @@ export class SaasCreateCarBrandVM extends BaseViewModel {
     if (startLoad) void this.initData();
   }
 
+  /** The page writes the tab width whenever the screen's width is known anew; nothing is redrawn for it. */
+  setTabWidth(width: number): void {
+    this.tabWidth = width;
+  }
+
   get seriesList(): CarSeriesBean[] {
     return this._seriesList;
   }
