@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Toast } from 'antd-mobile';
 import { useKeyboardInset } from '@platform/keyboard_inset.ts';
 import { rootNavigator, type RootNavigator } from '@platform/navigator/index.ts';
@@ -24,6 +24,7 @@ export const PLATE_NO_CITY_CODE_TOAST = '所选省份没有城市代码，请返
 const CHOOSE_HEIGHT = 330;
 const INPUT_HEIGHT = 130;
 const SHEET_RADIUS = 8;
+const FIELD_STYLE = { '--font-size': '16px', '--color': 'var(--adm-color-primary)' } as CSSProperties;
 
 /** The plate text, and the positions of the chosen province and city code. */
 export type PlateNumberCallback = (plate: string, provinceIndex: number, cityCodeIndex: number) => void;
@@ -262,6 +263,7 @@ function PlateBody({ picker }: { picker: LicensePlateNumberBottomSheetPicker }):
           onBlur={() => picker.onFieldBlur()}
           inputMode="text"
           autoFocus
+          style={FIELD_STYLE}
         />
       </div>
     </div>
