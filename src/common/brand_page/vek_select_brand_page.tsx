@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   rootNavigator,
   useNavEntry,
@@ -7,7 +7,7 @@ import {
   type RootNavigator,
 } from '@platform/navigator/index.ts';
 import { pageContainer } from '@platform/page_container/index.ts';
-import { useDisposeOnUnmount, useReadyOnce } from '@/base/model_scope.tsx';
+import { useDisposeOnUnmount } from '@/base/model_scope.tsx';
 import {
   SaasCreateCarBrandVM,
   type BrandPickerLevel,
@@ -142,7 +142,13 @@ function LevelPageView(): ReactNode {
 export function VekSelectBrandPage(): ReactNode {
   const [vm] = useState(() => new SaasCreateCarBrandVM(false));
   useDisposeOnUnmount(vm);
-  useReadyOnce(vm, (m) => void m.initData());
+  // the brand load starts before the loading view is first painted, once per page
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void vm.initData();
+  }, [vm]);
   const info = useNavEntry();
   const width = useScreenWidth();
   const tabWidth = (width - 2 * TAB_MARGIN) / TABS_PER_STRIP;
