@@ -86,7 +86,6 @@ function startCustomerModule(): void {
 
 /** The start body: settings, consent and mode, the initialisation, then the root view. */
 export async function startBody(runApp: () => void): Promise<void> {
-  PlatformUtil.preload();
   await step(initSystem, undefined);
   await step(refreshSettingsConfigInfo, undefined);
   const consent = await step(() => ComplianceViewModel.getIsAgree(), UserType.none);

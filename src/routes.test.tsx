@@ -10,7 +10,7 @@ import { InspectType } from '@/business/inspect/inspect_process/page/inspect_typ
 import { problemText } from '@/common/route_error_page/route_error_page.tsx';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import type { ArgProblem } from '@/pages/route_args.ts';
-import { ROUTE_NAMES, Routes } from './routes.tsx';
+import { preloadRoutePage, ROUTE_NAMES, Routes } from './routes.tsx';
 
 type Args = Record<string, unknown>;
 type Props = Record<string, unknown>;
@@ -121,6 +121,32 @@ describe('the route table', () => {
     expect(shown.map((el) => [el.dataset.route, el.querySelector('p')?.textContent?.split(' ')[0]])).toEqual(
       names.map((name) => [name, PAGE_OF[name]]),
     );
+  });
+});
+
+describe('preloadRoutePage', () => {
+  it('loads the code of every route page; "/" and unknown names have none', async () => {
+    for (const name of Object.keys(PAGE_OF)) await expect(preloadRoutePage(name)).resolves.toBeUndefined();
+    expect(preloadRoutePage('/')).toBeNull();
+    expect(preloadRoutePage('no_such_page')).toBeNull();
+  });
+
+  it('a page whose code was loaded first draws in its first frame, without the loading view', async () => {
+    // a fresh route table, whose pages no test has drawn yet
+    vi.resetModules();
+    const fresh = await import('./routes.tsx');
+    await fresh.preloadRoutePage('login_page');
+    let loadingShown = false;
+    function Loading(): null {
+      loadingShown = true;
+      return null;
+    }
+    render(
+      <Suspense fallback={<Loading />}>
+        {fresh.Routes.configRoutes().get('login_page')?.({ name: 'login_page', arguments: {} }, 'x').render()}
+      </Suspense>,
+    );
+    expect(loadingShown).toBe(false);
   });
 });
 

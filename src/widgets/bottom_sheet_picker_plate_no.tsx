@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { useKeyboardInset } from '@platform/keyboard_inset.ts';
 import { rootNavigator, type RootNavigator } from '@platform/navigator/index.ts';
 import { BaseViewModel } from '@/base/base_model.ts';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { QZCarAction, QZCarChannel } from './qzcar_channel.ts';
 
 export const CALL_UNSUPPORTED_TOAST = '此号码暂不支持拨打';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast, loadToast } from '@platform/toast/toast.ts';
 import { HttpErrorUtil, type BaseResponse } from 'zolvan_net';
 import { BaseViewModel } from '@/base/base_model.ts';
 import { CarBrandBean } from '@/bean/car_brand_list_bean.ts';
@@ -44,9 +44,11 @@ function decimalId(text: string): string | null {
   return /^[+-]?\d+$/.test(t) ? BigInt(t).toString() : null;
 }
 
-function showToast(content: string): Promise<void> {
+/** Shows a toast; done once it is on screen (its code loads on the first toast). */
+async function showToast(content: string): Promise<void> {
+  // a toast that cannot load its code is reported by the toast itself, never fails the load
+  await loadToast().catch(() => undefined);
   Toast.show({ content });
-  return Promise.resolve();
 }
 
 function hotCopy(brand: CarBrandBean): CarBrandBean {
