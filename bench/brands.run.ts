@@ -137,7 +137,9 @@ it('brand picker page: time to the painted list and DOM nodes, beside a bare pag
     const bareMs = median(bareSamples.map((s) => s.ms));
     const nodes = Math.max(...pickerSamples.map((s) => s.nodes));
     const ratio = pickerMs / bareMs;
-    console.log(`\nbrand picker benchmark: ${RUNS} runs each (after ${WARM_UP} warm-up), headless Chromium, 375 x 812`);
+    console.log(
+      `\nbrand picker benchmark: ${RUNS} runs each (after ${WARM_UP} warm-up), headless Chromium, 375 x 812`,
+    );
     console.log(`brands in the dictionary: ${CAR_BRANDS.length}`);
     console.log(
       `picker page: median ${pickerMs.toFixed(1)} ms to the painted list ` +
