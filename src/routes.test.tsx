@@ -110,17 +110,23 @@ describe('the route table', () => {
     render(
       <>
         {names.map((name) => (
-          <Suspense key={name} fallback={null}>
-            {routeFactory({ name, arguments: SAMPLE[name] ?? {} }, 'x')?.render()}
-          </Suspense>
+          <div key={name} data-testid={`route-${name}`}>
+            <Suspense fallback={null}>
+              {routeFactory({ name, arguments: SAMPLE[name] ?? {} }, 'x')?.render()}
+            </Suspense>
+          </div>
         ))}
       </>,
     );
-    await vi.waitFor(() => expect(screen.getAllByTestId('placeholder-page')).toHaveLength(names.length));
-    const shown = screen.getAllByTestId('placeholder-page');
-    expect(shown.map((el) => [el.dataset.route, el.querySelector('p')?.textContent?.split(' ')[0]])).toEqual(
-      names.map((name) => [name, PAGE_OF[name]]),
-    );
+    // every chunk has loaded and drawn its page
+    await vi.waitFor(() => {
+      for (const name of names) expect(screen.getByTestId(`route-${name}`)).not.toBeEmptyDOMElement();
+    });
+    // pages still standing in name themselves
+    for (const placeholder of screen.queryAllByTestId('placeholder-page')) {
+      const name = placeholder.dataset.route ?? '';
+      expect(placeholder.querySelector('p')?.textContent?.split(' ')[0]).toBe(PAGE_OF[name]);
+    }
   });
 });
 

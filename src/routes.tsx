@@ -260,18 +260,22 @@ export class Routes {
         return () => <AppraiserCustomerDetailPage uid={uid} newOrderUrl={newOrderUrl} />;
       }),
     );
-    table.set('call_number_dialog_content', (s) =>
-      build(s, (args) => {
+    // a dimmed sheet over the page below it
+    table.set('call_number_dialog_content', (s) => ({
+      ...build(s, (args) => {
         printArgs(s);
         return () => <CallNumberDialogContent params={args.map} />;
       }),
-    );
-    table.set('call_result_dialog_content', (s) =>
-      build(s, (args) => {
+      opaque: false,
+    }));
+    // a dimmed sheet over the page below it
+    table.set('call_result_dialog_content', (s) => ({
+      ...build(s, (args) => {
         printArgs(s);
         return () => <CallResultDialogContent params={args.map} />;
       }),
-    );
+      opaque: false,
+    }));
     table.set('customer_track_flutterpage', (s) =>
       build(s, (args) => {
         printArgs(s);

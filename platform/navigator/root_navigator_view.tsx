@@ -60,7 +60,8 @@ function EntryView(props: {
     () => ({ entry, navigator, isCurrent, isVisible }),
     [entry, navigator, isCurrent, isVisible],
   );
-  const className = entry.kind === 'page' ? styles.page : styles.overlay;
+  const className =
+    entry.kind === 'overlay' ? styles.overlay : entry.opaque === false ? styles.seeThroughPage : styles.page;
   return (
     <div
       className={className}
@@ -102,7 +103,7 @@ export function RootNavigatorView({
   useNotifier(navigator);
   useEffect(() => (captureBack ? installBackSources(navigator) : undefined), [navigator, captureBack]);
   const entries = navigator.entries;
-  const topPage = navigator.topPageIndex();
+  const topPage = navigator.coveringPageIndex();
   return (
     <div className={styles.root}>
       {entries.map((entry, index) => (

@@ -18,6 +18,11 @@ export const urlLauncher = {
 };
 
 export class PhoneUtils {
+  /** Whether a number is one this service dials: digits, an optional leading "+", spaces and dashes. */
+  static isDiallable(number: unknown): number is string {
+    return typeof number === 'string' && DIALLABLE.test(number.trim());
+  }
+
   /** Dials a number: by the host on Android, through a "tel:" address elsewhere. */
   static call(number: string): void {
     if (isAndroid()) {
@@ -26,7 +31,7 @@ export class PhoneUtils {
         .catch((error: unknown) => console.debug('拨号失败', error));
       return;
     }
-    if (typeof number === 'string' && DIALLABLE.test(number.trim())) {
+    if (PhoneUtils.isDiallable(number)) {
       urlLauncher.open(`tel:${number.trim().replace(/[ -]/g, '')}`);
       return;
     }
