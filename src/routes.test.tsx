@@ -107,20 +107,31 @@ describe('the route table', () => {
 
   it('loads each page from its own chunk: the page named for the route', async () => {
     const names = Object.keys(PAGE_OF);
-    render(
+    const { container } = render(
       <>
         {names.map((name) => (
-          <Suspense key={name} fallback={null}>
-            {routeFactory({ name, arguments: SAMPLE[name] ?? {} }, 'x')?.render()}
-          </Suspense>
+          <div key={name} data-route-under-test={name}>
+            <Suspense fallback={<span data-testid="chunk-loading" />}>
+              {routeFactory({ name, arguments: SAMPLE[name] ?? {} }, 'x')?.render()}
+            </Suspense>
+          </div>
         ))}
       </>,
     );
-    await vi.waitFor(() => expect(screen.getAllByTestId('placeholder-page')).toHaveLength(names.length));
-    const shown = screen.getAllByTestId('placeholder-page');
-    expect(shown.map((el) => [el.dataset.route, el.querySelector('p')?.textContent?.split(' ')[0]])).toEqual(
-      names.map((name) => [name, PAGE_OF[name]]),
-    );
+    await vi.waitFor(() => expect(screen.queryAllByTestId('chunk-loading')).toHaveLength(0));
+    for (const name of names) {
+      const box = container.querySelector(`[data-route-under-test="${name}"]`) as HTMLElement;
+      const placeholder = box.querySelector<HTMLElement>('[data-testid="placeholder-page"]');
+      // a page still standing in names itself; a built page draws its own view
+      if (placeholder) {
+        expect([
+          placeholder.dataset.route,
+          placeholder.querySelector('p')?.textContent?.split(' ')[0],
+        ]).toEqual([name, PAGE_OF[name]]);
+      } else {
+        expect(box).not.toBeEmptyDOMElement();
+      }
+    }
   });
 });
 

@@ -36,12 +36,15 @@ const ALLOWED_TAGS = [
 
 const ALLOWED_ATTR = ['src', 'alt', 'width', 'height', 'colspan', 'rowspan'];
 
-/** Only http(s) addresses survive (picture sources); `javascript:`, `data:` and the rest go. */
+/**
+ * Only http(s) addresses survive; `javascript:` and the rest go. (A picture may also keep a `data:`
+ * source: a picture cannot run anything.)
+ */
 const ALLOWED_URI_REGEXP = /^https?:\/\//i;
 
 /**
  * Server HTML as it may be rendered: an allow-list of tags and attributes, no script, style,
- * iframe, form, link, event handler or non-http(s) address. What is not allowed is dropped; the
+ * iframe, form, link, event handler or `javascript:` address. What is not allowed is dropped; the
  * text inside a dropped formatting tag stays.
  */
 export function sanitizeHtml(html: string): string {

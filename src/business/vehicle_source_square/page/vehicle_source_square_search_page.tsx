@@ -79,7 +79,7 @@ export function VehicleSourceSquareSearchPage({
     if (keyword !== '') {
       caretAtEnd.current = true;
       setText(keyword);
-      provider.lastAskedText = keyword;
+      provider.pickKeyword(keyword);
     }
     void provider.search(keyword, localname, dovType);
   };

@@ -87,6 +87,11 @@ export class VehicleSourceSquareSearchProvider extends BaseViewModel {
     this.notifyListeners();
   }
 
+  /** A tapped suggestion's keyword is now the field's text: submitting it asks nothing more. */
+  pickKeyword(keyword: string): void {
+    this.lastAskedText = keyword;
+  }
+
   /** The first page of cars for `text`; a blank text asks nothing. */
   async search(text: string, localname: string, dovType: string): Promise<void> {
     this.page = 1;

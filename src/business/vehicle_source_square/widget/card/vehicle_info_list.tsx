@@ -26,6 +26,8 @@ export interface VehicleInfoListProps {
  * known from the models, so nothing needs measuring.
  */
 export function VehicleInfoList({ items, localname, scrollRef }: VehicleInfoListProps): ReactNode {
+  // nothing here is memoised by the compiler: the list renders again with its page
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
