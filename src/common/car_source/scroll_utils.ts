@@ -48,6 +48,10 @@ export function useKeptScrollOffset(scrollRef: RefObject<HTMLElement | null>): v
   });
   useLayoutEffect(() => {
     const element = scrollRef.current;
-    if (visible && element && element.scrollTop !== offset.current) element.scrollTop = offset.current;
+    if (!visible || !element) return;
+    if (element.scrollTop !== offset.current) element.scrollTop = offset.current;
+    // whoever follows the offset (the list's windowing) heard 0 while hidden: tell it again, once
+    // this commit is over
+    queueMicrotask(() => element.dispatchEvent(new Event('scroll')));
   }, [visible, scrollRef]);
 }

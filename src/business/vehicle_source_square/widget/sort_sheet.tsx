@@ -1,10 +1,16 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { PickerView } from 'antd-mobile';
 import { showBottomSheet } from '@/common/car_source/bottom_sheet.tsx';
 import styles from './sort_sheet.module.css';
 
 export const SORT_SHEET_LABEL = '排序方式';
 export const SORT_SHEET_HEIGHT = 220;
+/** The wheel fills the sheet below its 44-high bar, 40 a row. */
+const WHEEL_STYLE = {
+  '--height': '176px',
+  '--item-height': '40px',
+  '--item-font-size': '16px',
+} as CSSProperties;
 
 function SortWheel(props: {
   names: readonly string[];
@@ -26,7 +32,8 @@ function SortWheel(props: {
         </button>
       </div>
       <PickerView
-        className={styles.wheel}
+        style={WHEEL_STYLE}
+        mouseWheel
         columns={columns}
         value={[String(pending)]}
         onChange={(value) => {
