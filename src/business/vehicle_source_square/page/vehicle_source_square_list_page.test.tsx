@@ -23,12 +23,12 @@ const list = (): HTMLElement => screen.getByTestId('vehicle-source-square-list')
 
 describe('VehicleSourceSquareListPage', () => {
   it('shows a spinner, then the cars with clean titles, the sort bar and the favourites button', async () => {
-    sampleControl.set('listing_api', { path: LIST, delayMs: 50 });
+    sampleControl.set('listing_api', { path: LIST, delayMs: 400 });
     await openRoute('vehicle_source_square_list_page');
     expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
     const first = queryCars('quanguo', null, null)[0];
     expect(await screen.findByRole('button', { name: removeHtmlTags(first.title) })).toBeInTheDocument();
-    expect(within(list()).getByRole('button', { name: '智能排序' })).toBeInTheDocument();
+    expect(await within(list()).findByRole('button', { name: '智能排序' })).toBeInTheDocument();
     expect(within(list()).getByRole('button', { name: '我的收藏 收藏' })).toBeInTheDocument();
     expect(within(list()).getByRole('heading', { name: '同行车源' })).toBeInTheDocument();
   });

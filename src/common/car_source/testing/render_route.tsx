@@ -6,10 +6,12 @@ import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { pageContainer } from '@platform/page_container/index.ts';
 import { routeFactory } from '@/app.tsx';
 import { ModuleConfig } from '@/config/config_module.ts';
-import { ROUTE_NAMES } from '@/routes.tsx';
+import { preloadRoutePage, ROUTE_NAMES } from '@/routes.tsx';
 
 /** Opens `route` with `args` over the container's first page; resolves once it is on the stack. */
 export async function openRoute(route: string, args: Record<string, unknown> = {}): Promise<void> {
+  // the page's code first: a test waits for what the page shows, not for its chunk
+  await preloadRoutePage(route);
   JumpUtils.configure({
     webHosts: ModuleConfig.webHosts,
     routeNames: ROUTE_NAMES,
