@@ -1,25 +1,28 @@
-/** The system clipboard; page script reaches it only in a secure context, else through a copy command. */
-export class Clipboard {
-  static async setData(text: string): Promise<void> {
+/**
+ * Puts a text on the clipboard. The asynchronous clipboard needs a secure context and a user
+ * gesture; elsewhere a hidden text area and the copy command stand in. Resolves with whether it worked.
+ */
+export async function copyText(text: string): Promise<boolean> {
+  try {
     if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-      try {
-        await navigator.clipboard.writeText(text);
-        return;
-      } catch {
-        // refused (no focus, no permission): the copy command may still work
-      }
+      await navigator.clipboard.writeText(text);
+      return true;
     }
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.setAttribute('readonly', '');
-    area.style.position = 'fixed';
-    area.style.opacity = '0';
-    document.body.append(area);
+  } catch {
+    // refused: try the older way
+  }
+  if (typeof document === 'undefined') return false;
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none';
+  document.body.append(area);
+  try {
     area.select();
-    try {
-      if (!document.execCommand('copy')) throw new Error('the copy command was refused');
-    } finally {
-      area.remove();
-    }
+    return typeof document.execCommand === 'function' && document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    area.remove();
   }
 }

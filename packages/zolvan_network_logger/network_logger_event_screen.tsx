@@ -1,7 +1,7 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { NavBar, Tabs, Toast } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { Clipboard } from '@platform/clipboard.ts';
+import { copyText } from '@platform/clipboard.ts';
 import { rootNavigator, useNavEntry } from '@platform/navigator/index.ts';
 import type { Headers, NetworkEvent } from './network_event.ts';
 import type { NetworkEventList } from './network_event_list.ts';
@@ -64,10 +64,9 @@ function HeaderViewer({ headers }: { headers: Headers }): ReactNode {
 function BodyViewer({ data }: { data: unknown }): ReactNode {
   const text = bodyText(data);
   const press = useLongPress(() => {
-    Clipboard.setData(text).then(
-      () => Toast.show({ content: COPIED_TEXT, position: 'bottom' }),
-      () => undefined,
-    );
+    void copyText(text).then((copied) => {
+      if (copied) Toast.show({ content: COPIED_TEXT, position: 'bottom' });
+    });
   });
   return (
     <div className={`${styles.content} ${styles.scrollX}`} {...press}>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { fireEvent } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Clipboard } from '@platform/clipboard.ts';
+import * as clipboard from '@platform/clipboard.ts';
 import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { BUTTON_SIZE, clampButtonPosition } from './draggable_button_widget.tsx';
 import { Headers, NetworkError, NetworkEvent, NetworkRequest, NetworkResponse } from './network_event.ts';
@@ -188,7 +188,7 @@ describe('the entry page', () => {
   });
 
   it('a long press on a body copies it and says so', async () => {
-    const setData = vi.spyOn(Clipboard, 'setData').mockResolvedValue();
+    const setData = vi.spyOn(clipboard, 'copyText').mockResolvedValue(true);
     vi.useFakeTimers({ shouldAdvanceTime: true });
     void NetworkLoggerEventScreen.open(
       navigator,
