@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fireEvent } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as clipboard from '@platform/clipboard.ts';
 import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { BUTTON_SIZE, clampButtonPosition } from './draggable_button_widget.tsx';
@@ -37,6 +37,12 @@ function reply(e: NetworkEvent, status: number, message: string, data: unknown, 
 
 let navigator: RootNavigator;
 let list: NetworkEventList;
+
+// the lazily loaded code first: a test waits for what a view does, not for its chunk
+beforeAll(async () => {
+  await import('./network_logger_screen.tsx');
+  await import('./network_logger_event_screen.tsx');
+});
 
 beforeEach(() => {
   navigator = new RootNavigator();

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { BRIDGE_TAG } from '@platform/web_view/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
@@ -44,6 +44,12 @@ function fromFrame(frame: HTMLIFrameElement, origin: string, message: unknown): 
     );
   });
 }
+
+// the page's and the bridge's code first: a test waits for what the page does, not for its chunks
+beforeAll(async () => {
+  await import('./common_web_view.tsx');
+  await import('./common_web_view_javascript_channels.ts');
+});
 
 beforeEach(() => {
   vi.spyOn(Log, 'd').mockImplementation(() => undefined);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootNavigator } from '@platform/navigator/index.ts';
 import { RootNavigatorView } from '@platform/navigator/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
@@ -35,6 +35,12 @@ function writes(): unknown[] {
     .filter((c) => c.method.startsWith('set'))
     .map((c) => c.args);
 }
+
+// the lazily loaded code first: a test waits for what a view does, not for its chunk
+beforeAll(async () => {
+  await import('./compliance_box.tsx');
+  await import('@/web/common_web_view.tsx');
+});
 
 afterEach(() => {
   ComplianceBoxWidget.dismiss();

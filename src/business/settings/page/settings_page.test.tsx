@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MissingPluginException } from '@platform/channel/index.ts';
 import { SHARED_PREF_CHANNEL, sharedPrefSide } from '@platform/native_sides/shared_pref_side.ts';
 import { rootNavigator } from '@platform/navigator/index.ts';
@@ -45,6 +45,12 @@ async function openSettings(): Promise<void> {
   render(<RootNavigatorView navigator={rootNavigator} captureBack={false} />);
   await screen.findByText('设置');
 }
+
+// the lazily loaded code first: a test waits for what a view does, not for its chunk
+beforeAll(async () => {
+  await import('@/utils/web_env_picker.tsx');
+  await import('zolvan_network_logger');
+});
 
 beforeEach(() => {
   vi.spyOn(Log, 'd').mockImplementation(() => undefined);
