@@ -54,6 +54,8 @@ export interface SampleRequest {
   headers: Record<string, string>;
   /** What the server found when it checked the request (the gateway: its signed header). */
   check?: unknown;
+  /** The body as text, for a request that has one. */
+  body?: string;
 }
 
 /** The server-specific part: its envelopes, and a check every request passes first (if any). */
@@ -81,6 +83,12 @@ function pathMatches(pattern: string | undefined, path: string): boolean {
 class SampleControl {
   private readonly rules = new Map<SampleServerName, ActiveRule[]>();
   private readonly journal: SampleRequest[] = [];
+  private readonly resetHooks = new Set<(server?: SampleServerName) => void>();
+
+  /** Runs with every reset: a server that keeps state (the gateway's drafts) starts afresh too. */
+  onReset(hook: (server?: SampleServerName) => void): void {
+    this.resetHooks.add(hook);
+  }
 
   /** Adds a rule; a later rule wins over an earlier one for the same request. */
   set(server: SampleServerName, rule: SampleRule): void {
@@ -92,6 +100,7 @@ class SampleControl {
 
   /** Drops the rules and the received requests of one server, or of all. */
   reset(server?: SampleServerName): void {
+    for (const hook of this.resetHooks) hook(server);
     if (server === undefined) {
       this.rules.clear();
       this.journal.length = 0;
@@ -164,12 +173,14 @@ export function controlHandlers(
       const url = new URL(request.url);
       const method = request.method.toUpperCase();
       const checked = shape.check?.(request);
+      const body = method === 'GET' || method === 'HEAD' ? null : await request.clone().text();
       sampleControl.record({
         server,
         method,
         url: request.url,
         headers: Object.fromEntries(request.headers.entries()),
         ...(checked ? { check: checked.result } : {}),
+        ...(body ? { body } : {}),
       });
       const rule = sampleControl.take(server, method, url.pathname);
       if (rule?.delayMs) await delay(rule.delayMs);
