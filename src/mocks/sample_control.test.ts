@@ -102,6 +102,18 @@ describe('sampleControl on the gateway', () => {
     expect(seen[1].check).toMatchObject({ valid: false });
     expect(sampleControl.requests('customer_server')).toEqual([]);
   });
+
+  it('records the body of a request that has one, and tells reset hooks which server was reset', async () => {
+    const resets: (SampleServerName | undefined)[] = [];
+    sampleControl.onReset((server) => resets.push(server));
+    const evaluations = `${GATEWAY}/inspector_workbench_app/fj/work/order/car/evaluate/data/load`;
+    await fetch(evaluations, { method: 'POST', body: '{"dt_id":1}', headers: await signedHeaders() });
+    await get(CITY_URL);
+    expect(sampleControl.requests('app_gateway').map((r) => r.body)).toEqual(['{"dt_id":1}', undefined]);
+    sampleControl.reset('login_server');
+    sampleControl.reset();
+    expect(resets).toEqual(['login_server', undefined]);
+  });
 });
 
 describe('sampleControl on a server without sample data yet', () => {

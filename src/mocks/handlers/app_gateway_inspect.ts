@@ -113,6 +113,11 @@ function persist(): void {
   }
 }
 
+/** Forgets the drafts held in memory, as a reload of the page does; the session's copy stays. */
+export function dropInspectStoreMemory(): void {
+  store = null;
+}
+
 /** Starts the store afresh: the fresh sample has no draft, the answered one every module. */
 export function resetInspectStore(): void {
   store = null;
