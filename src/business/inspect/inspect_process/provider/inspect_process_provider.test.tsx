@@ -350,30 +350,31 @@ describe('leaving the page', () => {
 });
 
 describe('pageAutoJump', () => {
-  function scroller(top: number, height: number, client: number): HTMLElement & { scrollTo: ReturnType<typeof vi.fn> } {
-    const el = document.createElement('div') as HTMLElement & { scrollTo: ReturnType<typeof vi.fn> };
+  function scroller(top: number, height: number, client: number): { el: HTMLElement; scrollTo: ReturnType<typeof vi.fn> } {
+    const el = document.createElement('div');
     Object.defineProperties(el, {
       scrollTop: { value: top },
       scrollHeight: { value: height },
       clientHeight: { value: client },
     });
-    el.scrollTo = vi.fn();
-    return el;
+    const scrollTo = vi.fn();
+    el.scrollTo = scrollTo as unknown as HTMLElement['scrollTo'];
+    return { el, scrollTo };
   }
 
   it.each([
     ['below the end: one step further', 100, 1000, 400, 154],
     ['near the end: to the end', 580, 1000, 400, 600],
   ])('%s', (_label, top, height, client, target) => {
-    const el = scroller(top, height, client);
+    const { el, scrollTo } = scroller(top, height, client);
     build().pageAutoJump(el);
-    expect(el.scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: target }));
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: target }));
   });
 
   it('at the end nothing happens', () => {
-    const el = scroller(600, 1000, 400);
+    const { el, scrollTo } = scroller(600, 1000, 400);
     build().pageAutoJump(el);
-    expect(el.scrollTo).not.toHaveBeenCalled();
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
 
