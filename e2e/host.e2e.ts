@@ -76,7 +76,14 @@ describe('host page requests', () => {
   it.each([
     [
       'every value',
-      { jumpParameter: { dtId: '1024', workOrderId: 'WO20240518001', reInspectorId: '77', completeState: '0' } },
+      {
+        jumpParameter: {
+          dtId: '1024',
+          workOrderId: 'WO20240518001',
+          reInspectorId: '77',
+          completeState: '0',
+        },
+      },
       { dtId: '1024', workOrderId: 'WO20240518001' },
     ],
     ['no jumpParameter', {}, { dtId: '-1', workOrderId: '' }],
@@ -93,7 +100,9 @@ describe('host page requests', () => {
     await expect
       .poll(async () => (await sampleRequests(frame, 'app_gateway')).map((r) => new URL(r.url).pathname))
       .toContain(`/inspector_workbench_app/fj/work/order/v2/draft_check_result/${sent.dtId}`);
-    const report = (await sampleRequests(frame, 'app_gateway')).find((r) => r.url.includes('add_recheck_record'));
+    const report = (await sampleRequests(frame, 'app_gateway')).find((r) =>
+      r.url.includes('add_recheck_record'),
+    );
     expect(JSON.parse(report?.body ?? '{}')).toMatchObject({ work_order_id: sent.workOrderId, cost_time: 0 });
   });
 

@@ -79,7 +79,9 @@ async function calls(): Promise<Call[]> {
 
 /** The requests after the first `from`, once `count` of them have arrived. */
 async function callsAfter(from: number, count: number): Promise<Call[]> {
-  await expect.poll(async () => (await calls()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(from + count);
+  await expect
+    .poll(async () => (await calls()).length, { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(from + count);
   return (await calls()).slice(from);
 }
 
@@ -101,7 +103,7 @@ async function shot(name: string): Promise<void> {
 }
 
 describe('the inspection run through the host simulator', () => {
-  it('switches 0 -> 1 with the bar and 1 -> 2 through the menu: time report, save, next load on the wire in that order', async () => {
+  it('switches 0 -> 1 with the bar and 1 -> 2 through the menu: save, time report, next load on the wire in that order', async () => {
     await openSimulator();
     await openInspection(FRESH);
     expect(await title()).toBe('品牌车型');
@@ -114,32 +116,39 @@ describe('the inspection run through the host simulator', () => {
     expect(await title()).toBe('证件手续');
     const first = await callsAfter(from, 4);
     expect(first.map((c) => c.call)).toEqual([
-      'POST add_recheck_record',
       'POST model/data/up',
+      // the time report the user does not wait for goes once the save is on its way
+      'POST add_recheck_record',
       // leaving module 0 refreshes the marks
       'GET v2/draft_check_result/1024',
       'POST certificates/data/load',
     ]);
-    expect(first[0].body).toMatchObject({ template_code: 'brand_series_model', work_order_id: FRESH.workOrderId });
-    expect(first[1].body).toMatchObject({ dt_id: 1024, config_type: 'car_model' });
+    expect(first[0].body).toMatchObject({ dt_id: 1024, config_type: 'car_model' });
+    expect(first[1].body).toMatchObject({
+      template_code: 'brand_series_model',
+      work_order_id: FRESH.workOrderId,
+    });
 
     await choose('行驶证', '有(正常)');
     await page.waitForTimeout(REPORT_GAP_MS);
     from = (await calls()).length;
     await module().getByRole('button', { name: '全部分类' }).click();
     await shot('menu');
-    await module().getByRole('navigation', { name: '检测模块' }).getByRole('button', { name: '外观' }).click();
+    await module()
+      .getByRole('navigation', { name: '检测模块' })
+      .getByRole('button', { name: '外观' })
+      .click();
     await moduleShown(2);
     expect(await title()).toBe('外观');
     const second = await callsAfter(from, 4);
     expect(second.map((c) => c.call)).toEqual([
-      'POST add_recheck_record',
       'POST certificates/data/up',
+      'POST add_recheck_record',
       'POST v2/appearance/configure/load',
       'POST v2/appearance/data/load',
     ]);
-    expect(second[0].body).toMatchObject({ template_code: 'procedures' });
-    expect(JSON.stringify(second[1].body)).toContain('有(正常)');
+    expect(JSON.stringify(second[0].body)).toContain('有(正常)');
+    expect(second[1].body).toMatchObject({ template_code: 'procedures' });
     // the menu closed with the switch
     expect(await module().getByRole('navigation', { name: '检测模块' }).count()).toBe(0);
     expect(problems).toEqual([]);
@@ -173,7 +182,9 @@ describe('the inspection run through the host simulator', () => {
     await shot('exit_dialog');
     await module().getByRole('button', { name: '保存', exact: true }).click();
     await expect.poll(results).toMatch(/inspectProcessPage → \{\}/);
-    expect((await calls()).map((c) => c.call).filter((c) => c === 'POST certificates/data/up')).toHaveLength(1);
+    expect((await calls()).map((c) => c.call).filter((c) => c === 'POST certificates/data/up')).toHaveLength(
+      1,
+    );
 
     await reloadModule(page);
     frame = await moduleFrame(page);
@@ -191,7 +202,9 @@ describe('the inspection run through the host simulator', () => {
     // the host's back key asks the page, which keeps it and shows the dialog
     await page.click('#back');
     await module().getByText('是否保存当前数据？').waitFor();
-    await expect.poll(async () => (await page.locator('#calls li').allInnerTexts()).join('\n')).toContain('返回键 → true');
+    await expect
+      .poll(async () => (await page.locator('#calls li').allInnerTexts()).join('\n'))
+      .toContain('返回键 → true');
     await module().getByRole('button', { name: '不保存' }).click();
     await expect.poll(results).toMatch(/inspectProcessPage → \{\}/);
     const clear = (await calls()).find((c) => c.call === 'POST v2/cache/draft/clear');
@@ -247,7 +260,10 @@ describe('the inspection run through the host simulator', () => {
     await setModuleVisible(page, false);
     const [report] = await callsAfter(from, 1);
     expect(report.call).toBe('POST add_recheck_record');
-    expect(report.body).toMatchObject({ template_code: 'brand_series_model', work_order_id: FRESH.workOrderId });
+    expect(report.body).toMatchObject({
+      template_code: 'brand_series_model',
+      work_order_id: FRESH.workOrderId,
+    });
     expect(report.body?.cost_time).toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(REPORT_GAP_MS);
     await setModuleVisible(page, true);

@@ -1,7 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonDecodeError } from '@platform/record/record.ts';
-import { expectOnlyDecodeErrors, expectRoundTrip, optionalKeys, shapedJson } from '@platform/testing/record_properties.ts';
+import {
+  expectOnlyDecodeErrors,
+  expectRoundTrip,
+  optionalKeys,
+  shapedJson,
+} from '@platform/testing/record_properties.ts';
 import { InspectDefectInfoBean } from './inspect_defect_info_bean.ts';
 import { InspectProcessLoadFlowBean } from './inspect_process_load_flow_bean.ts';
 import { InspectProcessFlawInfoBean, InspectProcessSubmitBean } from './inspect_process_submit_bean.ts';
@@ -14,7 +19,10 @@ const defect = {
   img: fc.string(),
   url: fc.string(),
   imgPath: fc.string(),
-  point: optionalKeys({ x: fc.double({ noNaN: true, noDefaultInfinity: true }), y: fc.double({ noNaN: true, noDefaultInfinity: true }) }),
+  point: optionalKeys({
+    x: fc.double({ noNaN: true, noDefaultInfinity: true }),
+    y: fc.double({ noNaN: true, noDefaultInfinity: true }),
+  }),
 };
 
 describe('InspectDefectInfoBean', () => {
@@ -61,8 +69,18 @@ describe('the draft records', () => {
   });
 
   it.each([
-    [new InspectProcessSubmitBean({ configType: 'engine_v2', dtId: 7, data: [{ name: 'g', template_data: [] }] }), '{"dt_id":7,"config_type":"engine_v2","data":[{"name":"g","template_data":[]}]}'],
-    [new InspectProcessFlawInfoBean({ dtId: 7, configType: 'interior_v2', data: null }), '{"dt_id":7,"config_type":"interior_v2","data":null}'],
+    [
+      new InspectProcessSubmitBean({
+        configType: 'engine_v2',
+        dtId: 7,
+        data: [{ name: 'g', template_data: [] }],
+      }),
+      '{"dt_id":7,"config_type":"engine_v2","data":[{"name":"g","template_data":[]}]}',
+    ],
+    [
+      new InspectProcessFlawInfoBean({ dtId: 7, configType: 'interior_v2', data: null }),
+      '{"dt_id":7,"config_type":"interior_v2","data":null}',
+    ],
   ])('a draft writes dt_id, config_type, data', (bean, out) => {
     expect(JSON.stringify(bean.toJson())).toBe(out);
   });

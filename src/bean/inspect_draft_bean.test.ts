@@ -1,7 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonDecodeError } from '@platform/record/record.ts';
-import { expectOnlyDecodeErrors, expectRoundTrip, optionalKeys, shapedJson } from '@platform/testing/record_properties.ts';
+import {
+  expectOnlyDecodeErrors,
+  expectRoundTrip,
+  optionalKeys,
+  shapedJson,
+} from '@platform/testing/record_properties.ts';
 import { InspectDraftBean } from './inspect_draft_bean.ts';
 
 const KEYS = [
@@ -40,12 +45,12 @@ describe('InspectDraftBean', () => {
 
   it('gives a module flag by its draft-check key, null when absent', () => {
     const bean = InspectDraftBean.fromJson({ chassis: true, procedures: false });
-    expect([bean.flag('chassis'), bean.flag('procedures'), bean.flag('car_configure'), bean.flag('nope')]).toEqual([
-      true,
-      false,
-      null,
-      null,
-    ]);
+    expect([
+      bean.flag('chassis'),
+      bean.flag('procedures'),
+      bean.flag('car_configure'),
+      bean.flag('nope'),
+    ]).toEqual([true, false, null, null]);
   });
 
   it.each([{ procedures: 'true' }, { chassis: 1 }, { car_configure: {} }, []])('refuses %j', (json) => {

@@ -1,10 +1,24 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonDecodeError } from '@platform/record/record.ts';
-import { expectOnlyDecodeErrors, expectRoundTrip, optionalKeys, shapedJson } from '@platform/testing/record_properties.ts';
-import { InspectPreviewBean, InspectPreviewType, inspectPreviewTypeText, UnNormalBean } from './inspect_preview_bean.ts';
+import {
+  expectOnlyDecodeErrors,
+  expectRoundTrip,
+  optionalKeys,
+  shapedJson,
+} from '@platform/testing/record_properties.ts';
+import {
+  InspectPreviewBean,
+  InspectPreviewType,
+  inspectPreviewTypeText,
+  UnNormalBean,
+} from './inspect_preview_bean.ts';
 
-const unnormal = { template_name: fc.string(), sub_template_name: fc.string(), element_name_list: fc.array(fc.string()) };
+const unnormal = {
+  template_name: fc.string(),
+  sub_template_name: fc.string(),
+  element_name_list: fc.array(fc.string()),
+};
 const car = { desc: fc.string(), value: fc.string() };
 
 describe('InspectPreviewBean', () => {
@@ -54,7 +68,10 @@ describe('InspectPreviewBean', () => {
   });
 
   it('random JSON is read or refused with a decode error, never a crash', () => {
-    const lists = fc.oneof(fc.array(shapedJson(Object.keys(unnormal))), fc.array(shapedJson(Object.keys(car))));
+    const lists = fc.oneof(
+      fc.array(shapedJson(Object.keys(unnormal))),
+      fc.array(shapedJson(Object.keys(car))),
+    );
     expectOnlyDecodeErrors(
       (j) => InspectPreviewBean.fromJson(j),
       shapedJson(['car', 'unnormal', 'red_line', 'red_line_contents'], lists),
@@ -74,13 +91,18 @@ describe('InspectPreviewBean', () => {
   });
 
   it('names its kind', () => {
-    expect(inspectPreviewTypeText(InspectPreviewType.preview_default)).toBe('InspectPreviewType.preview_default');
+    expect(inspectPreviewTypeText(InspectPreviewType.preview_default)).toBe(
+      'InspectPreviewType.preview_default',
+    );
   });
 });
 
 describe('UnNormalBean.textStr', () => {
   it.each([
-    [{ template_name: '外观', sub_template_name: '左前门', element_name_list: ['划痕', '凹陷'] }, '外观 - 左前门 : 划痕、凹陷'],
+    [
+      { template_name: '外观', sub_template_name: '左前门', element_name_list: ['划痕', '凹陷'] },
+      '外观 - 左前门 : 划痕、凹陷',
+    ],
     [{ template_name: '外观', sub_template_name: '左前门' }, '外观 - 左前门 : '],
     [{ template_name: '外观', sub_template_name: '左前门', element_name_list: [] }, '外观 - 左前门 : '],
     [{ sub_template_name: '左前门', element_name_list: ['划痕'] }, ' - 左前门 : 划痕'],

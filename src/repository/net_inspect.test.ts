@@ -28,9 +28,21 @@ const time = { template_code: 'appearance', work_order_id: WO, reinspector_id: '
 
 describe('RequestInspect on the wire', () => {
   it.each<[string, () => Promise<BaseResponse<unknown>>, string, string, unknown, Record<string, string>?]>([
-    ['inspectCheckResult', () => RequestInspect.inspectCheckResult(DT), 'GET', 'v2/draft_check_result/1024', undefined],
+    [
+      'inspectCheckResult',
+      () => RequestInspect.inspectCheckResult(DT),
+      'GET',
+      'v2/draft_check_result/1024',
+      undefined,
+    ],
     ['inspectPreview', () => RequestInspect.inspectPreview(DT), 'GET', 'v2/preview/1024', undefined],
-    ['inspectAllTimeNet', () => RequestInspect.inspectAllTimeNet(WO), 'POST', 'query/event_date', { work_order_id: WO }],
+    [
+      'inspectAllTimeNet',
+      () => RequestInspect.inspectAllTimeNet(WO),
+      'POST',
+      'query/event_date',
+      { work_order_id: WO },
+    ],
     [
       'requestInspectAllCommitInfo',
       () => RequestInspect.requestInspectAllCommitInfo(10086, WO),
@@ -39,7 +51,13 @@ describe('RequestInspect on the wire', () => {
       { work_order_id: WO, reinspector_id: 10086 },
     ],
     ['inspectTimeNet', () => RequestInspect.inspectTimeNet(time), 'POST', 'add_recheck_record', time],
-    ['inspectClearNet', () => RequestInspect.inspectClearNet({ dt_id: DT }), 'POST', 'v2/cache/draft/clear', { dt_id: DT }],
+    [
+      'inspectClearNet',
+      () => RequestInspect.inspectClearNet({ dt_id: DT }),
+      'POST',
+      'v2/cache/draft/clear',
+      { dt_id: DT },
+    ],
     [
       'getInspectAppointConfig',
       () => RequestInspect.getInspectAppointConfig(InspectListPaths.chassis.template, DT),
@@ -54,7 +72,13 @@ describe('RequestInspect on the wire', () => {
       'v2/appearance/data/up',
       { dt_id: DT, config_type: 'appearance_v2', data: [] },
     ],
-    ['getInspectInteriorFlawInfo', () => RequestInspect.getInspectInteriorFlawInfo(DT), 'POST', 'flaw/data/load', { dt_id: DT }],
+    [
+      'getInspectInteriorFlawInfo',
+      () => RequestInspect.getInspectInteriorFlawInfo(DT),
+      'POST',
+      'flaw/data/load',
+      { dt_id: DT },
+    ],
     [
       'saveInspectInteriorFlawInfo',
       () => RequestInspect.saveInspectInteriorFlawInfo(flaw),
@@ -63,10 +87,26 @@ describe('RequestInspect on the wire', () => {
       {
         dt_id: DT,
         config_type: 'interior_v2',
-        data: [{ name: null, desc: '1', type: null, img: null, url: null, imgPath: null, point: { x: 0.25, y: 0.5 } }],
+        data: [
+          {
+            name: null,
+            desc: '1',
+            type: null,
+            img: null,
+            url: null,
+            imgPath: null,
+            point: { x: 0.25, y: 0.5 },
+          },
+        ],
       },
     ],
-    ['inspectCarModelNet', () => RequestInspect.inspectCarModelNet({ dt_id: DT }), 'POST', 'model/data/load', { dt_id: DT }],
+    [
+      'inspectCarModelNet',
+      () => RequestInspect.inspectCarModelNet({ dt_id: DT }),
+      'POST',
+      'model/data/load',
+      { dt_id: DT },
+    ],
     [
       'inspectUpdateCarModelNet',
       () => RequestInspect.inspectUpdateCarModelNet({ dt_id: DT, config_type: 'car_model', data: [] }),
@@ -89,7 +129,13 @@ describe('RequestInspect on the wire', () => {
       'certificates/data/load',
       { dt_id: DT },
     ],
-    ['inspectGetPhotoNet', () => RequestInspect.inspectGetPhotoNet(DT), 'GET', 'get_driving_license_photo/1024', undefined],
+    [
+      'inspectGetPhotoNet',
+      () => RequestInspect.inspectGetPhotoNet(DT),
+      'GET',
+      'get_driving_license_photo/1024',
+      undefined,
+    ],
     [
       'inspectCertificatesUpNet',
       () => RequestInspect.inspectCertificatesUpNet({ config_type: 'certificates', dt_id: DT, data: [] }),
@@ -104,8 +150,20 @@ describe('RequestInspect on the wire', () => {
       'save_driving_license_photo',
       { dt_id: DT, img_id: 'img_7' },
     ],
-    ['getInspectConfigureNet', () => RequestInspect.getInspectConfigureNet({ dt_id: DT }), 'POST', 'car/configure/load', { dt_id: DT }],
-    ['getInspectConfigureDataNet', () => RequestInspect.getInspectConfigureDataNet({ dt_id: DT }), 'POST', 'car/data/load', { dt_id: DT }],
+    [
+      'getInspectConfigureNet',
+      () => RequestInspect.getInspectConfigureNet({ dt_id: DT }),
+      'POST',
+      'car/configure/load',
+      { dt_id: DT },
+    ],
+    [
+      'getInspectConfigureDataNet',
+      () => RequestInspect.getInspectConfigureDataNet({ dt_id: DT }),
+      'POST',
+      'car/data/load',
+      { dt_id: DT },
+    ],
     [
       'getInspectConfigureDataUpNet',
       () => RequestInspect.getInspectConfigureDataUpNet({ config_type: 'car', dt_id: DT, data: [] }),
@@ -127,7 +185,13 @@ describe('RequestInspect on the wire', () => {
       'car/evaluate/data/up',
       { config_type: 'evaluate', dt_id: DT, data: [] },
     ],
-    ['inspectEvaluateTagsNet', () => RequestInspect.inspectEvaluateTagsNet(), 'GET', 'get_remark_label', undefined],
+    [
+      'inspectEvaluateTagsNet',
+      () => RequestInspect.inspectEvaluateTagsNet(),
+      'GET',
+      'get_remark_label',
+      undefined,
+    ],
   ])('%s: %s %s', async (_name, call, method, path, body, query = {}) => {
     const reply = await call();
     expect(reply.status).toBe(0);
@@ -161,10 +225,25 @@ describe('RequestInspect on the wire', () => {
 
 describe('RequestInspect typed replies', () => {
   it.each([
-    ['a draft flag that is not a boolean', InspectPath.checkResult, { procedures: 'true' }, () => RequestInspect.inspectCheckResult(DT)],
-    ['a red_line that is text', InspectPath.preview, { red_line: '1' }, () => RequestInspect.inspectPreview(DT)],
+    [
+      'a draft flag that is not a boolean',
+      InspectPath.checkResult,
+      { procedures: 'true' },
+      () => RequestInspect.inspectCheckResult(DT),
+    ],
+    [
+      'a red_line that is text',
+      InspectPath.preview,
+      { red_line: '1' },
+      () => RequestInspect.inspectPreview(DT),
+    ],
     ['a preview that is a list', InspectPath.preview, [], () => RequestInspect.inspectPreview(DT)],
-    ['a defect point that is text', InspectPath.flawLoad, { data: [{ point: 'x' }] }, () => RequestInspect.getInspectInteriorFlawInfo(DT)],
+    [
+      'a defect point that is text',
+      InspectPath.flawLoad,
+      { data: [{ point: 'x' }] },
+      () => RequestInspect.getInspectInteriorFlawInfo(DT),
+    ],
   ])('%s fails the reply with status -99', async (_label, path, reply, call) => {
     sampleControl.set('app_gateway', { path: `${path}*`, reply });
     const answer = await call();
@@ -190,7 +269,10 @@ describe('RequestInspect typed replies', () => {
   });
 
   it('a refusal keeps its status and messages and drops the data', async () => {
-    sampleControl.set('app_gateway', { path: `${InspectPath.recheckSubmit}`, fail: { envelope: 30001, message: '车源已售' } });
+    sampleControl.set('app_gateway', {
+      path: `${InspectPath.recheckSubmit}`,
+      fail: { envelope: 30001, message: '车源已售' },
+    });
     const answer = await RequestInspect.requestInspectAllCommitInfo(1, WO);
     expect(answer).toMatchObject({ status: 30001, err_msg: '车源已售', data: null });
   });
@@ -206,7 +288,14 @@ describe('the time report that survives the page going away', () => {
     expect(new URL(viaKeepalive.url).searchParams.get('app_token')).toBe(TEST_TOKEN);
     expect(viaKeepalive.check).toMatchObject({ valid: true });
     expect(viaKeepalive.body).toBe(JSON.stringify(time));
-    for (const name of ['app-version', 'app-version-code', 'current-user-id', 'app-token', 'gateway-user-agent', 'gateway-login-token']) {
+    for (const name of [
+      'app-version',
+      'app-version-code',
+      'current-user-id',
+      'app-token',
+      'gateway-user-agent',
+      'gateway-login-token',
+    ]) {
       expect(viaKeepalive.headers[name], name).toBe(viaClient.headers[name]);
     }
     expect(viaKeepalive.headers['content-type']).toBe('application/json; charset=utf-8');

@@ -7,7 +7,14 @@ import { dropInspectStoreMemory } from './app_gateway_inspect.ts';
 
 const FRESH = 1024;
 const COMPLETE = 2048;
-const entries = [{ name: 'review', desc: '车况综合评价', type: 'radio', data: [{ name: 'review_1', desc: '良', USER_SELECTED: true }] }];
+const entries = [
+  {
+    name: 'review',
+    desc: '车况综合评价',
+    type: 'radio',
+    data: [{ name: 'review_1', desc: '良', USER_SELECTED: true }],
+  },
+];
 
 beforeEach(() => setUpGateway());
 
@@ -21,7 +28,8 @@ describe('the sample gateway keeps a draft per draft id', () => {
     ],
     [
       'brand',
-      () => RequestInspect.inspectUpdateCarModelNet({ dt_id: FRESH, config_type: 'car_model', data: entries }),
+      () =>
+        RequestInspect.inspectUpdateCarModelNet({ dt_id: FRESH, config_type: 'car_model', data: entries }),
       () => RequestInspect.inspectCarModelNet({ dt_id: FRESH }),
       entries,
     ],
@@ -30,7 +38,11 @@ describe('the sample gateway keeps a draft per draft id', () => {
       () =>
         RequestInspect.saveInspectAppointDraft(
           InspectListPaths.engine.save,
-          new InspectProcessSubmitBean({ dtId: FRESH, configType: 'engine_v2', data: [{ name: 'engine_bay', template_data: [] }] }),
+          new InspectProcessSubmitBean({
+            dtId: FRESH,
+            configType: 'engine_v2',
+            data: [{ name: 'engine_bay', template_data: [] }],
+          }),
         ),
       () => RequestInspect.getInspectAppointConfig(InspectListPaths.engine.answers, FRESH),
       { data: [{ name: 'engine_bay', template_data: [] }] },
@@ -75,12 +87,20 @@ describe('the sample gateway keeps a draft per draft id', () => {
     expect(done).toMatchObject({ status: 0, data: null });
     const preview = await RequestInspect.inspectPreview(COMPLETE);
     expect(preview.data?.redLine).toBe(1);
-    expect(preview.data?.unnormal?.map((u) => u.textStr)).toEqual(['外观 - 左前门 : 划痕', '特殊事故 - 泡水 : 泡水痕迹']);
+    expect(preview.data?.unnormal?.map((u) => u.textStr)).toEqual([
+      '外观 - 左前门 : 划痕',
+      '特殊事故 - 泡水 : 泡水痕迹',
+    ]);
   });
 
   it('adds the reported seconds to the work order', async () => {
     const before = (await RequestInspect.inspectAllTimeNet('WO20240518002')).data as number;
-    const report = { template_code: 'remark', work_order_id: 'WO20240518002', reinspector_id: '10086', cost_time: 61 };
+    const report = {
+      template_code: 'remark',
+      work_order_id: 'WO20240518002',
+      reinspector_id: '10086',
+      cost_time: 61,
+    };
     await RequestInspect.inspectTimeNet(report);
     await RequestInspect.inspectTimeNet(report, { keepalive: true });
     expect((await RequestInspect.inspectAllTimeNet('WO20240518002')).data).toBe(before + 122);
@@ -88,13 +108,28 @@ describe('the sample gateway keeps a draft per draft id', () => {
 
   it.each<[string, () => Promise<{ status: number }>]>([
     ['a dt_id that is text', () => RequestInspect.inspectEvaluateLoadNet({ dt_id: '1024' })],
-    ['a save of another config_type', () => RequestInspect.inspectEvaluateNet({ config_type: 'car', dt_id: 1, data: [] })],
-    ['a save whose data is no list', () => RequestInspect.getInspectConfigureDataUpNet({ config_type: 'car', dt_id: 1, data: {} })],
+    [
+      'a save of another config_type',
+      () => RequestInspect.inspectEvaluateNet({ config_type: 'car', dt_id: 1, data: [] }),
+    ],
+    [
+      'a save whose data is no list',
+      () => RequestInspect.getInspectConfigureDataUpNet({ config_type: 'car', dt_id: 1, data: {} }),
+    ],
     [
       'a time report whose reinspector_id is a number',
-      () => RequestInspect.inspectTimeNet({ template_code: 'x', work_order_id: 'w', reinspector_id: 1 as never, cost_time: 1 }),
+      () =>
+        RequestInspect.inspectTimeNet({
+          template_code: 'x',
+          work_order_id: 'w',
+          reinspector_id: 1 as never,
+          cost_time: 1,
+        }),
     ],
-    ['a submission whose reinspector_id is text', () => RequestInspect.requestInspectAllCommitInfo('1' as never, 'w')],
+    [
+      'a submission whose reinspector_id is text',
+      () => RequestInspect.requestInspectAllCommitInfo('1' as never, 'w'),
+    ],
   ])('refuses %s', async (_label, call) => {
     expect((await call()).status).toBe(10001);
   });

@@ -71,7 +71,11 @@ describe('the inspection page', () => {
     expect(screen.getByRole('button', { name: /继续/ }).textContent).toBe('继续  进入 证件手续');
     await waitFor(() =>
       expect(inspectCalls()).toEqual(
-        expect.arrayContaining(['GET v2/draft_check_result/1024', 'POST model/data/load', 'POST add_recheck_record']),
+        expect.arrayContaining([
+          'GET v2/draft_check_result/1024',
+          'POST model/data/load',
+          'POST add_recheck_record',
+        ]),
       ),
     );
     const [report] = inspectRequests().filter((r) => r.path === 'add_recheck_record');
@@ -83,26 +87,33 @@ describe('the inspection page', () => {
     });
   });
 
-  it('"继续" saves the module (time report first), then loads the next; the answers come back on a new visit', async () => {
+  it('"继续" saves the module with its time report beside it, then loads the next; the answers come back on a new visit', async () => {
     void open();
     await moduleShown(0);
     await userEvent.click(screen.getByRole('button', { name: /继续/ }));
     const certificates = await moduleShown(1);
     expect(title()).toBe('证件手续');
-    await userEvent.click(within(within(certificates).getByRole('group', { name: '行驶证' })).getByRole('button', { name: '有(正常)' }));
+    await userEvent.click(
+      within(within(certificates).getByRole('group', { name: '行驶证' })).getByRole('button', {
+        name: '有(正常)',
+      }),
+    );
     sampleControl.reset('app_gateway');
     // as if the inspector took a while: the report is not throttled
     resetTimeReportThrottle();
     await userEvent.click(screen.getByRole('button', { name: /继续/ }));
     await moduleShown(2);
     expect(title()).toBe('外观');
-    expect(inspectCalls()).toEqual([
-      'POST add_recheck_record',
+    // the report the user does not wait for goes once the save is on its way
+    const calls = inspectCalls();
+    expect(calls.filter((c) => c !== 'POST add_recheck_record')).toEqual([
       'POST certificates/data/up',
       'POST v2/appearance/configure/load',
       'POST v2/appearance/data/load',
     ]);
-    const [report, saved] = inspectRequests();
+    expect(calls.indexOf('POST add_recheck_record')).toBeGreaterThan(0);
+    const saved = inspectRequests()[0];
+    const report = inspectRequests().find((r) => r.path === 'add_recheck_record')!;
     expect(report.body).toMatchObject({ template_code: 'procedures' });
     expect((saved.body as { data: { name: string; data: { desc: string }[] }[] }).data[0]).toMatchObject({
       name: 'driving_license',
@@ -113,10 +124,9 @@ describe('the inspection page', () => {
     await userEvent.click(screen.getByRole('button', { name: '全部分类' }));
     await userEvent.click(tabs()[1]);
     const again = await moduleShown(1);
-    expect(within(within(again).getByRole('group', { name: '行驶证' })).getByRole('button', { name: '有(正常)' })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
+    expect(
+      within(within(again).getByRole('group', { name: '行驶证' })).getByRole('button', { name: '有(正常)' }),
+    ).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('the menu: current tab filled, dots by the draft check, a tap on the layer closes it', async () => {
@@ -125,7 +135,17 @@ describe('the inspection page', () => {
     await userEvent.click(screen.getByRole('button', { name: '全部分类' }));
     expect(screen.getByRole('button', { name: '全部分类' })).toHaveAttribute('aria-expanded', 'true');
     await waitFor(() => expect(tabs().map((t) => t.dataset.done)).toEqual(Array(9).fill('true')));
-    expect(tabs().map((t) => t.textContent)).toEqual(['品牌车型', '证件手续', '外观', '内饰', '发动机', '底盘', '特殊事故', '车辆配置', '点评']);
+    expect(tabs().map((t) => t.textContent)).toEqual([
+      '品牌车型',
+      '证件手续',
+      '外观',
+      '内饰',
+      '发动机',
+      '底盘',
+      '特殊事故',
+      '车辆配置',
+      '点评',
+    ]);
     expect(tabs()[0]).toHaveAttribute('aria-current', 'true');
     // the current module's tab changes nothing and leaves the menu open
     await userEvent.click(tabs()[0]);
@@ -138,7 +158,10 @@ describe('the inspection page', () => {
   it('a failed save keeps the module, with the standard error toast, and the menu open', async () => {
     void open();
     await moduleShown(0);
-    sampleControl.set('app_gateway', { path: InspectPath.modelUp, fail: { envelope: 20001, message: '草稿保存失败' } });
+    sampleControl.set('app_gateway', {
+      path: InspectPath.modelUp,
+      fail: { envelope: 20001, message: '草稿保存失败' },
+    });
     await userEvent.click(screen.getByRole('button', { name: '全部分类' }));
     await userEvent.click(tabs()[4]);
     expect(await screen.findByText('草稿保存失败')).toBeInTheDocument();
@@ -149,7 +172,11 @@ describe('the inspection page', () => {
   it('a failed load shows the error view; its retry loads the same module', async () => {
     void open();
     await moduleShown(0);
-    sampleControl.set('app_gateway', { path: InspectListPaths.appearance.template, fail: { status: 500 }, times: 1 });
+    sampleControl.set('app_gateway', {
+      path: InspectListPaths.appearance.template,
+      fail: { status: 500 },
+      times: 1,
+    });
     await userEvent.click(screen.getByRole('button', { name: '全部分类' }));
     await userEvent.click(tabs()[2]);
     const retry = await screen.findByRole('button', { name: /加载失败，请轻触重试/ });

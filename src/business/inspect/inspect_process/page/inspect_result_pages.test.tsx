@@ -21,7 +21,11 @@ beforeEach(() => {
 
 afterEach(clear);
 
-function showPreview(json: unknown, seconds: number | null = null, type = InspectPreviewType.preview_default) {
+function showPreview(
+  json: unknown,
+  seconds: number | null = null,
+  type = InspectPreviewType.preview_default,
+) {
   const data = InspectPreviewBean.fromJson(json);
   data.allUseTime = seconds;
   const onSure = vi.fn();
@@ -51,9 +55,21 @@ describe('the preview', () => {
   });
 
   it.each<[string, unknown, { tag: boolean; hits: boolean; rows: string[] }]>([
-    ['a red-line car with contents', { red_line: 1, red_line_contents: ['泡水：泡水痕迹', '火烧'] }, { tag: true, hits: true, rows: ['泡水：泡水痕迹', '火烧'] }],
-    ['a red-line car without contents', { red_line: 1, red_line_contents: [] }, { tag: true, hits: false, rows: [] }],
-    ['contents on a car that is not red-line', { red_line: 0, red_line_contents: ['结构件'] }, { tag: false, hits: false, rows: ['结构件'] }],
+    [
+      'a red-line car with contents',
+      { red_line: 1, red_line_contents: ['泡水：泡水痕迹', '火烧'] },
+      { tag: true, hits: true, rows: ['泡水：泡水痕迹', '火烧'] },
+    ],
+    [
+      'a red-line car without contents',
+      { red_line: 1, red_line_contents: [] },
+      { tag: true, hits: false, rows: [] },
+    ],
+    [
+      'contents on a car that is not red-line',
+      { red_line: 0, red_line_contents: ['结构件'] },
+      { tag: false, hits: false, rows: ['结构件'] },
+    ],
   ])('%s', (_label, json, { tag, hits, rows }) => {
     const { list } = showPreview(json);
     expect(list.queryByText('车况为') !== null).toBe(tag);
@@ -106,8 +122,20 @@ describe('the preview', () => {
 
 describe('the missing items', () => {
   const reply = [
-    { desc: '外观', elements: [{ element_name: '左前门', no_pass_reason: '未选择' }, { element_name: '后备箱盖', no_pass_reason: '缺照片', desc: 'x' }] },
-    { desc: '底盘', elements: [{ element_name: '前悬挂', no_pass_reason: '未选择' }, { element_name: '排气管', no_pass_reason: '未选择' }] },
+    {
+      desc: '外观',
+      elements: [
+        { element_name: '左前门', no_pass_reason: '未选择' },
+        { element_name: '后备箱盖', no_pass_reason: '缺照片', desc: 'x' },
+      ],
+    },
+    {
+      desc: '底盘',
+      elements: [
+        { element_name: '前悬挂', no_pass_reason: '未选择' },
+        { element_name: '排气管', no_pass_reason: '未选择' },
+      ],
+    },
   ];
 
   it('two groups of two elements give four rows, each labelled with its own group', () => {
@@ -127,7 +155,11 @@ describe('the missing items', () => {
   it.each<[string, unknown, string[]]>([
     ['no data', null, []],
     ['data that is not a list', { desc: '外观' }, []],
-    ['a group without elements, and elements that are no objects', [{ desc: '外观' }, { desc: '内饰', elements: [null, 3] }], []],
+    [
+      'a group without elements, and elements that are no objects',
+      [{ desc: '外观' }, { desc: '内饰', elements: [null, 3] }],
+      [],
+    ],
     [
       'an element without its texts, a group without its label',
       [{ elements: [{}] }, { desc: '内饰', elements: [{ element_name: '座椅' }] }],

@@ -79,7 +79,12 @@ describe('moduleIsDone', () => {
     ['interior, one item open (the marks do not count)', 3, new InteriorModuleData(items(4, 3), [{}]), false],
     ['an empty list', 4, [], true],
     ['no save data at all', 4, undefined, true],
-    ['an option chosen only as null', 6, [options([false, false]), { data: [{ USER_SELECTED: null }] }], false],
+    [
+      'an option chosen only as null',
+      6,
+      [options([false, false]), { data: [{ USER_SELECTED: null }] }],
+      false,
+    ],
     ['an item without options', 6, [options([true]), { data: null }], false],
   ])('%s: %s', (_label, index, data, done) => {
     const provider = build();
@@ -99,7 +104,17 @@ describe('the done marks', () => {
     expect(before[3].isDone).toBe(false);
     provider.updateBottomItemsStatus(9, true);
     provider.updateBottomItemsStatus(-1, true);
-    expect(provider.bottomItems.map((b) => b.isDone)).toEqual([false, false, false, true, false, false, false, false, false]);
+    expect(provider.bottomItems.map((b) => b.isDone)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(heard).toHaveBeenCalledTimes(3);
   });
 
@@ -123,7 +138,17 @@ describe('the done marks', () => {
     provider.updateBottomItemsStatus(1, true);
     sampleControl.set('app_gateway', { path: `${InspectPath.checkResult}*`, fail: { status: 500 } });
     await provider.checkResult();
-    expect(provider.bottomItems.map((b) => b.isDone)).toEqual([false, true, false, false, false, false, false, false, false]);
+    expect(provider.bottomItems.map((b) => b.isDone)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -188,16 +213,24 @@ describe('a failed save', () => {
   });
 
   it.each<[string, () => unknown, string]>([
-    ['the failed reply gives the standard error toast', () => {
-      const r = new BaseResponse();
-      r.status = 20001;
-      r.err_msg = '草稿保存失败';
-      return r;
-    }, '草稿保存失败'],
+    [
+      'the failed reply gives the standard error toast',
+      () => {
+        const r = new BaseResponse();
+        r.status = 20001;
+        r.err_msg = '草稿保存失败';
+        return r;
+      },
+      '草稿保存失败',
+    ],
     ['false gives a short toast', () => false, SAVE_FAILED_TEXT],
-    ['a hook that throws ends as a failed save', () => {
-      throw new Error('boom');
-    }, SAVE_FAILED_TEXT],
+    [
+      'a hook that throws ends as a failed save',
+      () => {
+        throw new Error('boom');
+      },
+      SAVE_FAILED_TEXT,
+    ],
   ])('%s, and the run stays on the module', async (_label, answer, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const provider = build();
@@ -350,7 +383,11 @@ describe('leaving the page', () => {
 });
 
 describe('pageAutoJump', () => {
-  function scroller(top: number, height: number, client: number): { el: HTMLElement; scrollTo: ReturnType<typeof vi.fn> } {
+  function scroller(
+    top: number,
+    height: number,
+    client: number,
+  ): { el: HTMLElement; scrollTo: ReturnType<typeof vi.fn> } {
     const el = document.createElement('div');
     Object.defineProperties(el, {
       scrollTop: { value: top },

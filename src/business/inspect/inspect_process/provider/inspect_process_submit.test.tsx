@@ -72,7 +72,10 @@ describe('the submission', () => {
     [
       'a draft check without data counts as incomplete',
       COMPLETE,
-      [{ path: `${InspectPath.checkResult}*`, reply: null }, { path: InspectPath.recheckSubmit, reply: [] }],
+      [
+        { path: `${InspectPath.checkResult}*`, reply: null },
+        { path: InspectPath.recheckSubmit, reply: [] },
+      ],
       ['GET v2/draft_check_result/2048', 'POST v2/recheck_submit'],
       null,
       [{ result: '1' }],
@@ -96,7 +99,12 @@ describe('the submission', () => {
     [
       'a refusal naming the sold car: the message page with the whole text',
       FRESH,
-      [{ path: InspectPath.recheckSubmit, fail: { envelope: 50001, message: '提交失败：车源已售，请联系管理员' } }],
+      [
+        {
+          path: InspectPath.recheckSubmit,
+          fail: { envelope: 50001, message: '提交失败：车源已售，请联系管理员' },
+        },
+      ],
       ['GET v2/draft_check_result/1024', 'POST v2/recheck_submit'],
       '提交失败：车源已售，请联系管理员',
       [],
@@ -144,7 +152,10 @@ describe('the submission', () => {
       'POST query/event_date',
       'POST v2/recheck_submit',
     ]);
-    expect(inspectCallsBody('v2/recheck_submit')).toEqual({ work_order_id: 'WO20240518002', reinspector_id: 10086 });
+    expect(inspectCallsBody('v2/recheck_submit')).toEqual({
+      work_order_id: 'WO20240518002',
+      reinspector_id: 10086,
+    });
   });
 
   it('the preview without its time block when the time request fails, and nothing logged', async () => {
@@ -164,7 +175,9 @@ describe('the submission', () => {
     const provider = await build(COMPLETE);
     gateway(rule);
     const lines: string[] = [];
-    vi.spyOn(await import('@/utils/log_util.ts').then((m) => m.Log), 'd').mockImplementation((m) => void lines.push(String(m)));
+    vi.spyOn(await import('@/utils/log_util.ts').then((m) => m.Log), 'd').mockImplementation(
+      (m) => void lines.push(String(m)),
+    );
     await act(() => provider.funForSubmit());
     expect(await screen.findByRole('dialog', { name: '复检信息预览' })).toBeInTheDocument();
     expect(lines).toContain('获取复检时间报错');
@@ -225,8 +238,6 @@ describe('the submission', () => {
 });
 
 function inspectCallsBody(path: string): unknown {
-  const found = sampleControl
-    .requests('app_gateway')
-    .find((r) => new URL(r.url).pathname.endsWith(path));
+  const found = sampleControl.requests('app_gateway').find((r) => new URL(r.url).pathname.endsWith(path));
   return found?.body === undefined ? undefined : JSON.parse(found.body);
 }

@@ -59,10 +59,11 @@ async function run(steps: Step[]): Promise<void> {
     else if ('fail' in step) replies.push(...Array<boolean>(step.fail).fill(false));
     else vi.setSystemTime(Date.now() - step.clockBack);
   }
-  await vi.advanceTimersByTimeAsync(0);
+  // a report waits one turn for the save beside it (a zero delay is one fake millisecond)
+  await vi.advanceTimersByTimeAsync(1);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setUpGateway();
   vi.useFakeTimers();
   resetTimeReportThrottle();
@@ -70,6 +71,8 @@ beforeEach(() => {
   replies = [];
   provider = build();
   provider.start();
+  // the first report is on its way
+  await vi.advanceTimersByTimeAsync(1);
 });
 
 afterEach(() => {
@@ -131,14 +134,34 @@ describe('the time report', () => {
     ],
     [
       'detached sends (surviving unload) and leaves the timer running on its beat',
-      [{ wait: 20 * s }, { state: 'detached' }, { wait: tick - 20 * s }],
+      [{ wait: 20 * s - 1 }, { state: 'detached' }, { wait: tick - 20 * s }],
       [
         ['brand_series_model', 0, false],
         ['brand_series_model', 20, true],
         ['brand_series_model', 160, false],
       ],
     ],
-    ['dispose sends nothing and stops the timer', [{ wait: 20 * s }, { dispose: true }, { wait: 3 * tick }], [['brand_series_model', 0, false]]],
+    [
+      'a save just before the page hides: its report goes with the hide, surviving unload',
+      [{ wait: 30 * s }, { save: 2 }, { state: 'paused' }],
+      [
+        ['brand_series_model', 0, false],
+        ['appearance', 30, true],
+      ],
+    ],
+    [
+      'the page closed just after a save still sends that save’s report',
+      [{ wait: 30 * s }, { save: 3 }, { dispose: true }, { wait: 3 * tick }],
+      [
+        ['brand_series_model', 0, false],
+        ['interior', 30, false],
+      ],
+    ],
+    [
+      'dispose sends nothing and stops the timer',
+      [{ wait: 20 * s }, { dispose: true }, { wait: 3 * tick }],
+      [['brand_series_model', 0, false]],
+    ],
     [
       'a failed report gives its seconds to the next one',
       [{ fail: 1 }, { wait: tick }, { wait: tick }],
@@ -168,6 +191,7 @@ describe('the time report', () => {
     provider.start();
     await vi.advanceTimersByTimeAsync(5 * s);
     await provider.funForSave(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect(sent).toEqual([
       ['brand_series_model', 0, false],
       ['brand_series_model', 5, false],

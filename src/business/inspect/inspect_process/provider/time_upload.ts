@@ -54,6 +54,8 @@ export class TimeUpload {
   timer: ReturnType<typeof setInterval> | null = null;
   /** Seconds of reports that failed, owed to the next report. */
   private owedSeconds = 0;
+  /** A report made but not sent yet (it waits for the save beside it to go first). */
+  private deferred: { report: InspectTimeReport; timer: ReturnType<typeof setTimeout> } | null = null;
   private disposed = false;
 
   constructor(
@@ -94,6 +96,9 @@ export class TimeUpload {
    */
   timeNet(options: { keepalive?: boolean } = {}): void {
     if (this.disposed) return;
+    const keepalive = options.keepalive === true;
+    // the page may be going away: a report still waiting goes now, and so does this one
+    if (keepalive) this.flushDeferred(true);
     const now = monotonicNow();
     if (isFastClick(now)) return;
     const seconds = Math.max(0, Math.trunc((now - this.sliceStart) / 1000)) + this.owedSeconds;
@@ -105,7 +110,28 @@ export class TimeUpload {
       reinspector_id: UserStore.getUserIdStr(),
       cost_time: seconds,
     };
-    this.send(report, { keepalive: options.keepalive === true }).then(
+    if (keepalive) {
+      this.dispatch(report, true);
+      return;
+    }
+    // work the user does not wait for: it goes once what the user waits for (the module's save,
+    // started beside it) is on its way
+    this.flushDeferred();
+    const timer = setTimeout(() => this.flushDeferred(), 0);
+    this.deferred = { report, timer };
+  }
+
+  private flushDeferred(keepalive = false): void {
+    const waiting = this.deferred;
+    if (!waiting) return;
+    this.deferred = null;
+    clearTimeout(waiting.timer);
+    this.dispatch(waiting.report, keepalive);
+  }
+
+  private dispatch(report: InspectTimeReport, keepalive: boolean): void {
+    const seconds = report.cost_time;
+    this.send(report, { keepalive }).then(
       (reply) => this.settle(reply.isSuccess, seconds),
       () => this.settle(false, seconds),
     );
@@ -113,6 +139,8 @@ export class TimeUpload {
 
   /** Stops the timer; no report is sent. */
   dispose(): void {
+    // a report made before (the save on leaving) still goes; no new one is made
+    this.flushDeferred();
     this.disposed = true;
     this.stopTime();
   }

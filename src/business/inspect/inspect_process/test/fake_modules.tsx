@@ -9,7 +9,17 @@ import type {
 } from '../provider/inspect_process_module.ts';
 import type { InspectProcessProvider } from '../provider/inspect_process_provider.ts';
 
-export const TITLES = ['品牌车型', '证件手续', '外观', '内饰', '发动机', '底盘', '特殊事故', '车辆配置', '点评'];
+export const TITLES = [
+  '品牌车型',
+  '证件手续',
+  '外观',
+  '内饰',
+  '发动机',
+  '底盘',
+  '特殊事故',
+  '车辆配置',
+  '点评',
+];
 const DRAFT_KEYS = [
   'brand_series_model',
   'procedures',
@@ -62,16 +72,14 @@ export class FakeModule implements InspectProcessModule {
 /** Nine fake slots and the modules they made (filled when the provider is built). */
 export function fakeSlots(): { slots: InspectModuleSlot[]; modules: FakeModule[] } {
   const modules: FakeModule[] = [];
-  const slots = DRAFT_KEYS.map(
-    (draftKey, index): InspectModuleSlot => ({
-      index,
-      draftKey,
-      create: (dtId) => {
-        const m = new FakeModule(index, dtId);
-        modules[index] = m;
-        return m;
-      },
-    }),
-  );
+  const slots = DRAFT_KEYS.map((draftKey, index): InspectModuleSlot => ({
+    index,
+    draftKey,
+    create: (dtId) => {
+      const m = new FakeModule(index, dtId);
+      modules[index] = m;
+      return m;
+    },
+  }));
   return { slots, modules };
 }

@@ -21,7 +21,9 @@ export function setUpGateway(options: { user?: boolean } = {}): void {
   installNetHost();
   resetTimeReportThrottle();
   UserStore.user =
-    options.user === false ? null : UserInfoBean.fromJson({ user_id: TEST_USER_ID, city: '北京', token: TEST_TOKEN });
+    options.user === false
+      ? null
+      : UserInfoBean.fromJson({ user_id: TEST_USER_ID, city: '北京', token: TEST_TOKEN });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 }
 

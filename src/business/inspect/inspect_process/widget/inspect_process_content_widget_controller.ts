@@ -66,9 +66,16 @@ export class InspectProcessContentWidgetController extends BaseViewModel {
    * closed by its own handle; a hook that throws ends as a failed save.
    */
   async save(): Promise<boolean> {
+    let pending: Promise<boolean>;
+    try {
+      // the save's request starts before the box is drawn; the box is up before any next input
+      pending = this.saveCallback ? this.saveCallback(this.index) : Promise.resolve(false);
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
     const box = showLoading({ message: SAVING_TEXT, cancelAble: false });
     try {
-      return this.saveCallback ? await this.saveCallback(this.index) : false;
+      return await pending;
     } catch (error) {
       Log.e('错误', error);
       return false;
