@@ -90,7 +90,7 @@ async function startServer(): Promise<{ server: Server; origin: string }> {
   return { server, origin: `http://127.0.0.1:${port}` };
 }
 
-type Arm = 'bare' | 'app' | 'same';
+type Arm = 'bare' | 'app' | 'same' | 'appWithRecords';
 
 it('app client vs bare axios, sequential GETs on loopback', async () => {
   const { server, origin } = await startServer();
@@ -102,6 +102,7 @@ it('app client vs bare axios, sequential GETs on loopback', async () => {
   const { dioInstance } = await import('@/app_handler_net.ts');
   const { UserStore } = await import('@/data/data_user_store.ts');
   const { UserInfoBean } = await import('@/bean/user_info_bean.ts');
+  const { RecordQueue } = await import('zolvan_net');
   UserStore.user = UserInfoBean.fromJson({ user_id: 42, city: '杭州', token: 'bench-token' });
   const bare = axios.create({ baseURL: origin });
 
@@ -112,7 +113,7 @@ it('app client vs bare axios, sequential GETs on loopback', async () => {
     printed++;
   };
 
-  const times: Record<Arm, number[]> = { bare: [], app: [], same: [] };
+  const times: Record<Arm, number[]> = { bare: [], app: [], same: [], appWithRecords: [] };
   let failures = 0;
   const started = performance.now();
   try {
@@ -128,11 +129,17 @@ it('app client vs bare axios, sequential GETs on loopback', async () => {
         if (!(await dioInstance.get(PATH)).isSuccess) failures++;
       },
       same: () => bare.get(same?.url ?? PATH, { headers: same?.headers }),
+      // context: until the request's log records are written too (work the caller does not wait for)
+      appWithRecords: async () => {
+        if (!(await dioInstance.get(PATH)).isSuccess) failures++;
+        await RecordQueue.idle();
+      },
     };
     const orders: Arm[][] = [
-      ['bare', 'app', 'same'],
-      ['app', 'same', 'bare'],
-      ['same', 'bare', 'app'],
+      ['bare', 'app', 'same', 'appWithRecords'],
+      ['app', 'same', 'appWithRecords', 'bare'],
+      ['same', 'appWithRecords', 'bare', 'app'],
+      ['appWithRecords', 'bare', 'app', 'same'],
     ];
     for (let i = 0; i < ROUNDS && performance.now() - started < TIME_LIMIT_MS; i++) {
       // rotate the order so drift hits every arm alike
@@ -140,8 +147,11 @@ it('app client vs bare axios, sequential GETs on loopback', async () => {
         const t0 = performance.now();
         await arms[arm]();
         times[arm].push(performance.now() - t0);
+        // the records queued by the app's request are written before the next arm starts its clock
+        await RecordQueue.idle();
       }
     }
+    await RecordQueue.idle();
   } finally {
     console.log = realLog;
     await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -158,6 +168,7 @@ it('app client vs bare axios, sequential GETs on loopback', async () => {
     row('dioInstance', times.app),
     `  ratio dioInstance / bare axios: ${(app / plain).toFixed(2)} (budget 1.50)`,
     row('(context) bare axios, same request', times.same),
+    row('(context) dioInstance + its records', times.appWithRecords),
     `  (context) same request / bare: ${(same / plain).toFixed(2)}; dioInstance / same request: ${(app / same).toFixed(2)}`,
     `  failed app replies: ${failures}; native-log lines sent: ${host.nativeLines}; console lines sunk: ${printed}`,
   ];

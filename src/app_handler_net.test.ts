@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BODY_RECORD_MAX_CHARS, RecordQueue } from 'zolvan_net';
 import { DioNetworkLogger, NetworkEventListIns } from 'zolvan_network_logger';
 import { ZolvanRouterBridge } from 'zolvan_router_bridge';
 import { AppNetworkLoggerInterceptor } from '@/net/app_network_logger_interceptor.ts';
@@ -13,10 +14,12 @@ import {
 } from '@/app_handler_net.ts';
 import { UserInfoBean } from '@/bean/user_info_bean.ts';
 import { JWT_SIGNING_TABLE, NetHosts } from '@/config/config_net.ts';
+import { ApiPath } from '@/constants/api.ts';
 import { EnvType, publishSettingsSnapshot, SettingsConfigBean } from '@/config/config_settings.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { server } from '@/mocks/node_server.ts';
+import { RequestCommon } from '@/repository/net_common.ts';
 import {
   installNetHost,
   nativeLogLines,
@@ -25,29 +28,14 @@ import {
   testUserAgent,
 } from '@/net/testing/fake_net_host.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
+import { RequestRecorder } from '@platform/testing/request_recorder.ts';
 
 const BASE = NetHosts.gatewayRelease;
 const SECRET_TOKEN = 'SECRET-APP-TOKEN-4711';
 
-interface Seen {
-  method: string;
-  url: URL;
-  headers: Record<string, string>;
-  body: string;
-}
-let seen: Seen[] = [];
-
-function answer(reply: () => Response = () => HttpResponse.json({ status: 0, data: null })) {
-  return async ({ request }: { request: Request }) => {
-    seen.push({
-      method: request.method,
-      url: new URL(request.url),
-      headers: Object.fromEntries(request.headers.entries()),
-      body: await request.clone().text(),
-    });
-    return reply();
-  };
-}
+const requests = new RequestRecorder(() => HttpResponse.json({ status: 0, data: null }));
+const seen = requests.seen;
+const answer = requests.answer.bind(requests);
 
 function signIn(fields: Partial<Record<string, unknown>> = {}): void {
   UserStore.user = UserInfoBean.fromJson({ user_id: 42, city: '杭州', token: SECRET_TOKEN, ...fields });
@@ -58,7 +46,7 @@ function settings(patch: Partial<SettingsConfigBean>): void {
 }
 
 beforeEach(() => {
-  seen = [];
+  requests.clear();
   resetAppNetwork();
   UserStore.user = null;
   PlatformStore.isHybridProject = false;
@@ -147,6 +135,23 @@ describe('the app request on the wire', () => {
       params: { path: 'flutterGetCookieAction' },
       module: 'common',
     });
+  });
+
+  it('in the host, a user agent with a raw Chinese city goes out header-safe, as it was signed', async () => {
+    PlatformStore.isHybridProject = true;
+    installNetHost({ userAgent: (uuid, city) => `HostApp/6.8 (uuid=${uuid}; city=${city})` });
+    signIn({ city: '北京' });
+    server.use(http.get(`${BASE}/x`, answer()));
+    expect((await dioInstance.get('/x')).isSuccess).toBe(true);
+
+    const sent = 'HostApp/6.8 (uuid=42; city=%E5%8C%97%E4%BA%AC)';
+    const [req] = seen;
+    expect(req.headers['gateway-user-agent']).toBe(sent);
+    expect(req.headers['user-agent']).toBe(sent);
+    const head = req.headers.authorization.replace(/^Bearer /, '').split('.')[0];
+    const signed = JSON.parse(Buffer.from(head, 'base64url').toString()) as Record<string, string>;
+    expect(signed['gateway-user-agent']).toBe(sent);
+    expect(signed['User-Agent']).toBe(sent);
   });
 
   it.each([
@@ -309,74 +314,192 @@ describe('the configuration', () => {
 });
 
 describe('masking', () => {
-  it('no secret reaches a console line, a native-log line or a request-log record', async () => {
-    settings({ releaseLoggable: true });
-    signIn({ password: 'SECRET-STORED-PASSWORD' });
-    const secrets = [
-      SECRET_TOKEN,
-      'SECRET-COOKIE',
-      'SECRET-PASS',
-      'SECRET-CODE',
-      'SECRET-ENCRYPTED',
-      'SECRET-REPLY-TOKEN',
-    ];
-    const consoleLines: string[] = [];
+  /** Every console line of the test, whatever the level. */
+  function captureConsole(): string[] {
+    const lines: string[] = [];
     for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        consoleLines.push(args.map(String).join(' '));
+        lines.push(args.map(String).join(' '));
       });
     }
-    server.use(
-      http.post(
-        `${BASE}/mas/login`,
-        answer(() =>
-          HttpResponse.json(
-            { status: 0, data: { user_id: 42, token: 'SECRET-REPLY-TOKEN', password: 'SECRET-PASS' } },
-            { headers: { 'set-cookie': 'sid=SECRET-COOKIE-reply' } },
-          ),
+    return lines;
+  }
+
+  const json = (body: Record<string, unknown>, init?: ResponseInit) => () => HttpResponse.json(body, init);
+  const text =
+    (body: string, type = 'text/plain') =>
+    () =>
+      new HttpResponse(body, { headers: { 'content-type': type } });
+
+  interface MaskCase {
+    name: string;
+    path: string;
+    reply: () => Response;
+    call: () => Promise<unknown>;
+    /** Secrets of the request: they must be on the wire, so that their absence from the logs means something. */
+    sent?: string[];
+    /** Secrets of the reply. */
+    replied?: string[];
+  }
+
+  const post = (path: string, args: Parameters<typeof dioInstance.post>[1]) => () =>
+    dioInstance.post(path, args);
+
+  const cases: MaskCase[] = [
+    {
+      name: 'the login body, its query and an own cookie; a reply with a token and a cookie',
+      path: '/mas/login',
+      reply: () =>
+        HttpResponse.json(
+          { status: 0, data: { user_id: 42, token: 'SECRET-REPLY-TOKEN', password: 'SECRET-PASS' } },
+          { headers: { 'set-cookie': 'sid=SECRET-COOKIE-reply' } },
         ),
-      ),
-      http.post(
-        `${BASE}/mas/fail`,
-        answer(() => HttpResponse.json({ status: 500, token: 'SECRET-REPLY-TOKEN' }, { status: 500 })),
-      ),
-    );
+      call: post('/mas/login', {
+        data: {
+          user_name: 'u',
+          password: 'SECRET-PASS',
+          captcha: 'SECRET-CODE',
+          nested: { encrypt: 'SECRET-ENC' },
+        },
+        queryParameters: { token: 'SECRET-Q-TOKEN', captcha: 'SECRET-Q-CODE' },
+        options: { headers: { Cookie: 'SECRET-COOKIE-own' } },
+      }),
+      sent: ['SECRET-PASS', 'SECRET-CODE', 'SECRET-ENC', 'SECRET-Q-TOKEN', 'SECRET-Q-CODE'],
+      replied: ['SECRET-REPLY-TOKEN', 'SECRET-COOKIE-reply'],
+    },
+    {
+      name: 'an HTTP 500 with a token, after a pre-encoded JSON body',
+      path: '/mas/fail',
+      reply: json({ status: 500, token: 'SECRET-ERR-TOKEN' }, { status: 500 }),
+      call: post('/mas/fail', { data: '{"encrypt":"SECRET-ENC-TEXT"}' }),
+      sent: ['SECRET-ENC-TEXT'],
+      replied: ['SECRET-ERR-TOKEN'],
+    },
+    {
+      name: 'the upload token reply',
+      path: ApiPath.qiNiuToken,
+      reply: json({ status: 0, data: 'SECRET-UPLOAD-TOKEN' }),
+      call: async () => expect(await RequestCommon.getQiNiuToken()).toBe('SECRET-UPLOAD-TOKEN'),
+      replied: ['SECRET-UPLOAD-TOKEN'],
+    },
+    {
+      name: 'codes, signatures and keys by name: body keys, list keys in the query, headers',
+      path: '/p/codes',
+      reply: json({ status: 0, data: { vcode: 'SECRET-R-VCODE', authCode: 'SECRET-R-AUTH' } }),
+      call: post('/p/codes', {
+        data: {
+          code: 'SECRET-B-CODE',
+          captcha_code: 'SECRET-B-CAPTCHA',
+          verification_code: 'SECRET-B-VERIFY',
+          vcode: 'SECRET-B-VCODE',
+          authCode: 'SECRET-B-AUTH',
+        },
+        queryParameters: { 'token[]': 'SECRET-LIST-TOKEN', sign: 'SECRET-SIGN' },
+        options: { headers: { 'X-Api-Key': 'SECRET-API-KEY', 'x-auth-token': 'SECRET-AUTH-TOKEN' } },
+      }),
+      sent: [
+        'SECRET-B-CODE',
+        'SECRET-B-CAPTCHA',
+        'SECRET-B-VERIFY',
+        'SECRET-B-VCODE',
+        'SECRET-B-AUTH',
+        'SECRET-LIST-TOKEN',
+        'SECRET-SIGN',
+        'SECRET-API-KEY',
+        'SECRET-AUTH-TOKEN',
+      ],
+      replied: ['SECRET-R-VCODE', 'SECRET-R-AUTH'],
+    },
+    {
+      name: 'a JSON text in a string value, both ways',
+      path: '/p/nested',
+      reply: json({ status: 0, data: { payload: '{"password":"SECRET-R-NESTED"}' } }),
+      call: post('/p/nested', { data: { payload: JSON.stringify({ token: 'SECRET-NESTED' }) } }),
+      sent: ['SECRET-NESTED'],
+      replied: ['SECRET-R-NESTED'],
+    },
+    {
+      name: 'JSON with a byte-order mark, both ways',
+      path: '/p/bom',
+      reply: text('\uFEFF{"status":0,"data":{"token":"SECRET-R-BOM"}}', 'text/plain; charset=utf-8'),
+      call: post('/p/bom', { data: '\uFEFF{"password":"SECRET-BOM"}' }),
+      sent: ['SECRET-BOM'],
+      replied: ['SECRET-R-BOM'],
+    },
+    {
+      name: 'a form-encoded body and a plain-text reply',
+      path: '/p/form',
+      reply: text('ok\ntoken=SECRET-R-PLAIN\nAuthorization: Bearer SECRET-R-BEARER'),
+      call: post('/p/form', {
+        data: 'user=u&password=SECRET-FORM&code=SECRET-FORM-CODE',
+        options: { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      }),
+      sent: ['SECRET-FORM', 'SECRET-FORM-CODE'],
+      replied: ['SECRET-R-PLAIN', 'SECRET-R-BEARER'],
+    },
+  ];
 
-    await dioInstance.post('/mas/login', {
-      data: {
-        user_name: 'u',
-        password: 'SECRET-PASS',
-        captcha: 'SECRET-CODE',
-        nested: { encrypt: 'SECRET-ENCRYPTED' },
-      },
-      queryParameters: { token: SECRET_TOKEN, captcha: 'SECRET-CODE' },
-      options: { headers: { Cookie: 'SECRET-COOKIE-own' } },
+  it.each(cases)(
+    'no secret reaches a console line, a native-log line or a request-log record: $name',
+    async ({ path, reply, call, sent = [], replied = [] }) => {
+      settings({ releaseLoggable: true });
+      signIn({ password: 'SECRET-STORED-PASSWORD' });
+      const consoleLines = captureConsole();
+      server.use(http.all(`${BASE}${path}`, answer(reply)));
+
+      await call();
+      await RecordQueue.idle();
+
+      // the request's secrets did travel, so their absence from the logs means something
+      const wire = JSON.stringify(seen.map((s) => ({ ...s, url: s.url.href })));
+      const decoded = decodeURIComponent(wire);
+      for (const secret of [SECRET_TOKEN, ...sent]) expect(decoded).toContain(secret);
+      const signed = seen[0].headers.authorization.replace('Bearer ', '');
+      const secrets = [SECRET_TOKEN, 'SECRET-STORED-PASSWORD', TEST_COOKIE, signed, signed.split('.')[2]];
+      secrets.push(...sent, ...replied);
+
+      const records = JSON.stringify(NetworkEventListIns().events.map((e) => ({ ...e })));
+      const native = nativeLogLines();
+      expect(native.some((l) => l.includes('[NETWORK - REQUEST]:'))).toBe(true);
+      expect(native.some((l) => /\[NETWORK - RESPONSE(_ERROR)?\]:/.test(l))).toBe(true);
+      expect(consoleLines.some((l) => l.includes('[NETWORK - REQUEST]:'))).toBe(true);
+      expect(records).toContain(path);
+
+      for (const secret of secrets) {
+        expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);
+        expect(native.filter((l) => l.includes(secret))).toEqual([]);
+        expect(records).not.toContain(secret);
+      }
+    },
+  );
+
+  it('a 50 MB reply becomes a record of bounded size in every log', async () => {
+    settings({ releaseLoggable: true });
+    signIn();
+    const consoleLines = captureConsole();
+    const big = JSON.stringify({
+      status: 0,
+      data: { token: 'SECRET-BIG', list: 'x'.repeat(50 * 1024 * 1024) },
     });
-    await dioInstance.post('/mas/fail', { data: '{"encrypt":"SECRET-ENCRYPTED"}' });
-    await new Promise((r) => setTimeout(r, 0));
-
-    // the secrets did travel, so their absence from the logs means something
-    expect(seen[0].headers['app-token']).toBe(SECRET_TOKEN);
-    expect(seen[0].body).toContain('SECRET-PASS');
-    const signed = seen[0].headers.authorization.replace('Bearer ', '');
-    secrets.push(signed, signed.split('.')[2]);
-
-    const records = JSON.stringify(
-      NetworkEventListIns()
-        .events.slice(0, 2)
-        .map((e) => ({ ...e })),
+    server.use(
+      http.get(
+        `${BASE}/big`,
+        () => new HttpResponse(big, { headers: { 'content-type': 'application/json' } }),
+      ),
     );
-    const native = nativeLogLines();
-    expect(native.some((l) => l.includes('[NETWORK - REQUEST]:'))).toBe(true);
-    expect(native.some((l) => l.includes('[NETWORK - RESPONSE]:'))).toBe(true);
-    expect(native.some((l) => l.includes('[NETWORK - RESPONSE_ERROR]:'))).toBe(true);
-    expect(consoleLines.some((l) => l.includes('[NETWORK - REQUEST]:'))).toBe(true);
-    expect(records).toContain('/mas/login');
 
-    for (const secret of secrets) {
-      expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);
-      expect(native.filter((l) => l.includes(secret))).toEqual([]);
-      expect(records).not.toContain(secret);
+    expect((await dioInstance.get('/big')).isSuccess).toBe(true);
+    await RecordQueue.idle();
+
+    const bound = BODY_RECORD_MAX_CHARS + 4096;
+    const native = nativeLogLines().filter((l) => l.includes('xxxx'));
+    expect(native.length).toBeGreaterThan(0);
+    expect(native.join('').length).toBeLessThan(bound);
+    expect(consoleLines.join('').length).toBeLessThan(bound * 2);
+    const event = NetworkEventListIns().events[0];
+    expect(String(event.response?.data).length).toBeLessThan(bound);
+    for (const logged of [native.join(''), consoleLines.join(''), String(event.response?.data)]) {
+      expect(logged).not.toContain('SECRET-BIG');
     }
   });
 });

@@ -1,4 +1,10 @@
-export { VEKDio, NET_TIMEOUT_MS, ERR_REQUEST_PREPARE, SERVER_RESP_TIME_HEADER } from './vek_dio.ts';
+export {
+  VEKDio,
+  NET_TIMEOUT_MS,
+  ERR_REQUEST_PREPARE,
+  ERR_REDIRECT_REFUSED,
+  SERVER_RESP_TIME_HEADER,
+} from './vek_dio.ts';
 export type { GetArgs, PostArgs, VEKRequestOptions } from './vek_dio.ts';
 export { NetConfig, JwtConfig } from './net_config.ts';
 export type { NetConfigInit, RequestOptions, VEKInterceptor } from './net_config.ts';
@@ -28,7 +34,10 @@ export { JWT, JWTError } from './jwt/jwt.ts';
 export { JwtConstants } from './jwt/jwt_constants.ts';
 export type { JwtSigningTable } from './jwt/jwt_constants.ts';
 export { PrettyDioLogger } from './interceptor/pretty_logger_interceptor.ts';
-export { SecretMask, MASK_TEXT } from './mask/secret_mask.ts';
+export { SecretMask, MASK_TEXT, BODY_RECORD_MAX_CHARS, BODY_CUT_TEXT } from './mask/secret_mask.ts';
+export type { RecordOptions } from './mask/secret_mask.ts';
+export { headerSafe } from './header_value.ts';
 export { decodeJson, isJsonObject, jsonKindOf, JsonDecodeError } from './json_decode.ts';
 export { netPrint } from './net_print.ts';
-export { requestUri, joinUrl, isAbsoluteUrl } from './request_uri.ts';
+export { requestUri, isAbsoluteUrl } from './request_uri.ts';
+export { RecordQueue } from './record_queue.ts';

@@ -1,6 +1,13 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { BaseResponse } from './base_response.ts';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The reply's envelope `data` is itself a secret (an upload token): every log masks it. */
+    secretReply?: boolean;
+  }
+}
+
 /** The request as an interceptor sees it (the HTTP client's per-request options). */
 export type RequestOptions = InternalAxiosRequestConfig;
 

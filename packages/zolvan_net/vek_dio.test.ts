@@ -1,33 +1,18 @@
 import { AxiosHeaders } from 'axios';
 import { http, HttpResponse, delay, passthrough } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deadlinesOnFakeClock } from '@platform/testing/fake_deadline.ts';
+import { RequestRecorder } from '@platform/testing/request_recorder.ts';
 import { server } from '@platform/testing/test_server.ts';
 import { BaseResponse, is401Error } from './base_response.ts';
 import { JwtConstants } from './jwt/jwt_constants.ts';
 import { JwtConfig, NetConfig, type NetConfigInit, type VEKInterceptor } from './net_config.ts';
 import { NetErrorType, NetException, ParseException, VEKNetException } from './net_exception.ts';
-import { NET_TIMEOUT_MS, VEKDio } from './vek_dio.ts';
+import { RecordQueue } from './record_queue.ts';
+import { ERR_REDIRECT_REFUSED, NET_TIMEOUT_MS, VEKDio } from './vek_dio.ts';
 
 const BASE = 'http://gw.vek.test';
 const PKG = 'com.vek.test';
-
-interface Seen {
-  method: string;
-  url: URL;
-  headers: Record<string, string>;
-  body: string;
-}
-
-let seen: Seen[] = [];
-
-async function record(request: Request): Promise<void> {
-  seen.push({
-    method: request.method,
-    url: new URL(request.url),
-    headers: Object.fromEntries(request.headers.entries()),
-    body: await request.clone().text(),
-  });
-}
 
 function envelope(data: unknown, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { ts: 123, status: 0, version: 7, err_msg: '', error_msg: '', data, ...extra };
@@ -39,6 +24,9 @@ function signedEntries(sent: Record<string, unknown>): Record<string, string> {
   const headers = AxiosHeaders.from(sent as Record<string, string>);
   return Object.fromEntries(names.map((n) => [n, String(headers.get(n))]));
 }
+
+const requests = new RequestRecorder(() => HttpResponse.json(envelope(1)));
+const seen = requests.seen;
 
 function makeDio(overrides: Partial<NetConfigInit> = {}): { dio: VEKDio; hook: ReturnType<typeof vi.fn> } {
   const hook = vi.fn();
@@ -57,7 +45,7 @@ function makeDio(overrides: Partial<NetConfigInit> = {}): { dio: VEKDio; hook: R
 }
 
 beforeEach(() => {
-  seen = [];
+  requests.clear();
   JwtConstants.configure({
     packageNames: [PKG],
     keys: [['Kaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa1'], ['Kaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa2']],
@@ -246,6 +234,7 @@ describe('fault table: every outcome is an envelope', () => {
 
   it('a time-out after 15000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    deadlinesOnFakeClock();
     server.use(
       http.get(`${BASE}/slow`, async () => {
         await delay('infinite');
@@ -264,6 +253,7 @@ describe('fault table: every outcome is an envelope', () => {
 
   it('the deadline aborts the request on the wire', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    deadlinesOnFakeClock();
     let aborted = false;
     server.use(
       http.get(`${BASE}/slow`, async ({ request }) => {
@@ -286,9 +276,8 @@ describe('fault table: every outcome is an envelope', () => {
 
   it('a hook that never answers ends in the time-out, and the request is never sent', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.use(
-      http.get(`${BASE}/x`, async ({ request }) => (await record(request), HttpResponse.json(envelope(1)))),
-    );
+    deadlinesOnFakeClock();
+    server.use(http.get(`${BASE}/x`, requests.answer()));
     const { dio, hook } = makeDio({ getDefHeader: () => new Promise(() => undefined) });
     const pending = dio.get('/x');
     await vi.advanceTimersByTimeAsync(NET_TIMEOUT_MS);
@@ -302,9 +291,7 @@ describe('fault table: every outcome is an envelope', () => {
     ['getDefHeader', { getDefHeader: () => Promise.reject(new Error('host gone')) }],
     ['getDefParam', { getDefParam: () => Promise.reject(new Error('host gone')) }],
   ] as const)('a failing %s hook ends the request as a failure, unsent', async (_name, override) => {
-    server.use(
-      http.get(`${BASE}/x`, async ({ request }) => (await record(request), HttpResponse.json(envelope(1)))),
-    );
+    server.use(http.get(`${BASE}/x`, requests.answer()));
     const { dio, hook } = makeDio(override);
     const r = await dio.get('/x');
     checkReply(r, { status: -99, exception: NetErrorType.other, code: null, is401: false, hook: true });
@@ -362,10 +349,10 @@ describe('the request on the wire', () => {
     },
   ])('$name', async ({ call, method, path, query, body, contentType }) => {
     server.use(
-      http.all(`${BASE}/*`, async ({ request }) => {
-        await record(request);
-        return HttpResponse.json(envelope(null));
-      }),
+      http.all(
+        `${BASE}/*`,
+        requests.answer(() => HttpResponse.json(envelope(null))),
+      ),
     );
     const { dio } = makeDio();
     expect((await call(dio)).status).toBe(0);
@@ -379,9 +366,7 @@ describe('the request on the wire', () => {
   });
 
   it('default and signed headers win over per-request headers; default parameters over request parameters', async () => {
-    server.use(
-      http.post(`${BASE}/p`, async ({ request }) => (await record(request), HttpResponse.json(envelope(1)))),
-    );
+    server.use(http.post(`${BASE}/p`, requests.answer()));
     const { dio } = makeDio();
     await dio.post('/p', {
       queryParameters: { app_token: 'MINE', keep: 'k' },
@@ -437,9 +422,7 @@ describe('the request on the wire', () => {
 
   it('asks the hooks anew for every request', async () => {
     let n = 0;
-    server.use(
-      http.get(`${BASE}/x`, async ({ request }) => (await record(request), HttpResponse.json(envelope(1)))),
-    );
+    server.use(http.get(`${BASE}/x`, requests.answer()));
     const { dio } = makeDio({ getDefHeader: async () => ({ 'current-user-id': String(++n) }) });
     await dio.get('/x');
     await dio.get('/x');
@@ -448,14 +431,8 @@ describe('the request on the wire', () => {
 
   it('uses a complete URL unchanged; credentials only where the configuration allows', async () => {
     server.use(
-      http.get(
-        'https://listing.vek.test/list',
-        async ({ request }) => (await record(request), HttpResponse.json(envelope(1))),
-      ),
-      http.get(
-        'https://elsewhere.test/list',
-        async ({ request }) => (await record(request), HttpResponse.json(envelope(1))),
-      ),
+      http.get('https://listing.vek.test/list', requests.answer()),
+      http.get('https://elsewhere.test/list', requests.answer()),
     );
     const { dio } = makeDio({ isCredentialUrl: (url) => url.origin === 'https://listing.vek.test' });
     await dio.get('https://listing.vek.test/list', { queryParameters: { page: 1 } });
@@ -469,15 +446,46 @@ describe('the request on the wire', () => {
   });
 
   it('without an allow-list only the base URL origin gets credentials', async () => {
-    server.use(
-      http.get(
-        'http://gw.vek.test:8080/x',
-        async ({ request }) => (await record(request), HttpResponse.json(envelope(1))),
-      ),
-    );
+    server.use(http.get('http://gw.vek.test:8080/x', requests.answer()));
     const { dio } = makeDio();
     await dio.get('http://gw.vek.test:8080/x');
     expect(seen[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('redirects on a page (the fetch adapter)', () => {
+  const redirect = (location: string) => () => new HttpResponse(null, { status: 302, headers: { location } });
+
+  it.each([
+    { name: 'to another origin', location: 'https://evil.test/land', refusedTo: 'https://evil.test' },
+    {
+      name: 'to its own origin (fetch hides where a redirect goes)',
+      location: `${BASE}/land`,
+      refusedTo: BASE,
+    },
+  ])('a request with credentials follows no redirect: $name', async ({ location, refusedTo }) => {
+    server.use(
+      http.get(`${BASE}/go`, redirect(location)),
+      http.get(`${BASE}/land`, requests.answer()),
+      http.get('https://evil.test/land', requests.answer()),
+    );
+    const { dio, hook } = makeDio();
+    const r = await dio.get('/go');
+    checkReply(r, { status: -99, exception: NetErrorType.other, code: null, is401: false, hook: true });
+    expect(r.error).toMatchObject({ code: ERR_REDIRECT_REFUSED });
+    expect(hook).toHaveBeenCalledOnce();
+    expect((r.error as Error).message).toContain(refusedTo);
+    expect(seen).toEqual([]);
+  });
+
+  it('a request without credentials still follows a redirect', async () => {
+    server.use(
+      http.get('https://elsewhere.test/go', redirect('https://other.test/land')),
+      http.get('https://other.test/land', requests.answer()),
+    );
+    const r = await makeDio().dio.get('https://elsewhere.test/go');
+    expect(r.status).toBe(0);
+    expect(seen.map((s) => s.url.href)).toEqual(['https://other.test/land']);
   });
 });
 
@@ -550,10 +558,10 @@ describe('the pipeline', () => {
       onError: (e) => void order.push(`B.error:${text(e)}`),
     };
     server.use(
-      http.get(`${BASE}/ok`, async ({ request }) => (await record(request), HttpResponse.json(envelope(1)))),
+      http.get(`${BASE}/ok`, requests.answer()),
       http.get(
         `${BASE}/bad`,
-        async ({ request }) => (await record(request), new HttpResponse(null, { status: 500 })),
+        requests.answer(() => new HttpResponse(null, { status: 500 })),
       ),
     );
     const { dio, hook } = makeDio({ interceptors: [first, second] });
@@ -572,12 +580,14 @@ describe('the pipeline', () => {
     const first = dio.getDio();
     loggable = false;
     await dio.get('/x');
+    await RecordQueue.idle();
     expect(dio.getDio()).toBe(first);
     expect(consoleLines()).toContain('╔╣ Request ║ GET ');
 
     const quiet = makeDio({ isLoggable: () => false }).dio;
     vi.mocked(console.log).mockClear();
     await quiet.get('/x');
+    await RecordQueue.idle();
     expect(consoleLines().some((l) => l.startsWith('╔╣'))).toBe(false);
   });
 

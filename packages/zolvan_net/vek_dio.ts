@@ -16,14 +16,16 @@ import { isJsonObject, jsonKindOf } from './json_decode.ts';
 import { signedJwtHeader } from './jwt/jwt_util.ts';
 import type { NetConfig, VEKInterceptor } from './net_config.ts';
 import { failureLines, netPrint } from './net_print.ts';
-import { RequestAbort } from './request_abort.ts';
-import { flatParamsSerializer, isAbsoluteUrl } from './request_uri.ts';
+import { isAbsoluteUrl, requestUri } from './request_uri.ts';
 
 /** Connect, send and receive time-out of every request. */
 export const NET_TIMEOUT_MS = 15_000;
 
 /** Code of the error that ends a request whose preparation (a hook, an interceptor) failed. */
 export const ERR_REQUEST_PREPARE = 'ERR_REQUEST_PREPARE';
+
+/** Code of the error that ends a request with credentials that was redirected where they may not go. */
+export const ERR_REDIRECT_REFUSED = 'ERR_REDIRECT_REFUSED';
 
 export const SERVER_RESP_TIME_HEADER = 'server-resp-time';
 
@@ -35,6 +37,8 @@ export interface VEKRequestOptions {
 export interface GetArgs<T> {
   queryParameters?: Record<string, unknown>;
   onTransform?: (data: unknown) => T;
+  /** The reply's `data` is itself a secret (an upload token): every log masks it. */
+  secretReply?: boolean;
 }
 
 export interface PostArgs<T> extends GetArgs<T> {
@@ -42,8 +46,6 @@ export interface PostArgs<T> extends GetArgs<T> {
   data?: unknown;
   options?: VEKRequestOptions;
 }
-
-type ReplyOutcome = { ok: true; response: AxiosResponse } | { ok: false; error: unknown };
 
 interface ClientEntry {
   dio: AxiosInstance;
@@ -56,59 +58,20 @@ interface ClientEntry {
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/** Statuses a redirect is made of. */
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
 /** Browsers (and jsdom) use fetch, which drops headers a page may not set without console noise; Node uses http. */
 function defaultAdapter(): string[] {
   return typeof XMLHttpRequest !== 'undefined' ? ['fetch', 'xhr'] : ['http'];
 }
 
-function headerValue(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
-}
-
-// A name the client's single-header `set` takes as it is (already trimmed, a plain token); other names
-// it trims or reads as a raw header block. Header names repeat on every request: keep the verdicts.
-const PLAIN_HEADER_NAME = /^[-_a-zA-Z0-9^`|~,!#$%&'*+.]+$/;
-const plainNames = new Map<string, boolean>();
-
-function isPlainHeaderName(name: string): boolean {
-  let plain = plainNames.get(name);
-  if (plain === undefined) {
-    plain = PLAIN_HEADER_NAME.test(name);
-    if (plainNames.size < 256) plainNames.set(name, plain);
-  }
-  return plain;
-}
-
-/**
- * Sets each entry in order; a null or undefined value removes the header. Runs of plain names go in
- * one `set` of a map, which the client applies entry by entry just as single sets, at half the cost.
- */
+/** Sets each entry in order; a null or undefined value removes the header. */
 function setHeaders(headers: AxiosHeaders, entries: Record<string, unknown>): void {
-  let run: Record<string, string> | null = null;
   for (const [name, value] of Object.entries(entries)) {
-    const remove = value === null || value === undefined;
-    if (!remove && isPlainHeaderName(name)) {
-      run ??= Object.create(null) as Record<string, string>;
-      run[name] = headerValue(value);
-      continue;
-    }
-    if (run) headers.set(run);
-    run = null;
-    if (remove) headers.delete(name);
-    else headers.set(name, headerValue(value));
+    if (value === null || value === undefined) headers.delete(name);
+    else headers.set(name, typeof value === 'string' ? value : String(value));
   }
-  if (run) headers.set(run);
-}
-
-/**
- * The request with its abort signal. Keys left undefined are dropped: the client would merge each of
- * them on every request for nothing (an undefined `params` alone costs a full parameter merge).
- */
-function withSignal(request: AxiosRequestConfig, signal: RequestAbort): AxiosRequestConfig {
-  const config: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(request)) if (value !== undefined) config[key] = value;
-  config.signal = signal;
-  return config as AxiosRequestConfig;
 }
 
 function isPlainData(data: unknown): boolean {
@@ -178,24 +141,63 @@ function timeoutFailure(options: InternalAxiosRequestConfig | undefined, request
   return new AxiosError(`timeout of ${NET_TIMEOUT_MS}ms exceeded`, AxiosError.ETIMEDOUT, options, request);
 }
 
+function redirectRefused(
+  options: InternalAxiosRequestConfig | undefined,
+  request: unknown,
+  target: string | null,
+): AxiosError {
+  const where = target ?? 'an address that cannot be checked';
+  return new AxiosError(
+    `Redirect refused: a request with credentials is not followed to ${where}`,
+    ERR_REDIRECT_REFUSED,
+    options,
+    request,
+  );
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Where a redirect that was not followed pointed, when the reply shows it. */
+function locationOrigin(
+  response: AxiosResponse | undefined,
+  options: InternalAxiosRequestConfig,
+): string | null {
+  const location: unknown = response?.headers?.location;
+  if (typeof location !== 'string') return null;
+  try {
+    return new URL(location, requestUri(options)).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The abort reason `AbortSignal.timeout` gives. */
+function isTimeoutReason(reason: unknown): boolean {
+  return (
+    typeof reason === 'object' && reason !== null && (reason as { name?: unknown }).name === 'TimeoutError'
+  );
+}
+
 /**
  * The shared HTTP client of the gateway: default, signed and logging headers on every request, and every
- * outcome returned as a `BaseResponse`, never thrown.
+ * outcome returned as a `BaseResponse`, never thrown. A thin layer over the HTTP client: each step is one
+ * of its interceptors, the deadline is an `AbortSignal.timeout`.
  */
 export class VEKDio {
   private readonly clients = new Map<string, ClientEntry>();
   private readonly baseOrigin: string | null;
-  /** Whether the base URL may get credentials; a relative path always lands on it. */
-  private baseTrusted: boolean | null = null;
+  /** Requests that went out with credentials, and those whose redirect this client refused. */
+  private readonly credentialed = new WeakSet<object>();
+  private readonly refused = new WeakMap<object, string>();
 
   constructor(readonly config: NetConfig) {
-    let origin: string | null;
-    try {
-      origin = new URL(config.baseUrl).origin;
-    } catch {
-      origin = null;
-    }
-    this.baseOrigin = origin;
+    this.baseOrigin = originOf(config.baseUrl);
   }
 
   isLoggable(): boolean {
@@ -213,20 +215,19 @@ export class VEKDio {
   }
 
   get<T = unknown>(path: string, args: GetArgs<T> = {}): Promise<BaseResponse<T>> {
-    return this.send({ method: 'GET', url: path, params: args.queryParameters }, args.onTransform);
+    const request: AxiosRequestConfig = { method: 'GET', url: path };
+    if (args.queryParameters) request.params = args.queryParameters;
+    if (args.secretReply) request.secretReply = true;
+    return this.send(request, args.onTransform);
   }
 
   post<T = unknown>(path: string, args: PostArgs<T> = {}): Promise<BaseResponse<T>> {
-    return this.send(
-      {
-        method: 'POST',
-        url: path,
-        data: args.data,
-        params: args.queryParameters,
-        headers: args.options?.headers,
-      },
-      args.onTransform,
-    );
+    const request: AxiosRequestConfig = { method: 'POST', url: path };
+    if (args.data !== undefined) request.data = args.data;
+    if (args.queryParameters) request.params = args.queryParameters;
+    if (args.options?.headers) request.headers = args.options.headers;
+    if (args.secretReply) request.secretReply = true;
+    return this.send(request, args.onTransform);
   }
 
   private fetchEntry(): ClientEntry {
@@ -254,65 +255,66 @@ export class VEKDio {
   }
 
   /**
-   * The client's own request step, then each interceptor's request handler, in order; then each reply or
-   * failure through the interceptors. One client interceptor per direction runs the whole list: it saves a
-   * promise chain link (and its async wrapper) per step on every request, and passes failures on exactly as
-   * a chain of client interceptors would.
+   * One client interceptor per step: the client's own request step, then each configured interceptor
+   * in order, for requests, replies and errors alike. The client runs request interceptors from the
+   * last registered to the first, so they are registered backwards. A handler that fails hands its
+   * failure on to the next error handler; a failed request step sends nothing.
    */
   private setDioInterceptors(entry: ClientEntry): void {
     const chain: VEKInterceptor[] = [...(this.config.interceptors ?? [])];
     if (this.config.isLoggable()) chain.push(new PrettyDioLogger());
-    const onRequests = chain.flatMap((i) => (i.onRequest ? [i.onRequest.bind(i)] : []));
-    const onReplies = chain.map((i) => ({ onResponse: i.onResponse?.bind(i), onError: i.onError?.bind(i) }));
 
+    for (const interceptor of [...chain].reverse()) {
+      const onRequest = interceptor.onRequest?.bind(interceptor);
+      if (!onRequest) continue;
+      entry.dio.interceptors.request.use(async (options) => {
+        try {
+          await onRequest(options);
+        } catch (e) {
+          throw prepareFailure(e, options);
+        }
+        return options;
+      });
+    }
     entry.dio.interceptors.request.use(async (options) => {
       try {
         await this.prepareRequest(entry, options);
-        for (const onRequest of onRequests) {
-          // a handler that returns nothing needs no extra turn of the event queue
-          const pending = onRequest(options);
-          if (pending) await pending;
-        }
-        // the parameters are final now: no later step changes them
-        if (options.paramsSerializer === undefined) {
-          const serialize = flatParamsSerializer(options.params);
-          if (serialize) options.paramsSerializer = serialize;
-        }
       } catch (e) {
         throw prepareFailure(e, options);
       }
       return options;
     });
 
-    // A handler that fails hands its failure on to the next one's error handler; an error handler that
-    // fails replaces the error. Handlers that return nothing run straight through (reply handlers mostly
-    // only write a record): only a handler's promise makes the rest wait for it.
-    const passOn = (outcome: ReplyOutcome, from: number): AxiosResponse | Promise<AxiosResponse> => {
-      for (let i = from; i < onReplies.length; i++) {
-        const { onResponse, onError } = onReplies[i];
-        let pending: void | Promise<void>;
-        try {
-          if (outcome.ok) pending = onResponse?.(outcome.response);
-          else pending = onError?.(outcome.error);
-        } catch (e) {
-          outcome = { ok: false, error: e };
-          continue;
-        }
-        if (pending) {
-          const settled = outcome;
-          return Promise.resolve(pending).then(
-            () => passOn(settled, i + 1),
-            (e: unknown) => passOn({ ok: false, error: e }, i + 1),
-          );
-        }
-      }
-      if (!outcome.ok) throw outcome.error;
-      return outcome.response;
-    };
     entry.dio.interceptors.response.use(
-      (response) => passOn({ ok: true, response }, 0),
-      (error: unknown) => passOn({ ok: false, error: this.normaliseTimeout(error) }, 0),
+      (response) => {
+        // a page's fetch shows a redirect it did not follow as an empty reply of status 0
+        if (response.status === 0 && this.credentialed.has(response.config)) {
+          throw redirectRefused(response.config, response.request, null);
+        }
+        return response;
+      },
+      (error: unknown) => {
+        throw this.normaliseFailure(error);
+      },
     );
+    for (const interceptor of chain) {
+      const onResponse = interceptor.onResponse?.bind(interceptor);
+      const onError = interceptor.onError?.bind(interceptor);
+      entry.dio.interceptors.response.use(
+        onResponse
+          ? async (response) => {
+              await onResponse(response);
+              return response;
+            }
+          : undefined,
+        onError
+          ? async (error: unknown) => {
+              await onError(error);
+              throw error;
+            }
+          : undefined,
+      );
+    }
   }
 
   /** The client's own request step: signed inputs, default headers, signed header, default parameters. */
@@ -325,6 +327,7 @@ export class VEKDio {
     if (proxy) options.proxy = { protocol: 'http', host: proxy.host, port: proxy.port };
 
     if (!this.mayCarryCredentials(options.url ?? '')) return;
+    this.guardRedirects(options);
     const jwtConfig = await this.config.getJwtConfig();
     setHeaders(options.headers, await this.config.getDefHeader());
     setHeaders(options.headers, signedJwtHeader(jwtConfig));
@@ -332,13 +335,27 @@ export class VEKDio {
     options.params = { ...((options.params as Record<string, unknown> | undefined) ?? {}), ...defParam };
   }
 
+  /**
+   * Credentials never follow a redirect to a place that may not have them. Node's adapter asks before
+   * each redirect: the target is checked like the request itself, and refused unless it passes. A
+   * page's fetch hides a redirect's target from script, so there the request follows no redirect at all
+   * (`redirect: 'manual'`) and a redirect ends it as refused.
+   */
+  private guardRedirects(options: InternalAxiosRequestConfig): void {
+    this.credentialed.add(options);
+    options.fetchOptions = { ...(options.fetchOptions ?? {}), redirect: 'manual' };
+    options.beforeRedirect = (next) => {
+      const target = String(next.href ?? '');
+      if (this.isTrusted(target)) return;
+      const origin = originOf(target) ?? 'an unreadable address';
+      this.refused.set(options, origin);
+      throw new Error(`redirect to ${origin} refused`);
+    };
+  }
+
   /** The user's token and identity go only to the configured hosts. */
   private mayCarryCredentials(path: string): boolean {
-    if (!isAbsoluteUrl(path)) {
-      this.baseTrusted ??= this.isTrusted(this.config.baseUrl);
-      return this.baseTrusted;
-    }
-    return this.isTrusted(path);
+    return this.isTrusted(isAbsoluteUrl(path) ? path : this.config.baseUrl);
   }
 
   private isTrusted(absoluteUrl: string): boolean {
@@ -366,39 +383,47 @@ export class VEKDio {
     })();
   }
 
-  private normaliseTimeout(error: unknown): unknown {
+  /** A deadline's abort becomes the time-out it stands for; a refused redirect says so. */
+  private normaliseFailure(error: unknown): unknown {
     if (!isCancel(error) && !isAxiosError(error)) return error;
-    const options = (error as AxiosError).config;
-    const timedOut = options?.signal instanceof RequestAbort && options.signal.timedOut;
-    return timedOut ? timeoutFailure(options, (error as AxiosError).request) : error;
+    const failure = error as AxiosError;
+    const options = failure.config;
+    if (!options) return error;
+    const signal = options.signal as AbortSignal | undefined;
+    if (signal?.aborted && isTimeoutReason(signal.reason)) return timeoutFailure(options, failure.request);
+    const refusedTo = this.refused.get(options);
+    if (refusedTo !== undefined) return redirectRefused(options, failure.request, refusedTo);
+    const status = failure.response?.status;
+    // Node's fetch shows a redirect it did not follow as the redirect itself
+    if (this.credentialed.has(options) && REDIRECT_STATUSES.has(status ?? -1)) {
+      return redirectRefused(options, failure.request, locationOrigin(failure.response, options));
+    }
+    return error;
   }
 
   private async send<T>(
     request: AxiosRequestConfig,
     onTransform?: (data: unknown) => T,
   ): Promise<BaseResponse<T>> {
-    const signal = new RequestAbort();
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = AbortSignal.timeout(NET_TIMEOUT_MS);
+    let stopWaiting = (): void => undefined;
     try {
-      const sent = this.fetchEntry().dio.request(withSignal(request, signal));
+      const sent = this.fetchEntry().dio.request({ ...request, signal: deadline });
       // The deadline also ends a request whose preparation never finishes (a hook that never answers);
       // the abandoned request's late failure is then dropped.
-      const response = await new Promise<AxiosResponse>((resolve, reject) => {
-        timer = setTimeout(() => {
-          signal.timedOut = true;
-          signal.abort();
-          reject(timeoutFailure(undefined));
-        }, NET_TIMEOUT_MS);
-        sent.then(resolve, reject);
+      const expired = new Promise<never>((_resolve, reject) => {
+        const onAbort = (): void => reject(timeoutFailure(undefined));
+        deadline.addEventListener('abort', onAbort, { once: true });
+        stopWaiting = () => deadline.removeEventListener('abort', onAbort);
       });
+      const response = await Promise.race([sent, expired]);
       return this.wrapperData(response, onTransform);
     } catch (e) {
       return this.wrapperError<T>(e);
     } finally {
-      clearTimeout(timer);
+      stopWaiting();
     }
   }
-
   private wrapperData<T>(response: AxiosResponse, onTransform?: (data: unknown) => T): BaseResponse<T> {
     try {
       if (!hasHeader(response.headers, SERVER_RESP_TIME_HEADER)) {

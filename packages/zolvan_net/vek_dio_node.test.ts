@@ -1,12 +1,14 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import { http, passthrough } from 'msw';
+import { http, HttpResponse, passthrough } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deadlinesOnFakeClock } from '@platform/testing/fake_deadline.ts';
+import { RequestRecorder } from '@platform/testing/request_recorder.ts';
 import { server as msw } from '@platform/testing/test_server.ts';
 import { JwtConfig, NetConfig } from './net_config.ts';
 import { NetErrorType } from './net_exception.ts';
-import { NET_TIMEOUT_MS, VEKDio } from './vek_dio.ts';
+import { ERR_REDIRECT_REFUSED, NET_TIMEOUT_MS, VEKDio } from './vek_dio.ts';
 
 // Node's own HTTP client against a real local server: what goes over the socket.
 let local: Server;
@@ -60,6 +62,7 @@ function clientQuery(params: Record<string, unknown>): string {
 describe('VEKDio on Node sockets', () => {
   it('the deadline closes the connection of a request the server never answers', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    deadlinesOnFakeClock();
     answer = () => null;
     const pending = makeDio().get('/never');
     await vi.waitFor(() => expect(seen).toHaveLength(1));
@@ -82,5 +85,54 @@ describe('VEKDio on Node sockets', () => {
     const r = await makeDio({ token: 'tok' }).get('/q', { queryParameters: params });
     expect(r.isSuccess).toBe(true);
     expect(seen[0].url).toBe(`/q${clientQuery({ ...params, token: 'tok' })}`);
+  });
+});
+
+describe("redirects in Node's HTTP client", () => {
+  const GATEWAY = 'http://gw.vek.test';
+  const LOGIN = 'http://login.vek.test';
+  const requests = new RequestRecorder(() => HttpResponse.json({ status: 0, data: 1 }));
+  const redirect = (location: string) => () => new HttpResponse(null, { status: 302, headers: { location } });
+
+  function nodeDio(): VEKDio {
+    const dio = new VEKDio(
+      new NetConfig({
+        baseUrl: GATEWAY,
+        isLoggable: () => false,
+        getDefHeader: async () => ({ 'app-token': 'SECRET-TOKEN' }),
+        getDefParam: async () => ({ app_token: 'SECRET-TOKEN' }),
+        getJwtConfig: async () => new JwtConfig('com.unknown', false, 60, 'UA', 'SECRET-TOKEN'),
+        check401Error: () => undefined,
+        isCredentialUrl: (url) => url.origin === GATEWAY || url.origin === LOGIN,
+      }),
+    );
+    dio.getDio().defaults.adapter = 'http';
+    return dio;
+  }
+
+  beforeEach(() => requests.clear());
+
+  it('refuses a redirect to another origin: the target is never asked and gets no token', async () => {
+    msw.use(
+      http.get(`${GATEWAY}/go`, redirect('http://evil.test/land?x=1')),
+      http.get('http://evil.test/land', requests.answer()),
+    );
+    const r = await nodeDio().get('/go');
+    expect(r.status).toBe(-99);
+    expect(r.getException()).toMatchObject({ type: NetErrorType.other });
+    expect(r.error).toMatchObject({ code: ERR_REDIRECT_REFUSED });
+    expect((r.error as Error).message).toContain('http://evil.test');
+    expect(requests.seen).toEqual([]);
+  });
+
+  it.each([
+    { name: 'its own origin', location: `${GATEWAY}/land` },
+    { name: 'another origin that may have the credentials', location: `${LOGIN}/land` },
+  ])('follows a redirect to $name, with the credentials', async ({ location }) => {
+    msw.use(http.get(`${GATEWAY}/go`, redirect(location)), http.get(location, requests.answer()));
+    const r = await nodeDio().get('/go');
+    expect(r.status).toBe(0);
+    expect(requests.seen.map((s) => s.url.href)).toEqual([location]);
+    expect(requests.seen[0].headers['app-token']).toBe('SECRET-TOKEN');
   });
 });

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { JwtConfig, MASK_TEXT, NetConfig, VEKDio } from 'zolvan_net';
+import { JwtConfig, MASK_TEXT, NetConfig, RecordQueue, VEKDio } from 'zolvan_net';
 import { server } from '@platform/testing/test_server.ts';
 import { DioNetworkLogger } from './dio_network_logger.ts';
 import { NetworkEvent } from './network_event.ts';
@@ -31,7 +31,9 @@ describe('DioNetworkLogger', () => {
     const list = new NetworkEventList();
     server.use(http.post(`${BASE}/p`, () => HttpResponse.json({ status: 0, data: { token: 'SECRET-R' } })));
     await client(list).post('/p', { data: { password: 'SECRET-P', a: 1 } });
-    await vi.waitFor(() => expect(list.events[0]?.endTimestamp).not.toBeNull());
+    // the caller has its reply before the exchange is recorded
+    expect(list.events).toEqual([]);
+    await RecordQueue.idle();
     const [event] = list.events;
     expect(event.request?.method).toBe('POST');
     expect(event.request?.uri).toBe(`${BASE}/p?app_token=${MASK_TEXT}`);
@@ -45,7 +47,7 @@ describe('DioNetworkLogger', () => {
     const list = new NetworkEventList();
     server.use(http.get(`${BASE}/e`, () => HttpResponse.json({ status: 500 }, { status: 500 })));
     await client(list).get('/e');
-    await vi.waitFor(() => expect(list.events[0]?.error).not.toBeNull());
+    await RecordQueue.idle();
     expect(list.events[0].response?.statusCode).toBe(500);
     expect(list.events[0].error?.message).toMatch(/500/);
   });

@@ -1,11 +1,17 @@
 import { AxiosHeaders, isAxiosError, type AxiosResponse } from 'axios';
-import { MASK_TEXT, requestUri, SecretMask, type RequestOptions, type VEKInterceptor } from 'zolvan_net';
+import {
+  MASK_TEXT,
+  RecordQueue,
+  requestUri,
+  SecretMask,
+  type RequestOptions,
+  type VEKInterceptor,
+} from 'zolvan_net';
 import { Headers, NetworkError, NetworkEvent, NetworkRequest, NetworkResponse } from './network_event.ts';
 import type { NetworkEventList } from './network_event_list.ts';
 
-function requestHeaders(options: RequestOptions): Headers {
-  const raw = AxiosHeaders.from(options.headers).toJSON() as Record<string, unknown>;
-  const masked = SecretMask.headers(raw);
+function requestHeaders(headers: Record<string, unknown>): Headers {
+  const masked = SecretMask.headers(headers);
   return new Headers(Object.entries(masked).map(([k, v]) => [k, String(v)] as const));
 }
 
@@ -27,11 +33,14 @@ function replyRecord(response: AxiosResponse): NetworkResponse {
     replyHeaders(response),
     response.status ?? -1,
     response.statusText || 'unknown',
-    SecretMask.body(response.data),
+    SecretMask.record(response.data, { secretData: response.config?.secretReply === true }),
   );
 }
 
-/** Records every exchange into the in-app request log, secrets masked, without delaying it. */
+/**
+ * Records every exchange into the in-app request log, secrets masked. Each step keeps what its record
+ * needs and queues the rest, so recording never delays the exchange.
+ */
 export class DioNetworkLogger implements VEKInterceptor {
   constructor(
     readonly eventList: NetworkEventList,
@@ -40,14 +49,18 @@ export class DioNetworkLogger implements VEKInterceptor {
 
   onRequest(options: RequestOptions): void {
     const start = new Date();
-    const uri = SecretMask.url(requestUri(options));
-    const headers = requestHeaders(options);
-    const data = SecretMask.body(options.data);
-    queueMicrotask(() => {
-      const event = new NetworkEvent(
-        new NetworkRequest(uri, (options.method ?? 'get').toUpperCase(), headers, data),
-        start,
+    // the client changes the headers and the body once the request goes out: keep them as they are now
+    const headers = options.headers.toJSON() as Record<string, unknown>;
+    const method = (options.method ?? 'get').toUpperCase();
+    const data: unknown = options.data;
+    RecordQueue.add(() => {
+      const request = new NetworkRequest(
+        SecretMask.url(requestUri(options)),
+        method,
+        requestHeaders(headers),
+        SecretMask.record(data),
       );
+      const event = new NetworkEvent(request, start);
       this.pending.set(options, event);
       this.eventList.add(event);
     });
@@ -55,7 +68,7 @@ export class DioNetworkLogger implements VEKInterceptor {
 
   onResponse(response: AxiosResponse): void {
     const end = new Date();
-    queueMicrotask(() => {
+    RecordQueue.add(() => {
       const event = this.pending.get(response.config);
       if (!event) return;
       this.pending.delete(response.config);
@@ -69,7 +82,7 @@ export class DioNetworkLogger implements VEKInterceptor {
     if (!isAxiosError(error) || !error.config) return;
     const options = error.config;
     const end = new Date();
-    queueMicrotask(() => {
+    RecordQueue.add(() => {
       const event = this.pending.get(options);
       if (!event) return;
       this.pending.delete(options);

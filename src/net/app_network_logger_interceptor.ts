@@ -1,12 +1,14 @@
 import { AxiosHeaders, isAxiosError, type AxiosResponse } from 'axios';
 import { QZCarChannel } from 'sorvit_module_base';
 import {
+  isAbsoluteUrl,
   isJsonObject,
   MASK_TEXT,
   NetErrorType,
   netErrorTypeOf,
-  requestUri,
   netErrorTypeText,
+  RecordQueue,
+  requestUri,
   SecretMask,
   type RequestOptions,
   type VEKInterceptor,
@@ -48,10 +50,9 @@ function methodOf(options: RequestOptions | undefined): string {
   return (options?.method ?? 'get').toUpperCase();
 }
 
-/** The request body as the record shows it. */
-function requestBody(options: RequestOptions): unknown {
-  if (methodOf(options) === 'GET') return null;
-  const data: unknown = options.data;
+/** The request body as the record shows it (masking and the size bound come later). */
+function requestBody(method: string, data: unknown): unknown {
+  if (method === 'GET') return null;
   if (data === undefined || data === null) return null;
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     const fields: Record<string, unknown> = {};
@@ -75,25 +76,10 @@ function requestBody(options: RequestOptions): unknown {
 function replyHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   if (!headers) return out;
-  // one pass over the client's own header map, skipping what its JSON form leaves out
-  const all = AxiosHeaders.from(headers as Record<string, string>) as unknown as Record<string, unknown>;
-  for (const name of Object.keys(all)) {
-    const value = all[name];
-    if (value === null || value === undefined || value === false) continue;
-    if (SecretMask.isSecretName(name)) out[name] = MASK_TEXT;
-    else out[name] = `[${Array.isArray(value) ? value.map(String).join(', ') : String(value)}]`;
-  }
-  return out;
-}
-
-/** The request's headers in the client's JSON form, secret values masked, in one pass. */
-function requestHeaders(headers: RequestOptions['headers']): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  const all = AxiosHeaders.from(headers) as unknown as Record<string, unknown>;
-  for (const name of Object.keys(all)) {
-    const value = all[name];
-    if (value === null || value === undefined || value === false) continue;
-    out[name] = SecretMask.isSecretName(name) ? MASK_TEXT : value;
+  const json = AxiosHeaders.from(headers as Record<string, string>).toJSON() as Record<string, unknown>;
+  for (const [name, value] of Object.entries(json)) {
+    const values = Array.isArray(value) ? value.map(String) : [String(value)];
+    out[name] = SecretMask.isSecretName(name) ? MASK_TEXT : `[${values.join(', ')}]`;
   }
   return out;
 }
@@ -101,67 +87,87 @@ function requestHeaders(headers: RequestOptions['headers']): Record<string, unkn
 // The masked URI of a request, kept from its record for the reply's record.
 const maskedUris = new WeakMap<object, string>();
 
-/** `fullUri` is the request's URI when the caller already has it. */
-function uriOf(options: RequestOptions, fullUri?: string): string {
+function uriOf(options: RequestOptions): string {
   let uri = maskedUris.get(options);
   if (uri === undefined) {
-    uri = SecretMask.url(fullUri ?? requestUri(options));
+    uri = SecretMask.url(requestUri(options));
     maskedUris.set(options, uri);
   }
   return uri;
 }
 
+/** Whether the request goes to the platform, read from what it was given (the query does not matter). */
+function goesToPlatform(options: RequestOptions): boolean {
+  const url = options.url ?? '';
+  return isPlatformUrl(isAbsoluteUrl(url) || !options.baseURL ? url : options.baseURL);
+}
+
+async function addHostCookie(options: RequestOptions): Promise<void> {
+  // A host that never answers must not stall the request: it goes on without the cookie.
+  const reply = await withTimeout(
+    QZCarChannel.getInstance().sendMessageToNativeWithCallBack({ ...HOST_COOKIE_ACTION }),
+    HOST_COOKIE_TIMEOUT_MS,
+  );
+  if (isJsonObject(reply) && reply.code === 0) {
+    const cookie = reply.data;
+    if (typeof cookie === 'string' && HEADER_SAFE.test(cookie)) {
+      options.headers.set({ Cookie: cookie, ppu: cookie });
+    }
+  }
+}
+
+function replyBody(response: AxiosResponse | undefined): unknown {
+  return SecretMask.record(response?.data, { secretData: response?.config?.secretReply === true });
+}
+
 /**
  * The app's logging interceptor: adds the app-identity header and, for platform hosts, the host's login
- * cookie, then writes one masked record per request, reply and error. It never stops an exchange.
+ * cookie, then writes one masked record per request, reply and error. It never stops an exchange, and
+ * its records never hold one up: each step keeps what its record needs and queues the writing, which
+ * runs after the reply has reached its caller.
  */
 export class AppNetworkLoggerInterceptor implements VEKInterceptor {
   async onRequest(options: RequestOptions): Promise<void> {
     try {
-      const uri = requestUri(options);
       options.headers.set(APP_IDENTITY_HEADER, APP_IDENTITY_VALUE);
-      if (isPlatformUrl(uri)) {
-        // A host that never answers must not stall the request: it goes on without the cookie.
-        const reply = await withTimeout(
-          QZCarChannel.getInstance().sendMessageToNativeWithCallBack({ ...HOST_COOKIE_ACTION }),
-          HOST_COOKIE_TIMEOUT_MS,
-        );
-        if (isJsonObject(reply) && reply.code === 0) {
-          const cookie = reply.data;
-          if (typeof cookie === 'string' && HEADER_SAFE.test(cookie)) {
-            options.headers.set({ Cookie: cookie, ppu: cookie });
-          }
-        }
-      }
-      const record = new AppNetworkLoggerRequestIns(
-        uriOf(options, uri),
-        methodOf(options),
-        requestHeaders(options.headers),
-        SecretMask.body(requestBody(options)),
-      );
-      Log.d({ [NETWORK_REQUEST_LABEL]: record.toJson() });
+      if (goesToPlatform(options)) await addHostCookie(options);
     } catch {
-      // a failed host call or record drops the record, never the request
+      // no cookie from the host (stand-alone there is no host): the request goes on, and is recorded
+    }
+    try {
+      // the client changes the headers and the body once the request goes out: keep them as they are now
+      const headers = options.headers.toJSON() as Record<string, unknown>;
+      const method = methodOf(options);
+      const data: unknown = options.data;
+      RecordQueue.add(() => {
+        const record = new AppNetworkLoggerRequestIns(
+          uriOf(options),
+          method,
+          SecretMask.headers(headers),
+          SecretMask.record(requestBody(method, data)),
+        );
+        Log.d({ [NETWORK_REQUEST_LABEL]: record.toJson() });
+      });
+    } catch {
+      // the request goes on unrecorded
     }
   }
 
   onResponse(response: AxiosResponse): void {
-    try {
+    RecordQueue.add(() => {
       const record = new AppNetworkLoggerResponseIns(
         uriOf(response.config),
         methodOf(response.config),
         `${response.status ?? 'null'} | ${response.statusText ?? 'null'}`,
         replyHeaders(response.headers),
-        SecretMask.body(response.data),
+        replyBody(response),
       );
       Log.d({ [NETWORK_RESPONSE_LABEL]: record.toJson() });
-    } catch {
-      // the reply goes on unrecorded
-    }
+    });
   }
 
   onError(error: unknown): void {
-    try {
+    RecordQueue.add(() => {
       const reply = isAxiosError(error) ? error.response : undefined;
       const type = isAxiosError(error) ? netErrorTypeOf(error) : NetErrorType.other;
       const message = error instanceof Error ? error.message : String(error);
@@ -172,12 +178,10 @@ export class AppNetworkLoggerInterceptor implements VEKInterceptor {
         `${reply?.status ?? 'null'} | ${reply?.statusText ?? 'null'}`,
         replyHeaders(reply?.headers),
         type === NetErrorType.response && hasBody
-          ? SecretMask.body(reply?.data)
+          ? replyBody(reply)
           : `${netErrorTypeText(type)} | ${message}`,
       );
       Log.e({ [NETWORK_ERROR_LABEL]: record.toJson() });
-    } catch {
-      // the error goes on unrecorded
-    }
+    });
   }
 }

@@ -15,6 +15,7 @@ export class RequestCommon {
   static async getQiNiuToken(): Promise<string> {
     const reply = await Request.getInstance().dio.get<string>(ApiPath.qiNiuToken, {
       onTransform: expectText,
+      secretReply: true,
     });
     return reply.data ?? '';
   }

@@ -31,7 +31,6 @@ beforeEach(() => {
   resetAppNetwork();
   UserStore.user = null;
   PlatformStore.isHybridProject = false;
-  PlatformUtil.reset();
   PlatformUtil.manifestVariant = 'standalone';
   publishSettingsSnapshot(null);
   prefs = {};

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '@platform/testing/test_server.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
+import { RequestRecorder } from '@platform/testing/request_recorder.ts';
 import { CacheManager, PLATFORM_PREF_PREFIX } from '../utils/cache_manager.ts';
 import { FlutterHttpClient, NOT_INITIALISED } from './flutter_http_client.ts';
 import { connectivity } from './interceptors/request_interceptor.ts';
@@ -12,30 +13,9 @@ const HOST = 'https://dealer-api.vek.example';
 const APPRAISER = 'https://appraiser-api.vek.example';
 const COOKIE = 'PPU="UID=1&TT=t"';
 
-interface Seen {
-  method: string;
-  url: URL;
-  cookie: string | null;
-  contentType: string | null;
-  body: string;
-}
-
-let seen: Seen[];
-
-function record(
-  reply: (req: Request) => Response | Promise<Response> = () => HttpResponse.json({ respCode: 0 }),
-) {
-  return async ({ request }: { request: Request }): Promise<Response> => {
-    seen.push({
-      method: request.method,
-      url: new URL(request.url),
-      cookie: request.headers.get('cookie'),
-      contentType: request.headers.get('content-type'),
-      body: await request.clone().text(),
-    });
-    return reply(request);
-  };
-}
+const requests = new RequestRecorder(() => HttpResponse.json({ respCode: 0 }));
+const seen = requests.seen;
+const record = requests.answer.bind(requests);
 
 async function readyClient(): Promise<FlutterHttpClient> {
   const client = FlutterHttpClient.getInstance();
@@ -48,7 +28,7 @@ function cookieFromHost(reply: unknown = { code: 0, data: COOKIE }): void {
 }
 
 beforeEach(() => {
-  seen = [];
+  requests.clear();
   FlutterHttpClient.reset();
   CacheManager.reset();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -74,7 +54,7 @@ describe('FlutterHttpClient requests', () => {
     expect(seen[1].method).toBe('POST');
     expect(seen[1].url.search).toBe('');
     expect(JSON.parse(seen[1].body)).toEqual({ customerId: '300201', remark: '下周到店' });
-    expect(seen[1].contentType).toBe('application/json; charset=utf-8');
+    expect(seen[1].headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   it.each([
@@ -152,13 +132,13 @@ describe('FlutterHttpClient replies it does not hand back', () => {
 describe('FlutterHttpClient interceptor', () => {
   it.each([
     ['code 0', { code: 0, data: COOKIE }, COOKIE],
-    ['another code', { code: 1, data: COOKIE }, null],
-    ['no map', 'PPU=x', null],
+    ['another code', { code: 1, data: COOKIE }, undefined],
+    ['no map', 'PPU=x', undefined],
   ])('with a host reply of %s the Cookie header is %j', async (_label, reply, cookie) => {
     cookieFromHost(reply);
     server.use(http.get(`${HOST}/x`, record()));
     await (await readyClient()).get('/x', {});
-    expect(seen[0].cookie).toBe(cookie);
+    expect(seen[0].headers.cookie).toBe(cookie);
     expect(fakeHost.callsOn('qzcar_channel')[0].args).toEqual({
       name: 'do_action',
       params: { path: 'flutterGetCookieAction' },
@@ -169,14 +149,14 @@ describe('FlutterHttpClient interceptor', () => {
   it('goes without a cookie when the host has no channel', async () => {
     server.use(http.get(`${HOST}/x`, record()));
     await (await readyClient()).get('/x', {});
-    expect(seen[0].cookie).toBeNull();
+    expect(seen[0].headers.cookie).toBeUndefined();
   });
 
   it('never sends the cookie to a host the client was not configured with', async () => {
     cookieFromHost();
     server.use(http.get('https://elsewhere.example/x', record()));
     await (await readyClient()).get('/x', {}, { baseUrlStr: 'https://elsewhere.example' });
-    expect(seen[0].cookie).toBeNull();
+    expect(seen[0].headers.cookie).toBeUndefined();
   });
 
   it('refuses a request without base URL and path with "url is null", before the network check', async () => {
@@ -197,14 +177,19 @@ describe('FlutterHttpClient interceptor', () => {
     expect(seen).toEqual([]);
   });
 
-  it('logs the proxy setting and never the cookie', async () => {
+  it('logs the proxy setting and never the cookie, sent or set', async () => {
     localStorage.setItem(`${PLATFORM_PREF_PREFIX}proxy_ip`, '10.0.0.8');
     cookieFromHost();
-    server.use(http.get(`${HOST}/x`, record()));
+    server.use(
+      http.get(
+        `${HOST}/x`,
+        record(() => HttpResponse.json({ respCode: 0 }, { headers: { 'set-cookie': 'sid=SECRET-SET' } })),
+      ),
+    );
     await (await readyClient()).get('/x', {});
     const lines = vi.mocked(console.debug).mock.calls.map((c) => String(c[0]));
     expect(lines).toContain('获取代理IP：10.0.0.8---端口：null');
-    expect(lines.some((l) => l.includes('UID=1'))).toBe(false);
+    expect(lines.some((l) => l.includes('UID=1') || l.includes('SECRET-SET'))).toBe(false);
     expect(lines.some((l) => /Cookie: \*+/i.test(l))).toBe(true);
   });
 });

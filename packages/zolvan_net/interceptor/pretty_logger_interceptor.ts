@@ -2,6 +2,7 @@ import { isAxiosError, type AxiosResponse } from 'axios';
 import { SecretMask } from '../mask/secret_mask.ts';
 import type { RequestOptions, VEKInterceptor } from '../net_config.ts';
 import { netErrorTypeOf, netErrorTypeText } from '../net_exception.ts';
+import { RecordQueue } from '../record_queue.ts';
 import { requestUri } from '../request_uri.ts';
 
 const WIDTH = 90;
@@ -47,8 +48,8 @@ function treeLines(value: unknown, depth: number): string[] {
   return lines;
 }
 
-function bodyLines(data: unknown): string[] {
-  const masked = SecretMask.body(data);
+function bodyLines(data: unknown, secretData = false): string[] {
+  const masked = SecretMask.record(data, { secretData });
   return treeLines(masked, 0)
     .flatMap((line) => pieces(line))
     .map((line) => `║ ${line}`);
@@ -56,7 +57,11 @@ function bodyLines(data: unknown): string[] {
 
 function mapTable(title: string, map: Record<string, unknown>): string[] {
   const lines = [`╔ ${title} `];
-  for (const [key, value] of Object.entries(SecretMask.body(map) as Record<string, unknown>)) {
+  const masked = SecretMask.record(map);
+  // a map too large for a record is printed as its cut text
+  const entries = typeof masked === 'string' ? [] : Object.entries(masked as Record<string, unknown>);
+  if (typeof masked === 'string') lines.push(...pieces(masked).map((p) => `║ ${p}`));
+  for (const [key, value] of entries) {
     const text = typeof value === 'string' ? value : JSON.stringify(value);
     if (key.length + text.length + 2 > WIDTH) {
       lines.push(`╟ ${key}: `);
@@ -78,14 +83,30 @@ function uriOf(options: RequestOptions | undefined): string {
   }
 }
 
-/** The client's console pretty printer: request and reply lines and bodies, never headers. */
+/**
+ * The client's console pretty printer: request and reply lines and bodies, never headers. The printing
+ * is queued, so it never holds up an exchange.
+ */
 export class PrettyDioLogger implements VEKInterceptor {
   constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
 
   onRequest(options: RequestOptions): void {
     const method = (options.method ?? 'get').toUpperCase();
-    const lines = ['', `╔╣ Request ║ ${method} `, `║  ${uriOf(options)}`, CLOSE];
+    // the client encodes the body once the request goes out: keep the one given
     const data: unknown = options.data;
+    RecordQueue.add(() => this.printRequest(options, method, data));
+  }
+
+  onResponse(response: AxiosResponse): void {
+    RecordQueue.add(() => this.printResponse(response));
+  }
+
+  onError(error: unknown): void {
+    RecordQueue.add(() => this.printError(error));
+  }
+
+  private printRequest(options: RequestOptions, method: string, data: unknown): void {
+    const lines = ['', `╔╣ Request ║ ${method} `, `║  ${uriOf(options)}`, CLOSE];
     if (method !== 'GET' && data !== undefined && data !== null) {
       if (typeof FormData !== 'undefined' && data instanceof FormData) {
         const fields: Record<string, unknown> = {};
@@ -94,15 +115,15 @@ export class PrettyDioLogger implements VEKInterceptor {
       } else if (typeof data === 'object' && !Array.isArray(data)) {
         lines.push(...mapTable('Body', data as Record<string, unknown>));
       } else {
-        const text =
-          typeof data === 'string' ? SecretMask.jsonText(data) : JSON.stringify(SecretMask.body(data));
+        const masked = SecretMask.record(data);
+        const text = typeof masked === 'string' ? masked : JSON.stringify(masked);
         lines.push(...pieces(text).map((p) => `║ ${p}`));
       }
     }
     lines.forEach((l) => this.print(l));
   }
 
-  onResponse(response: AxiosResponse): void {
+  private printResponse(response: AxiosResponse): void {
     const method = (response.config?.method ?? '').toUpperCase();
     const lines = [
       '',
@@ -111,14 +132,16 @@ export class PrettyDioLogger implements VEKInterceptor {
       CLOSE,
       '╔ Body',
       '║',
-      ...(response.config?.responseType === 'arraybuffer' ? ['║ bytes '] : bodyLines(response.data)),
+      ...(response.config?.responseType === 'arraybuffer'
+        ? ['║ bytes ']
+        : bodyLines(response.data, response.config?.secretReply === true)),
       '║',
       CLOSE,
     ];
     lines.forEach((l) => this.print(l));
   }
 
-  onError(error: unknown): void {
+  private printError(error: unknown): void {
     if (!isAxiosError(error)) {
       ['', `╔╣ DioError ║ ${String(error)}`, CLOSE].forEach((l) => this.print(l));
       return;
@@ -130,7 +153,7 @@ export class PrettyDioLogger implements VEKInterceptor {
           `╔╣ DioError ║ Status: ${reply.status} ${reply.statusText ?? ''}`,
           `║  ${uriOf(error.config)}`,
           CLOSE,
-          ...bodyLines(reply.data),
+          ...bodyLines(reply.data, error.config?.secretReply === true),
           CLOSE,
           '',
         ]

@@ -2,12 +2,12 @@ import { base64UrlEncode, removePadding, utf8Bytes } from './base64_url.ts';
 import { JWT } from './jwt.ts';
 import type { JWTHmacSha256Signer } from './jwt_hmac_sha256_signer.ts';
 
-/** Dart's ArgumentError: a caller passed a value that is not allowed. */
+/** A caller passed a value that is not allowed. */
 export class ArgumentError extends Error {
   override readonly name = 'ArgumentError';
 }
 
-/** Whole seconds since the epoch (the builder's old name says milliseconds; it is seconds). */
+/** Whole seconds since the epoch, despite the name: the gateway's claims are in seconds. */
 export function milliTime(date: Date): number {
   return Math.trunc(date.getTime() / 1000);
 }

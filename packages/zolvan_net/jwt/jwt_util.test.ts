@@ -57,9 +57,10 @@ describe('JwtUtil.getJwtHeader', () => {
       key: KEY_1,
       secret: SECRET_1,
       ua: 'VEK/1.0 (uuid=42; city=北京)',
+      sent: 'VEK/1.0 (uuid=42; city=%E5%8C%97%E4%BA%AC)',
       token: 'LOGIN-TOKEN',
     },
-    { secondKeySet: true, key: KEY_2, secret: SECRET_2, ua: 'plain-agent', token: '' },
+    { secondKeySet: true, key: KEY_2, secret: SECRET_2, ua: 'plain-agent', sent: 'plain-agent', token: '' },
   ])('signs with key set $secondKeySet: header map, sorted token header and claims, HMAC', async (c) => {
     const header = await JwtUtil.getJwtHeader(new JwtConfig(PKG, c.secondKeySet, 60, c.ua, c.token));
 
@@ -69,8 +70,8 @@ describe('JwtUtil.getJwtHeader', () => {
       'gateway-login-token',
       'authorization',
     ]);
-    expect(header['gateway-user-agent']).toBe(c.ua);
-    expect(header['User-Agent']).toBe(c.ua);
+    expect(header['gateway-user-agent']).toBe(c.sent);
+    expect(header['User-Agent']).toBe(c.sent);
     expect(header['gateway-login-token']).toBe(c.token);
     expect(header.authorization.startsWith('Bearer ')).toBe(true);
 
@@ -80,10 +81,10 @@ describe('JwtUtil.getJwtHeader', () => {
     for (const part of parts) expect(part).toMatch(/^[A-Za-z0-9_-]+$/);
 
     const expectedHeaderJson = JSON.stringify({
-      'User-Agent': c.ua,
+      'User-Agent': c.sent,
       alg: 'HS256',
       'gateway-login-token': c.token,
-      'gateway-user-agent': c.ua,
+      'gateway-user-agent': c.sent,
       typ: 'JWT',
     });
     const expectedClaimsJson = JSON.stringify({ exp: T + 3600, iat: T, iss: c.key, nbf: T - 3600 });
@@ -153,6 +154,23 @@ describe('JwtUtil.getJwtHeader', () => {
     const header = await JwtUtil.getJwtHeader(new JwtConfig(pkg, false, 60, 'ua', 't'));
     expect(header.authorization).toBe(`Bearer ${text}`);
     expect(text).toBe('packageName is wrong or this packageName not provide a key in JwtConstants ');
+  });
+});
+
+describe('the user agent is header-safe before it is signed', () => {
+  it.each([
+    ['a raw city', 'Host/1.0 (uuid=42; city=北京)', 'Host/1.0 (uuid=42; city=%E5%8C%97%E4%BA%AC)'],
+    ['a text made safe before', 'Host/1.0 (city=%E5%8C%97%E4%BA%AC)', 'Host/1.0 (city=%E5%8C%97%E4%BA%AC)'],
+    ['a lone percent sign', 'Host 100% (city=)', 'Host 100% (city=)'],
+    ['blanks at both ends', ' Host/1.0 ', '%20Host/1.0%20'],
+    ['a line break and a tab', 'Host\r\nX-Evil: 1\t', 'Host%0D%0AX-Evil: 1%09'],
+    ['a character beyond the basic plane and a lone surrogate', 'a😀\ud800b', 'a%F0%9F%98%80%EF%BF%BDb'],
+    ['an empty text', '', ''],
+  ])('%s', (_name, userAgent, sent) => {
+    const header = JwtUtil.generateJwtNormalHeader(userAgent, 'T');
+    expect(header['gateway-user-agent']).toBe(sent);
+    expect(header['User-Agent']).toBe(sent);
+    expect(JwtUtil.generateJwtNormalHeader(sent, 'T')['User-Agent']).toBe(sent);
   });
 });
 

@@ -1,3 +1,4 @@
+import { headerSafe } from '../header_value.ts';
 import type { JwtConfig } from '../net_config.ts';
 import { netPrint } from '../net_print.ts';
 import { JWTBuilder, milliTime } from './jwt_builder.ts';
@@ -133,10 +134,15 @@ export class JwtUtil {
     return signedJwtHeader(config);
   }
 
+  /**
+   * The identity headers the token signs. The user agent (a host builds it from the user's city) is
+   * made header-safe first, so the header sent is the value signed.
+   */
   static generateJwtNormalHeader(userAgent: string, loginToken: string): Record<string, string> {
+    const agent = headerSafe(userAgent);
     return {
-      'gateway-user-agent': userAgent,
-      'User-Agent': userAgent,
+      'gateway-user-agent': agent,
+      'User-Agent': agent,
       'gateway-login-token': loginToken,
     };
   }

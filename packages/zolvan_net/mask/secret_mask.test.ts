@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { MASK_TEXT, SecretMask } from './secret_mask.ts';
+import { BODY_CUT_TEXT, BODY_RECORD_MAX_CHARS, MASK_TEXT, SecretMask } from './secret_mask.ts';
 
 const M = MASK_TEXT;
+/** Longer than a text that is read as JSON before it is cut. */
+const PARSE_PAST = 600 * 1024;
 
 describe('SecretMask', () => {
   it('masks secret headers in any spelling and keeps the rest', () => {
@@ -75,6 +77,108 @@ describe('SecretMask', () => {
     },
   ])('body: $name', ({ body, masked }) => {
     expect(SecretMask.body(body)).toEqual(masked);
+  });
+
+  it.each([
+    'code',
+    'captcha_code',
+    'verification_code',
+    'vcode',
+    'authCode',
+    'token[]',
+    'token[0]',
+    'user[password]',
+    'sign',
+    'X-Api-Key',
+    'x-auth-token',
+  ])('the name %s is a secret in headers, queries and bodies', (name) => {
+    expect(SecretMask.headers({ [name]: 'S' })).toEqual({ [name]: M });
+    expect(SecretMask.url(`https://gw/x?${encodeURIComponent(name)}=S&page=1`)).toBe(
+      `https://gw/x?${encodeURIComponent(name)}=${M}&page=1`,
+    );
+    expect(SecretMask.body({ [name]: 'S' })).toEqual({ [name]: M });
+  });
+
+  it.each([
+    {
+      name: 'a JSON text nested in a string value',
+      body: { payload: '{"token":"S1","a":1}', note: '{not json' },
+      masked: { payload: `{"token":"${M}","a":1}`, note: '{not json' },
+    },
+    {
+      name: 'a JSON text with a byte-order mark',
+      body: '\uFEFF{"password":"S2"}',
+      masked: `{"password":"${M}"}`,
+    },
+    {
+      name: 'a form-encoded text',
+      body: 'user=u&password=S3&token%5B%5D=S4&token%5B%5D=S5',
+      masked: `user=u&password=${M}&token%5B%5D=${M}&token%5B%5D=${M}`,
+    },
+    {
+      name: 'a plain text with named values, a bearer token and a JWT',
+      body: 'login ok\ntoken: S6; code=S7\nAuthorization: Bearer S8\nsent eyJhbGciOi.eyJpc3Mi.c2lnbmF0dXJl',
+      masked: `login ok\ntoken: ${M}; code=${M}\nAuthorization: Bearer ${M}\nsent ${M}`,
+    },
+    {
+      name: 'a plain text without secrets',
+      body: 'see you at 3: the shop',
+      masked: 'see you at 3: the shop',
+    },
+    { name: 'a JSON text without secrets keeps its spacing', body: '{ "a" : 1 }', masked: '{ "a" : 1 }' },
+  ])('body: $name', ({ body, masked }) => {
+    expect(SecretMask.body(body)).toEqual(masked);
+  });
+
+  it('an upload token reply: its data is masked when the request says it is a secret', () => {
+    const reply = { status: 0, err_msg: '', data: 'UPLOAD-TOKEN' };
+    expect(SecretMask.record(reply, { secretData: true })).toEqual({ status: 0, err_msg: '', data: M });
+    expect(SecretMask.record(JSON.stringify(reply), { secretData: true })).toBe(
+      `{"status":0,"err_msg":"","data":"${M}"}`,
+    );
+    expect(SecretMask.record(reply)).toEqual(reply);
+  });
+
+  describe('records are cut to a bounded size', () => {
+    const big = 50 * 1024 * 1024;
+    const bounded = (record: unknown): string => {
+      expect(typeof record).toBe('string');
+      const text = record as string;
+      expect(text.length).toBeLessThanOrEqual(BODY_RECORD_MAX_CHARS + BODY_CUT_TEXT.length);
+      expect(text.endsWith(BODY_CUT_TEXT)).toBe(true);
+      return text;
+    };
+
+    it('a 50 MB text, its secrets masked in what is kept', () => {
+      const text = `{"token":"S1","list":[${'1,'.repeat(big / 2)}1]}`;
+      const record = bounded(SecretMask.record(text));
+      expect(record.startsWith(`{"token":"${M}","list":[1,1,`)).toBe(true);
+    });
+
+    it('a 50 MB decoded reply, its secrets masked in what is kept', () => {
+      const reply = { status: 0, data: { token: 'S1', text: 'x'.repeat(big), after: { password: 'S2' } } };
+      const record = bounded(SecretMask.record(reply));
+      expect(record.startsWith(`{"status":0,"data":{"token":"${M}","text":"xxx`)).toBe(true);
+    });
+
+    it('a long list of small records', () => {
+      const reply = { data: Array.from({ length: 200_000 }, (_, i) => ({ id: i, vcode: `S${i}` })) };
+      const record = bounded(SecretMask.record(reply));
+      expect(record).not.toMatch(/"S\d/);
+    });
+
+    it('a cut text whose kept part holds an escaped JSON text', () => {
+      const inner = JSON.stringify({ password: 'S9 with blanks', a: 1 });
+      const text = JSON.stringify({ payload: inner, pad: 'y'.repeat(PARSE_PAST) });
+      const record = bounded(SecretMask.record(text));
+      expect(record).not.toContain('S9');
+      expect(record).toContain(`\\"password\\":\\"${M}\\"`);
+    });
+
+    it('a small body stays as it was given, only masked', () => {
+      expect(SecretMask.record({ a: [1, 2], token: 'S' })).toEqual({ a: [1, 2], token: M });
+      expect(SecretMask.record('x'.repeat(BODY_RECORD_MAX_CHARS))).toHaveLength(BODY_RECORD_MAX_CHARS);
+    });
   });
 
   it('never changes what it is given', () => {

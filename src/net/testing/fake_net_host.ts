@@ -12,6 +12,8 @@ export interface NetHostOptions {
   /** Stored preferences answered by getString/getBoolean; other keys get their default. */
   prefs?: Record<string, unknown>;
   netAvailable?: boolean;
+  /** What the host's buildUA answers; by default `testUserAgent`, whose field values are encoded. */
+  userAgent?: (uuid: string, city: string) => string;
 }
 
 /** The user agent the fake host builds from buildUA's fields. */
@@ -37,7 +39,7 @@ export function installNetHost(options: NetHostOptions = {}): void {
       case 'isNetAvailable':
         return options.netAvailable ?? true;
       case 'buildUA':
-        return testUserAgent(a.uuid, a.city);
+        return (options.userAgent ?? testUserAgent)(a.uuid, a.city);
       default:
         throw new Error(`unexpected ${method}`);
     }

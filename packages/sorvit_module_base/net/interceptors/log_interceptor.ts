@@ -1,15 +1,14 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { MASK_TEXT, SecretMask } from 'zolvan_net';
 import { FlutterHttpClientError } from '../model/result_data.ts';
-
-const MASKED = '******';
 
 function headerLines(headers: Record<string, unknown>): string[] {
   return Object.entries(headers).map(([name, value]) =>
-    name.toLowerCase() === 'cookie' ? `${name}: ${MASKED}` : `${name}: ${String(value)}`,
+    SecretMask.isSecretName(name) ? `${name}: ${MASK_TEXT}` : `${name}: ${String(value)}`,
   );
 }
 
-/** Console log of the request line, the headers and transport errors; never a body or a cookie. */
+/** Console log of the request line, the headers and transport errors; never a body, a cookie or another secret. */
 export function installLogInterceptor(client: AxiosInstance): void {
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     const lines = [
