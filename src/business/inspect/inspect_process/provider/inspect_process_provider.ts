@@ -298,7 +298,8 @@ export class InspectProcessProvider extends BaseViewModel {
 
   /** The back key and the back arrow: the save-or-discard dialog. */
   async exitPage(): Promise<void> {
-    if (this.exiting) return;
+    // a submission under way ends in its own page, toast or result
+    if (this.exiting || !this.submitEnable) return;
     if (this.isLoading) {
       toast(LOADING_REFUSED_TEXT);
       return;
