@@ -109,7 +109,14 @@ describe('sampleControl on the gateway', () => {
     const evaluations = `${GATEWAY}/inspector_workbench_app/fj/work/order/car/evaluate/data/load`;
     await fetch(evaluations, { method: 'POST', body: '{"dt_id":1}', headers: await signedHeaders() });
     await get(CITY_URL);
-    expect(sampleControl.requests('app_gateway').map((r) => r.body)).toEqual(['{"dt_id":1}', undefined]);
+    const upload = { ...(await signedHeaders()), 'content-type': 'application/octet-stream' };
+    await fetch(evaluations, { method: 'POST', body: new Uint8Array([1, 2, 3]), headers: upload });
+    // an upload's bytes are not kept
+    expect(sampleControl.requests('app_gateway').map((r) => r.body)).toEqual([
+      '{"dt_id":1}',
+      undefined,
+      undefined,
+    ]);
     sampleControl.reset('login_server');
     sampleControl.reset();
     expect(resets).toEqual(['login_server', undefined]);

@@ -54,7 +54,7 @@ export interface SampleRequest {
   headers: Record<string, string>;
   /** What the server found when it checked the request (the gateway: its signed header). */
   check?: unknown;
-  /** The body as text, for a request that has one. */
+  /** The body as text, for a request with a text body (JSON, a form); not for uploads. */
   body?: string;
 }
 
@@ -158,6 +158,17 @@ function failureResponse(shape: SampleServerShape, fail: SampleFailure): Respons
   );
 }
 
+/** Bodies kept in the journal: text ones (JSON, forms), cut at this length; uploads are left out. */
+const BODY_TEXT_MAX = 64 * 1024;
+
+async function bodyText(request: Request, method: string): Promise<string | null> {
+  if (method === 'GET' || method === 'HEAD') return null;
+  const type = request.headers.get('content-type') ?? '';
+  if (type !== '' && !/json|text|urlencoded/i.test(type)) return null;
+  const text = await request.clone().text();
+  return text.length > BODY_TEXT_MAX ? text.slice(0, BODY_TEXT_MAX) : text;
+}
+
 /**
  * The first handler of a sample server: records each request, runs the server's check and applies
  * the rule the request meets. Without a rule (or with only a delay) the server's own handlers answer.
@@ -173,7 +184,7 @@ export function controlHandlers(
       const url = new URL(request.url);
       const method = request.method.toUpperCase();
       const checked = shape.check?.(request);
-      const body = method === 'GET' || method === 'HEAD' ? null : await request.clone().text();
+      const body = await bodyText(request, method);
       sampleControl.record({
         server,
         method,
