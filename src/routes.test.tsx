@@ -118,12 +118,12 @@ describe('the route table', () => {
         ))}
       </>,
     );
-    // every chunk has loaded and drawn its page (a built page's chunk takes longer on a busy machine)
+    // every chunk has loaded and drawn its page (built pages bring more code to transform first)
     await vi.waitFor(
       () => {
         for (const name of names) expect(screen.getByTestId(`route-${name}`)).not.toBeEmptyDOMElement();
       },
-      { timeout: 5000 },
+      { timeout: 10_000 },
     );
     // pages still standing in name themselves
     for (const placeholder of screen.queryAllByTestId('placeholder-page')) {
