@@ -24,7 +24,11 @@ import { LookCarPage } from './look_car/look_car_page.tsx';
 import { CustomerDetailTimelineWidget } from './timeline/customer_detail_timeline_widget.tsx';
 import { CustomerDetailBottomOperateViewModel } from './widget/bottom_operate/customer_detail_bottom_operate_view_model.ts';
 import { CustomerDetailBottomOperateWidget } from './widget/bottom_operate/customer_detail_bottom_operate_widget.tsx';
-import { CustomerDetailSilverAppbar, DETAIL_TITLE, PinnedBar } from './widget/customer_detail_silver_appbar.tsx';
+import {
+  CustomerDetailSilverAppbar,
+  DETAIL_TITLE,
+  PinnedBar,
+} from './widget/customer_detail_silver_appbar.tsx';
 import { DetailTabs, type DetailTab } from './widget/detail_tabs.tsx';
 import { navigationHeight, statusBarHeight, TOOLBAR_HEIGHT } from './widget/safe_area.ts';
 import { ScrollHost } from './widget/scroll_host.tsx';
@@ -63,7 +67,10 @@ export function tabContent(code: string | null, ids: { customerId: string; saleI
 }
 
 /** The tabs the server defines, each keyed by its code (its place in the list when codes repeat). */
-export function detailTabs(tabs: readonly Tab[] | null, ids: { customerId: string; saleId: string }): DetailTab[] {
+export function detailTabs(
+  tabs: readonly Tab[] | null,
+  ids: { customerId: string; saleId: string },
+): DetailTab[] {
   const seen = new Set<string>();
   return (tabs ?? []).map((tab, i) => {
     const code = tab.code ?? '';
@@ -121,7 +128,14 @@ export function CustomerDetailPage({ params }: CustomerDetailPageProps): ReactNo
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const tabs = useMemo(() => detailTabs(data?.tabs ?? null, ids), [tabsKey, ids]);
   const bar = useMemo(
-    () => new CustomerDetailBottomOperateViewModel(model, data?.buttons ?? null, newOrderUrl, customerId, UIScreen.screenWidth),
+    () =>
+      new CustomerDetailBottomOperateViewModel(
+        model,
+        data?.buttons ?? null,
+        newOrderUrl,
+        customerId,
+        UIScreen.screenWidth,
+      ),
     [model, data, newOrderUrl, customerId],
   );
 
@@ -177,7 +191,13 @@ export function CustomerDetailPage({ params }: CustomerDetailPageProps): ReactNo
   );
 }
 
-function ScrollListener({ scroller, onScroll }: { scroller: HTMLElement | null; onScroll: () => void }): null {
+function ScrollListener({
+  scroller,
+  onScroll,
+}: {
+  scroller: HTMLElement | null;
+  onScroll: () => void;
+}): null {
   const latest = useRef(onScroll);
   useEffect(() => {
     latest.current = onScroll;

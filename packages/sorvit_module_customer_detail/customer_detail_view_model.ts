@@ -49,7 +49,9 @@ export function refuseSeries(
   picked: PotentialCarModelList,
 ): string | null {
   if (picked.name === UNLIMITED) return PICK_SERIES_TOAST;
-  const same = current.some((s) => s.carBrandId === picked.carBrandId && s.carSeriesId === picked.carSeriesId);
+  const same = current.some(
+    (s) => s.carBrandId === picked.carBrandId && s.carSeriesId === picked.carSeriesId,
+  );
   return same ? DUPLICATE_SERIES_TOAST : null;
 }
 

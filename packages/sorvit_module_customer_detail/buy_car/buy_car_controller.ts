@@ -74,7 +74,10 @@ export class BuyCarController extends BaseController {
   async requestBuyCarList(customerId: string, saleId: string, { pageNum = 0 } = {}): Promise<boolean> {
     const firstPage = pageNum === 0;
     const id = this.requests.next(firstPage);
-    const reply = await orNoReply(() => DataHelper.getBuyCarList(customerId, saleId, pageNum), 'getBuyCarList');
+    const reply = await orNoReply(
+      () => DataHelper.getBuyCarList(customerId, saleId, pageNum),
+      'getBuyCarList',
+    );
     if (this.requests.isStale(id)) return false;
     const bean = decodeOrNull(reply, (json) => CustomerDetailBuyCarBean.fromJson(json), 'getBuyCarList');
     if (bean === null || bean.respCode !== 0) {
@@ -132,7 +135,11 @@ export class BuyCarController extends BaseController {
   ): Promise<void> {
     const reply = await orNoReply(() => DataHelper.getSubmitCheck(workOrderId), 'getSubmitCheck');
     if (reply === null) return;
-    const bean = decodeOrNull(reply, (json) => CustomerDetailBuyCarSubmitCheck.fromJson(json), 'getSubmitCheck');
+    const bean = decodeOrNull(
+      reply,
+      (json) => CustomerDetailBuyCarSubmitCheck.fromJson(json),
+      'getSubmitCheck',
+    );
     if (bean?.respCode === 0) {
       onSuccess();
       return;

@@ -150,7 +150,11 @@ export function BuyCarPage({ params }: BuyCarPageProps): ReactNode {
     );
   } else if (controller.state === ViewState.Success) {
     body = (
-      <EasyRefresh className={hostStyles.inline} noMore={controller.noMore} onLoad={() => controller.loadMore()}>
+      <EasyRefresh
+        className={hostStyles.inline}
+        noMore={controller.noMore}
+        onLoad={() => controller.loadMore()}
+      >
         <div data-testid="buy-car-list">
           <VirtualList
             items={controller.data}

@@ -74,7 +74,10 @@ export class LookCarController extends BaseController {
   ): Promise<LoadOutcome> {
     const firstPage = pageNum === 0;
     const id = this.requests.next(firstPage);
-    const reply = await orNoReply(() => DataHelper.getLookCarList(customerId, saleId, pageNum), 'getLookCarList');
+    const reply = await orNoReply(
+      () => DataHelper.getLookCarList(customerId, saleId, pageNum),
+      'getLookCarList',
+    );
     if (this.requests.isStale(id)) return 'stale';
     const bean = decodeOrNull(reply, (json) => CustomerDetailLookCarBean.fromJson(json), 'getLookCarList');
     if (bean === null || bean.respCode !== 0) {

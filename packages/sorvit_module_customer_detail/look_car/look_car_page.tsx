@@ -49,7 +49,12 @@ function TaskBlock({ task }: { task: LookTask }): ReactNode {
         <span className={styles.taskTime}>
           {task.appointmentTime ?? ''}到店 {!isNullOrBlank(task.lookType) && `| ${task.lookType}`}
         </span>
-        <button type="button" className={styles.copy} onClick={() => void copyWithToast(num)} aria-label={`复制 ${num}`}>
+        <button
+          type="button"
+          className={styles.copy}
+          onClick={() => void copyWithToast(num)}
+          aria-label={`复制 ${num}`}
+        >
           <span>{num}</span>
           <img src={moduleAssetUrl(ImageConstant.customer_detail_copy)} alt="" />
         </button>
@@ -115,7 +120,13 @@ export function LookCarPage({ params }: LookCarPageProps): ReactNode {
   const onButton = (button: AppointmentButton): void => {
     if (button.code === SHOP_CODE_BUTTON) {
       void showPhoneListDialog(controller.customerId, (phone) =>
-        phone ? controller.sendShopCode(controller.customerId, phone.associatePhoneId ?? '', phone.mainPhone ?? false) : undefined,
+        phone
+          ? controller.sendShopCode(
+              controller.customerId,
+              phone.associatePhoneId ?? '',
+              phone.mainPhone ?? false,
+            )
+          : undefined,
       );
       return;
     }

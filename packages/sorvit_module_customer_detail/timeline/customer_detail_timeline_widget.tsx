@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   CommonEmptyView,
   EasyRefresh,
@@ -25,7 +25,17 @@ export interface CustomerDetailTimelineWidgetProps {
 }
 
 /** The timeline, drawing only the rows near the visible part of the page. */
-export function VirtualTimeline({ rows, leftWidth }: { rows: readonly TimelineRow[]; leftWidth: number }): ReactNode {
+export function VirtualTimeline({
+  rows,
+  leftWidth,
+  lineColor = LINE_COLOR,
+  dayStyle = DAY_STYLE,
+}: {
+  rows: readonly TimelineRow[];
+  leftWidth: number;
+  lineColor?: string;
+  dayStyle?: CSSProperties;
+}): ReactNode {
   const [animationStart] = useState(() => performance.now());
   return (
     <div role="list" data-testid="timeline">
@@ -36,14 +46,14 @@ export function VirtualTimeline({ rows, leftWidth }: { rows: readonly TimelineRo
         renderItem={(row, i) => (
           <TimelineElement
             as="div"
-            lineColor={LINE_COLOR}
+            lineColor={lineColor}
             backgroundColor="#fff"
             row={row}
             first={i === 0}
             last={i === rows.length - 1}
             animationStart={animationStart}
             leftWidth={leftWidth}
-            dayStyle={DAY_STYLE}
+            dayStyle={dayStyle}
           />
         )}
       />

@@ -12,7 +12,7 @@ import {
   moduleAssetUrl,
   orNoReply,
 } from 'sorvit_module_base';
-import { CarInfo, currentIntentionIndex, currentIntentionText } from './car_info.ts';
+import { currentIntentionIndex, currentIntentionText, type CarInfo } from './car_info.ts';
 import styles from './car_info_widget.module.css';
 
 export const INTENTION_TITLE = '请选择意向等级';
@@ -114,7 +114,11 @@ export function CarInfoWidget({ info }: { info: CarInfo }): ReactNode {
         </div>
         <div className={styles.picture}>
           {(info.picture ?? '') === '' ? (
-            <img className={styles.placeholder} src={moduleAssetUrl(ImageConstant.carsource_cell_default)} alt="" />
+            <img
+              className={styles.placeholder}
+              src={moduleAssetUrl(ImageConstant.carsource_cell_default)}
+              alt=""
+            />
           ) : (
             ImageUtils.netImage(info.picture, 40, {
               width: 60,
@@ -152,7 +156,9 @@ export function CarInfoWidget({ info }: { info: CarInfo }): ReactNode {
         {CREATOR_LABEL}
         {info.creatorName ?? ''}
       </div>
-      {(info.source ?? '') !== '' && <div className={styles.info}>{SOURCE_FORMAT.replace('%s', info.source ?? '')}</div>}
+      {(info.source ?? '') !== '' && (
+        <div className={styles.info}>{SOURCE_FORMAT.replace('%s', info.source ?? '')}</div>
+      )}
       <div className={styles.info}>{info.timeText ?? ''}</div>
     </div>
   );

@@ -42,7 +42,9 @@ export function pickedSeries(reply: unknown): PotentialCarModelList | null {
 /** Asks the host's brand picker for one series; null when it gave none. */
 export async function pickSeriesFromHost(): Promise<PotentialCarModelList | null> {
   try {
-    const reply = await QZCarChannel.getInstance().sendMessageToNativeWithCallBack({ path: QZCarAction.filterBrand });
+    const reply = await QZCarChannel.getInstance().sendMessageToNativeWithCallBack({
+      path: QZCarAction.filterBrand,
+    });
     return pickedSeries(reply);
   } catch (error) {
     console.warn('flutterFilterBrandAction', error);
@@ -58,7 +60,11 @@ export interface CustomerDetailIntentCarWidgetProps {
 }
 
 /** The "喜好车系" card: the preferred series and, below five, a cell that adds one. */
-export function CustomerDetailIntentCarWidget({ series, onAdd, required }: CustomerDetailIntentCarWidgetProps): ReactNode {
+export function CustomerDetailIntentCarWidget({
+  series,
+  onAdd,
+  required,
+}: CustomerDetailIntentCarWidgetProps): ReactNode {
   const list = series ?? [];
   const add = async (): Promise<void> => {
     const picked = await pickSeriesFromHost();
@@ -89,10 +95,17 @@ export function CustomerDetailIntentCarWidget({ series, onAdd, required }: Custo
         {list.map((item, i) => (
           <div key={i} className={styles.seriesCell} data-testid="series-cell">
             {(item.image ?? '') === '' ? (
-              <img className={styles.seriesPicture} src={moduleAssetUrl(ImageConstant.carsource_cell_default)} alt="" />
+              <img
+                className={styles.seriesPicture}
+                src={moduleAssetUrl(ImageConstant.carsource_cell_default)}
+                alt=""
+              />
             ) : (
               <div className={styles.seriesPicture}>
-                {ImageUtils.netImage(item.image, 75, { fit: 'cover', placeholder: ImageConstant.carsource_cell_default })}
+                {ImageUtils.netImage(item.image, 75, {
+                  fit: 'cover',
+                  placeholder: ImageConstant.carsource_cell_default,
+                })}
               </div>
             )}
             <span className={styles.seriesName}>{item.name ?? ''}</span>

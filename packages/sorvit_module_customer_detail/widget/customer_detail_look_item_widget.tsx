@@ -9,7 +9,13 @@ export const CONTENT_LABEL = '服务内容：';
 export const LATEST_REMARK = '最新备注';
 
 /** One viewing task of the appraiser's "带看" tab; its remark folds out. */
-export function CustomerDetailLookItemWidget({ task, onTap }: { task: LookTask; onTap?: () => void }): ReactNode {
+export function CustomerDetailLookItemWidget({
+  task,
+  onTap,
+}: {
+  task: LookTask;
+  onTap?: () => void;
+}): ReactNode {
   const [expanded, setExpanded] = useState(false);
   const hasRemark = (task.remark ?? '') !== '';
   return (
@@ -40,7 +46,9 @@ export function CustomerDetailLookItemWidget({ task, onTap }: { task: LookTask; 
             <span className={styles.greyChip}>{LATEST_REMARK}</span>
             <img
               src={moduleAssetUrl(
-                expanded ? ImageConstant.customer_detail_arrow2_up : ImageConstant.customer_detail_arrow2_down,
+                expanded
+                  ? ImageConstant.customer_detail_arrow2_up
+                  : ImageConstant.customer_detail_arrow2_down,
               )}
               alt=""
             />

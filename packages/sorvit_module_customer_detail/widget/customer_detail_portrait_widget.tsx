@@ -25,7 +25,11 @@ export interface CustomerDetailPortraitWidgetProps {
 }
 
 /** The "客户画像" card: the customer's portrait tags. */
-export function CustomerDetailPortraitWidget({ tags, uid, isAppraiser }: CustomerDetailPortraitWidgetProps): ReactNode {
+export function CustomerDetailPortraitWidget({
+  tags,
+  uid,
+  isAppraiser,
+}: CustomerDetailPortraitWidgetProps): ReactNode {
   return (
     <section className={styles.card} aria-label={PORTRAIT_TITLE}>
       <div className={styles.titleRow}>

@@ -27,8 +27,16 @@ export function createdText(date: string | null | undefined): string {
 /** The pinned bar over the header: back picture and, once the header is gone, the title. */
 export function PinnedBar({ showTitle }: { showTitle: boolean }): ReactNode {
   return (
-    <div className={showTitle ? `${styles.pinned} ${styles.pinnedSolid}` : styles.pinned} data-testid="pinned-bar">
-      <button type="button" className={styles.back} aria-label="返回" onClick={() => JumpUtils.closeCurrent()}>
+    <div
+      className={showTitle ? `${styles.pinned} ${styles.pinnedSolid}` : styles.pinned}
+      data-testid="pinned-bar"
+    >
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="返回"
+        onClick={() => JumpUtils.closeCurrent()}
+      >
         <img
           src={moduleAssetUrl(showTitle ? ImageConstant.icon_common_back : ImageConstant.icon_common_white)}
           alt=""
@@ -61,7 +69,9 @@ export function CustomerDetailSilverAppbar({
       <div ref={column} className={styles.column}>
         <div style={{ height: navigationHeight() + 23 }} />
         <div className={styles.customerRow}>
-          <div className={styles.avatar}>{ImageUtils.netImage(data.headImage, 54, { width: 54, fit: 'cover' })}</div>
+          <div className={styles.avatar}>
+            {ImageUtils.netImage(data.headImage, 54, { width: 54, fit: 'cover' })}
+          </div>
           <div className={styles.customerText}>
             <div className={styles.nameLine}>
               <span className={styles.name}>{data.customerName ?? ''}</span>
@@ -73,12 +83,18 @@ export function CustomerDetailSilverAppbar({
               {CREATED_LABEL}
               {createdText(data.createDate)}
             </div>
-            {(data.ownerDescription ?? '') !== '' && <div className={styles.meta}>{data.ownerDescription}</div>}
+            {(data.ownerDescription ?? '') !== '' && (
+              <div className={styles.meta}>{data.ownerDescription}</div>
+            )}
           </div>
         </div>
         <CustomerDetailPortraitWidget tags={data.tag} uid={data.customerUid ?? ''} isAppraiser={false} />
         <div style={{ height: 20 }} />
-        <CustomerDetailIntentCarWidget series={data.potentialCarModelList} onAdd={onAddSeries} required={false} />
+        <CustomerDetailIntentCarWidget
+          series={data.potentialCarModelList}
+          onAdd={onAddSeries}
+          required={false}
+        />
         <div style={{ height: 15 }} />
       </div>
     </header>

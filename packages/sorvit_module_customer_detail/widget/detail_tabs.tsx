@@ -30,10 +30,19 @@ const TAB_BAR_HEIGHT = 44;
  * first shown and stays mounted (hidden) after, with its list, counters and its own scroll
  * offset below the header, which comes back when its tab does.
  */
-export function DetailTabs({ tabs, initialKey, scroller, stickyTop, collapseOffset, bottomSpace }: DetailTabsProps): ReactNode {
+export function DetailTabs({
+  tabs,
+  initialKey,
+  scroller,
+  stickyTop,
+  collapseOffset,
+  bottomSpace,
+}: DetailTabsProps): ReactNode {
   const firstKey = tabs.some((t) => t.key === initialKey) ? initialKey : (tabs[0]?.key ?? null);
   const [active, setActive] = useState<string | null>(firstKey);
-  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(firstKey === null ? [] : [firstKey]));
+  const [visited, setVisited] = useState<ReadonlySet<string>>(
+    () => new Set(firstKey === null ? [] : [firstKey]),
+  );
   const offsets = useRef(new Map<string, number>());
   const pending = useRef<string | null>(null);
   const shown = tabs.some((t) => t.key === active) ? active : firstKey;
@@ -54,11 +63,13 @@ export function DetailTabs({ tabs, initialKey, scroller, stickyTop, collapseOffs
     if (key === null || !scroller) return;
     pending.current = null;
     if (scroller.scrollTop >= collapseOffset) {
-      scroller.scrollTop = collapseOffset + (offsets.current.get(key) ?? 0);
+      scroller.scrollTo({ top: collapseOffset + (offsets.current.get(key) ?? 0) });
     }
   });
 
-  const paneMinHeight = scroller ? Math.max(0, scroller.clientHeight - stickyTop - TAB_BAR_HEIGHT - bottomSpace) : 0;
+  const paneMinHeight = scroller
+    ? Math.max(0, scroller.clientHeight - stickyTop - TAB_BAR_HEIGHT - bottomSpace)
+    : 0;
   const tabsLook = INDICATOR.tabsProps();
   return (
     <>

@@ -7,7 +7,10 @@ export const MEASURE_DELAY_MS = 100;
  * Reports the painted height of an element 100 ms after each change of its size (less `minus`),
  * so the header's expanded height follows what it holds.
  */
-export function useMeasuredHeight<T extends HTMLElement>(onHeight: (height: number) => void, minus = 0): RefObject<T | null> {
+export function useMeasuredHeight<T extends HTMLElement>(
+  onHeight: (height: number) => void,
+  minus = 0,
+): RefObject<T | null> {
   const ref = useRef<T>(null);
   const report = useRef(onHeight);
   useEffect(() => {

@@ -50,6 +50,8 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [host]);
 
+  // the virtualizer's functions change with every scroll: this component is not memoized
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => host,
@@ -73,7 +75,11 @@ export function VirtualList<T>({
 
   const shown = virtualizer.getVirtualItems();
   return (
-    <div ref={list} className={className} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={list}
+      className={className}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
       {shown.map((row) => (
         <div
           key={row.key}

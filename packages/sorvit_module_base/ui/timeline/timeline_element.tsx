@@ -44,7 +44,11 @@ export function TimelineElement({
   const remark = rowText(row, 'remark');
   const voiceUrl = rowText(row, 'voiceUrl');
   return (
-    <Row className={styles.row} style={{ background: backgroundColor }} role={Row === 'div' ? 'listitem' : undefined}>
+    <Row
+      className={styles.row}
+      style={{ background: backgroundColor }}
+      role={Row === 'div' ? 'listitem' : undefined}
+    >
       <div className={`${styles.left} ${styles.leftCentre}`} style={{ width: leftWidth }}>
         <span className={styles.day} style={dayStyle}>
           {rowText(row, 'day') ?? ''}

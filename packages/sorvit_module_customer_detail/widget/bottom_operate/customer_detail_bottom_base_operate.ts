@@ -138,7 +138,10 @@ export class CustomerDetailBottomOperateRemark extends CustomerDetailBottomBaseO
     self.saving = true;
     const loading = LoadingUtil.instance.showLoading();
     try {
-      const reply = await orNoReply(() => DataHelper.updateRemark(this.customerId, text, false), 'updateRemark');
+      const reply = await orNoReply(
+        () => DataHelper.updateRemark(this.customerId, text, false),
+        'updateRemark',
+      );
       LoadingUtil.instance.dismissLoading(loading);
       if (reply !== null && respCodeText(reply.data) === '0') await this.viewModel.requestCustomerDetail();
       else FlutterToast.showToast(SAVE_FAILED);

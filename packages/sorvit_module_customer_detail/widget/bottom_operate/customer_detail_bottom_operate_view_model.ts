@@ -48,7 +48,11 @@ export interface BarLayout<T> {
  * width plus the 10 before it fits in W − 20; the bar is 48 high for one row, 38 more for each
  * further row, 0 without buttons.
  */
-export function layoutRows<T>(items: readonly T[], widthOf: (item: T) => number, screenWidth: number): BarLayout<T> {
+export function layoutRows<T>(
+  items: readonly T[],
+  widthOf: (item: T) => number,
+  screenWidth: number,
+): BarLayout<T> {
   if (items.length === 0) return { rows: [], height: 0 };
   const room = screenWidth - 20;
   const rows: T[][] = [[]];

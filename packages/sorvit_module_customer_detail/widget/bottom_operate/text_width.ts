@@ -25,7 +25,8 @@ function canvasContext(): CanvasRenderingContext2D | null {
 /** A guess without a canvas: a CJK character a font size wide, anything else a little over half. */
 function estimate(text: string, fontSize: number): number {
   let width = 0;
-  for (const char of text) width += /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/.test(char) ? fontSize : fontSize * 0.56;
+  for (const char of text)
+    width += /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/.test(char) ? fontSize : fontSize * 0.56;
   return width;
 }
 
