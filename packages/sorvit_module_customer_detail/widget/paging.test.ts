@@ -1,7 +1,7 @@
 // Paging of the look-car, buy-car and log lists against a scripted customer server.
 import { http, HttpResponse, delay } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CustomerPath, ViewState } from 'sorvit_module_base';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomerPath, FlutterToast, ViewState } from 'sorvit_module_base';
 import { server } from '@platform/testing/test_server.ts';
 import {
   CUSTOMER_HOST,
@@ -67,12 +67,18 @@ const entry = (i: number): object => ({
   operationTime: '09:00:00',
 });
 
+let toasts: () => string[];
+
 beforeEach(async () => {
   await readyCustomerClient();
+  // what would be shown, without drawing it
+  const shown = vi.spyOn(FlutterToast, 'showToast').mockImplementation(() => undefined);
+  toasts = () => shown.mock.calls.map(([text]) => text);
 });
 
 afterEach(() => {
   server.events.removeAllListeners('request:start');
+  vi.restoreAllMocks();
 });
 
 async function lookPages(controller: LookCarController): Promise<void> {
@@ -241,7 +247,6 @@ describe('follow-up log paging (pages from 1 by 20)', () => {
   });
 
   it('-5 on a later page ends paging without a toast and keeps the rows; -5 first is a failure', async () => {
-    const toasts = watchToasts();
     serve(CustomerPath.customerLog, { total: 45, size: 20, first: 1 }, entry);
     const model = new CustomerDetailTimelineViewModel();
     await model.requestListData(true, '300201', '9001');
@@ -257,7 +262,6 @@ describe('follow-up log paging (pages from 1 by 20)', () => {
   });
 
   it('a failed later page keeps the log, toasts "接口异常" and is asked for again', async () => {
-    const toasts = watchToasts();
     serve(CustomerPath.customerLog, { total: 45, size: 20, first: 1, failPages: [2] }, entry);
     const model = new CustomerDetailTimelineViewModel();
     await model.requestListData(true, '300201', '9001');
