@@ -125,7 +125,7 @@ describe('the customer detail, opened by the host', () => {
     }
     await log.getByText('没有更多数据了').waitFor();
     expect(await logPages(frame)).toEqual(['1', '2', '3']);
-    await log.getByText('预约试驾 #1').waitFor();
+    await log.getByText('预约试驾 #1', { exact: true }).waitFor();
     await shot(page, 'log_end');
 
     await detail.getByRole('tab', { name: '到店带看' }).click();
@@ -196,7 +196,7 @@ describe('the customer detail, opened by the host', () => {
 
     await page.clock.fastForward(10_000);
     await expect.poll(() => listed(page, '#calls')).toContain('customer-h5.vek.example/customerFollowUp');
-    expect(await listed(page, '#calls')).toContain('\\"pageFrom\\":\\"isTel\\"');
+    expect(await listed(page, '#calls')).toContain('"pageFrom":"isTel"');
     expect(problems).toEqual([]);
     await page.close();
   });

@@ -91,7 +91,7 @@ describe('look-car tab', () => {
     await screen.findAllByRole('article');
     const lists = (): number => seen.filter((r) => r.url.pathname === CustomerPath.lookCarList).length;
     expect(lists()).toBe(1);
-    const event = (params: object): Promise<unknown> =>
+    const event = (params: Record<string, boolean>): Promise<unknown> =>
       act(() => fakeHost.callModule('qzcar_channel', '__qzcar_event__', { name: 'lookCar', params }));
     await event({ refresh: false });
     await event({});

@@ -100,12 +100,14 @@ export function CustomerDetailTimelineWidget({ params }: CustomerDetailTimelineW
       );
   }
   return (
-    <EasyRefresh
-      className={hostStyles.inline}
-      noMore={!model.hasMore}
-      onLoad={model.state === ViewState.Success ? loadMore : undefined}
-    >
-      <div data-testid="customer-log">{item}</div>
-    </EasyRefresh>
+    <div data-testid="customer-log">
+      <EasyRefresh
+        className={hostStyles.inline}
+        noMore={!model.hasMore}
+        onLoad={model.state === ViewState.Success ? loadMore : undefined}
+      >
+        {item}
+      </EasyRefresh>
+    </div>
   );
 }

@@ -7,7 +7,6 @@ import {
   CUSTOMER_HOST,
   readyCustomerClient,
   recordRequests,
-  watchToasts,
 } from '../../sorvit_module_base/test/customer_test_kit.tsx';
 import { BuyCarController } from '../buy_car/buy_car_controller.ts';
 import { LookCarController } from '../look_car/look_car_controller.ts';

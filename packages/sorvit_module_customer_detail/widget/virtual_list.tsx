@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useScrollHost } from './scroll_host.tsx';
 
 export interface VirtualListProps<T> {
@@ -59,6 +59,14 @@ export function VirtualList<T>({
     overscan: 4,
     scrollMargin: margin,
     getItemKey: (index) => itemKey(items[index], index),
+    // a hidden pane (another tab shown) measures its items as 0 high: keep what they were, or
+    // the list would shift the shared scroll view when it shows again
+    measureElement: (element, entry, instance) => {
+      if ((element as HTMLElement).offsetParent === null) {
+        return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimateSize;
+      }
+      return measureElement(element, entry, instance);
+    },
   });
 
   if (host !== null && host.clientHeight === 0) {
