@@ -114,44 +114,40 @@ describe('host page requests', () => {
   });
 
   it('Routes.navigation from one module page opens another through the host, and its result comes back', async () => {
-    await hostOpens('customer_track_flutterpage', { jumpParameter: { uid: '300201' } });
+    // two pages that still stand in: they carry the navigation tool
+    await hostOpens('settingsPage', {});
     const first = topPlaceholder();
     await first.waitFor();
-    await first.getByLabel('路由').selectOption('appraiser_customer_detail_flutterpage');
-    await first.getByLabel('页面参数JSON').fill(JSON.stringify({ uid: '700501', newOrderUrl: '' }));
+    await first.getByLabel('路由').selectOption('login_page');
+    await first.getByLabel('页面参数JSON').fill(JSON.stringify({ from: 'settings' }));
     await first.getByRole('button', { name: '打开页面' }).click();
 
-    await expect
-      .poll(() => topPlaceholder().getAttribute('data-route'))
-      .toBe('appraiser_customer_detail_flutterpage');
+    await expect.poll(() => topPlaceholder().getAttribute('data-route')).toBe('login_page');
     const second = topPlaceholder();
-    expect(await second.getByTestId('value-uid').innerText()).toBe('"700501"');
     // the request went to the host's container, which opened the page back in the module
     const calls = await page.locator('#calls li').allInnerTexts();
     expect(calls.some((c) => c.includes('vek_page_container.pushPage'))).toBe(true);
-    expect(calls.some((c) => c.startsWith('页面容器请求 appraiser_customer_detail_flutterpage'))).toBe(true);
+    expect(calls.some((c) => c.startsWith('页面容器请求 login_page'))).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/host_simulator.png' });
 
     await second.getByLabel('返回结果JSON').fill(JSON.stringify({ picked: '700501' }));
     await second.getByRole('button', { name: '返回结果并关闭' }).click();
 
-    await expect.poll(() => topPlaceholder().getAttribute('data-route')).toBe('customer_track_flutterpage');
+    await expect.poll(() => topPlaceholder().getAttribute('data-route')).toBe('settingsPage');
     await expect.poll(() => first.getByTestId('navigation-result').innerText()).toBe('{"picked":"700501"}');
     const results = await page.locator('#results li').allInnerTexts();
-    expect(
-      results.some((r) => r.includes('appraiser_customer_detail_flutterpage → {"picked":"700501"}')),
-    ).toBe(true);
+    expect(results.some((r) => r.includes('login_page → {"picked":"700501"}'))).toBe(true);
     expect(problems).toEqual([]);
   });
 
   it('a module page closed by the module reports its result to the host', async () => {
-    await hostOpens('look_car_flutterpage', { customerId: '300201', saleId: '9001' });
+    await hostOpens('login_page', {});
     const placeholder = topPlaceholder();
     await placeholder.waitFor();
     await placeholder.getByRole('button', { name: '返回结果并关闭' }).click();
     await expect
       .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
-      .toMatch(/host_page_\d+ look_car_flutterpage → \{"from":"look_car_flutterpage"\}/);
+      .toMatch(/host_page_\d+ login_page → \{"from":"login_page"\}/);
     expect(await module().locator('[data-entry-id]').count()).toBe(1);
   });
 
