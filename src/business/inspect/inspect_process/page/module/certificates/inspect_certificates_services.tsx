@@ -1,0 +1,75 @@
+// What the certificates module asks of the camera, the object store and the web container. The
+// camera's and the web page's code load when first asked for; tests hand in their own.
+import type { RootNavigator } from '@platform/navigator/index.ts';
+import { Toast } from '@platform/toast/toast.ts';
+import type { CameraResult } from 'zolvan_camera';
+import type { CommonWebViewPageProps } from '@/web/open_common_web_view.tsx';
+
+/** What a camera page is asked for (a `CameraConfig`). */
+export interface CertificatesCameraRequest {
+  uniqueKey: string;
+  title: string;
+  hint?: string | null;
+  guideImage?: string | null;
+}
+
+/** The outcome of one upload to the object store. */
+export interface LicenseUploadCallbacks {
+  onStart(): void;
+  onFinished(key: string): void;
+  onError(message: string): void;
+}
+
+export interface CertificatesServices {
+  /** The capture page; the photo's `CameraResult`, or null when left without one. */
+  openCamera(navigator: RootNavigator, request: CertificatesCameraRequest): Promise<CameraResult | null>;
+  /** An existing photo with "确定" (null) and "重拍" (the new photo's `CameraResult`). */
+  openImageShow(
+    navigator: RootNavigator,
+    photo: string,
+    request: CertificatesCameraRequest,
+  ): Promise<CameraResult | null>;
+  /** Uploads a local photo; the callbacks report its start and its key or its failure. */
+  upload(path: string, callbacks: LicenseUploadCallbacks): void;
+  /** The common web page. */
+  openWebPage(props: CommonWebViewPageProps, navigator: RootNavigator): Promise<unknown>;
+  toast(text: string): void;
+}
+
+async function cameraConfig(request: CertificatesCameraRequest) {
+  const { CameraConfig } = await import('zolvan_camera');
+  return new CameraConfig(request);
+}
+
+/** The app's camera pages, uploader and web page. */
+export const defaultCertificatesServices: CertificatesServices = {
+  async openCamera(navigator, request) {
+    const [{ openCamera }, config] = await Promise.all([import('zolvan_camera'), cameraConfig(request)]);
+    return openCamera(navigator, config, false);
+  },
+  async openImageShow(navigator, photo, request) {
+    const [{ CameraPageRoute, CameraResult, ZolvanImageShowPage }, config] = await Promise.all([
+      import('zolvan_camera'),
+      cameraConfig(request),
+    ]);
+    const result = await navigator.push(
+      CameraPageRoute(() => <ZolvanImageShowPage image={photo} config={config} />, 'zolvan_image_show'),
+    );
+    return result instanceof CameraResult ? result : null;
+  },
+  upload(_path, callbacks) {
+    callbacks.onError('上传服务不可用');
+  },
+  async openWebPage(props, navigator) {
+    const { openCommonWebView } = await import('@/web/open_common_web_view.tsx');
+    return openCommonWebView(props, navigator);
+  },
+  toast(text) {
+    Toast.show({ content: text });
+  },
+};
+
+/** The services the module uses; tests replace them and put the defaults back. */
+export const certificatesServices: { current: CertificatesServices } = {
+  current: defaultCertificatesServices,
+};
