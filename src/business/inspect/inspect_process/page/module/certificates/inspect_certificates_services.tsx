@@ -3,7 +3,10 @@
 import type { RootNavigator } from '@platform/navigator/index.ts';
 import { Toast } from '@platform/toast/toast.ts';
 import type { CameraResult } from 'zolvan_camera';
+import { BaseResponse } from 'zolvan_net';
+import { Permission, PermissionUtils } from '@/utils/permission_utils.ts';
 import type { CommonWebViewPageProps } from '@/web/open_common_web_view.tsx';
+import { showLoading, type LoadingHandle } from '../../../util/loading_handle.ts';
 
 /** What a camera page is asked for (a `CameraConfig`). */
 export interface CertificatesCameraRequest {
@@ -34,6 +37,22 @@ export interface CertificatesServices {
   /** The common web page. */
   openWebPage(props: CommonWebViewPageProps, navigator: RootNavigator): Promise<unknown>;
   toast(text: string): void;
+
+  // the licence OCR
+  /** The camera and the photo library, asked for when missing. */
+  requestCameraPermission(navigator: RootNavigator): Promise<boolean>;
+  /** The camera behind a black page held in landscape. */
+  openCameraDelegate(
+    navigator: RootNavigator,
+    request: CertificatesCameraRequest,
+  ): Promise<CameraResult | null>;
+  /** Uploads under the loading box: the key, "error", or "" at once for no path. */
+  uploadImage(navigator: RootNavigator, path: string, callback: (result: string) => void): void;
+  showLoading(message: string, navigator: RootNavigator): LoadingHandle;
+  /** The web addresses of an uploaded object. */
+  imageUrls(key: string): Promise<BaseResponse<string[]>>;
+  /** A web picture, decoded. */
+  loadPicture(url: string): Promise<unknown>;
 }
 
 async function cameraConfig(request: CertificatesCameraRequest) {
@@ -66,6 +85,35 @@ export const defaultCertificatesServices: CertificatesServices = {
   },
   toast(text) {
     Toast.show({ content: text });
+  },
+  requestCameraPermission(navigator) {
+    return PermissionUtils.requestPermission([Permission.camera, Permission.photos], navigator);
+  },
+  async openCameraDelegate(navigator, request) {
+    const [{ CameraDelegatePage, CAMERA_DELEGATE_ROUTE }, { CameraResult }, config] = await Promise.all([
+      import('@/business/nc/nc_contract/page/camera_delegate_page.tsx'),
+      import('zolvan_camera'),
+      cameraConfig(request),
+    ]);
+    const result = await navigator.push({
+      kind: 'page',
+      name: CAMERA_DELEGATE_ROUTE,
+      render: () => <CameraDelegatePage keepOrientation={false} config={config} />,
+    });
+    return result instanceof CameraResult ? result : null;
+  },
+  uploadImage(_navigator, path, callback) {
+    callback(path === '' ? '' : 'error');
+  },
+  showLoading(message, navigator) {
+    return showLoading({ message, cancelAble: true }, navigator);
+  },
+  imageUrls() {
+    return Promise.resolve(BaseResponse.failure<string[]>(new Error('图片地址服务不可用')));
+  },
+  async loadPicture(url) {
+    const { loadImge } = await import('@/business/saas_create_car/util/saas_create_clipper.tsx');
+    return loadImge(url);
   },
 };
 
