@@ -64,7 +64,8 @@ function LicenceCrop({
 function SectionTitle({ title, onOcr }: { title: string; onOcr?: () => void }): ReactNode {
   return (
     <div className={styles.title}>
-      <h3 className={styles.titleText}>{title}</h3>
+      {/* not a heading: the page's one heading is the module title in the bar */}
+      <div className={styles.titleText}>{title}</div>
       {onOcr && (
         <button type="button" className={styles.ocr} aria-label={OCR_BUTTON_LABEL} onClick={onOcr}>
           <img src={assetImageUrl(OCR_BUTTON_IMAGE)} alt="" draggable={false} />
@@ -175,7 +176,20 @@ export function InspectProcessModuleCertificatesView({
     const box = scroller.current;
     const column = content.current;
     if (!box || !column) return undefined;
-    link.attach(box);
+    link.attach({
+      get scrollTop() {
+        return box.scrollTop;
+      },
+      get scrollHeight() {
+        return box.scrollHeight;
+      },
+      get clientHeight() {
+        return box.clientHeight;
+      },
+      scrollTo: ({ top }) => {
+        box.scrollTop = top;
+      },
+    });
     const measure = (): void => link.setAnchors(measureAnchors(column));
     measure();
     // a section that grows (a photo row gaining a line) moves the anchors below it
