@@ -6,7 +6,7 @@ import { BaseResponse } from 'zolvan_net';
 import * as logUtil from '@/utils/log_util.ts';
 import { InspectProcessProvider } from '../../../provider/inspect_process_provider.ts';
 import { setUpGateway } from '../../../test/run_fixture.ts';
-import { InspectProcessModuleCertificates } from '../inspect_process_module_certificates.ts';
+import type { InspectProcessModuleCertificates } from '../inspect_process_module_certificates.ts';
 import { LOOKUP_MISSING_TOAST } from './inspect_proces_certificates_view_model.ts';
 import {
   installFakeCertificatesServices,
