@@ -5,6 +5,7 @@ import { controlHandlers, type SampleServerShape } from '../sample_control.ts';
 import { checkSignedHeader } from './gateway_signature.ts';
 import { CAR_BRANDS, modelsOfSeries, modelYearsOfSeries, seriesOfBrand } from '../data/car_dictionary.ts';
 import { PLATE_CITY_CODES } from '../data/plate_city_codes.ts';
+import { SAMPLE_UPLOAD_TOKEN } from '../data/upload_token.ts';
 
 /** The gateway of every environment answers the same sample data. */
 export const GATEWAY_ORIGINS: readonly string[] = [
@@ -69,7 +70,7 @@ export const SAMPLE_OCR = {
   },
 };
 
-export const SAMPLE_UPLOAD_TOKEN = 'sample-upload-token';
+export { SAMPLE_UPLOAD_TOKEN } from '../data/upload_token.ts';
 
 function handlersFor(origin: string): HttpHandler[] {
   return [
