@@ -1,11 +1,13 @@
 import { ZolvanImageCacheBuilder, IMAGE_CACHE_MAX_BYTES } from 'zolvan_image_cache';
 import { ZolvanQlog } from 'zolvan_qlog';
+import { Key, configureStorage } from 'zolvan_qiniu_upload';
 import { CacheManager, DataHelper, FlutterHttpClient, JumpUtils } from 'sorvit_module_base';
 import { refreshInfo, refreshSettingsConfigInfo } from '@/app_handler_info.ts';
 import { createDioInstance } from '@/app_handler_net.ts';
 import { dumpError, reportAsync } from '@/app_handler_error.ts';
 import { initQPush } from '@/app_handler_push.ts';
 import { ModuleConfig } from '@/config/config_module.ts';
+import { ObjectStoreConfig } from '@/config/config_net.ts';
 import { LazyData } from '@/data/data_lazy.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { ROUTE_NAMES } from '@/pages/route_names.ts';
@@ -32,9 +34,12 @@ async function step<T>(run: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
-/** The image cache, the camera pages' pictures. A browser has no status bar to style. */
+/** The image cache, the camera pages' pictures, the upload keys. A browser has no status bar to style. */
 export async function initSystem(): Promise<void> {
   ZolvanImageCacheBuilder.ensureInitialized(IMAGE_CACHE_MAX_BYTES);
+  // object keys end in the photo's extension (".jpg" for camera photos)
+  Key.useExtension = true;
+  configureStorage({ hosts: ObjectStoreConfig.hosts, protocol: ObjectStoreConfig.protocol });
   // started, not awaited; loaded apart so the camera code stays off the first screen
   void import('zolvan_camera')
     .then((camera) => camera.initCameraPlugin())

@@ -3,6 +3,7 @@ import { NetHosts } from '@/config/config_net.ts';
 import { ApiPath } from '@/constants/api.ts';
 import { controlHandlers, type SampleServerShape } from '../sample_control.ts';
 import { checkSignedHeader } from './gateway_signature.ts';
+import { ncHandlersFor } from './app_gateway_nc.ts';
 import { CAR_BRANDS, modelsOfSeries, modelYearsOfSeries, seriesOfBrand } from '../data/car_dictionary.ts';
 import { PLATE_CITY_CODES } from '../data/plate_city_codes.ts';
 import { SAMPLE_UPLOAD_TOKEN } from '../data/upload_token.ts';
@@ -104,4 +105,5 @@ function handlersFor(origin: string): HttpHandler[] {
 export const appGatewayHandlers: HttpHandler[] = [
   ...controlHandlers('app_gateway', GATEWAY_ORIGINS, gatewayShape),
   ...GATEWAY_ORIGINS.flatMap(handlersFor),
+  ...GATEWAY_ORIGINS.flatMap(ncHandlersFor),
 ];
