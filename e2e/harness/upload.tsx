@@ -8,12 +8,19 @@ import { fileStore } from '@platform/file_store/index.ts';
 import { installBrowserNativeSides } from '@platform/native_sides/index.ts';
 import { RootNavigatorView } from '@platform/navigator/index.ts';
 import { CameraConfig, CameraSeriesConfig } from 'zolvan_camera';
-import { configureStorage, currentStorageConfig } from 'zolvan_qiniu_upload';
+import {
+  configureStorage,
+  currentStorageConfig,
+  zolvanUpload,
+  ZolvanUploadHandler,
+} from 'zolvan_qiniu_upload';
 import { AppWrapper } from '@/app.tsx';
 import { start } from '@/app_handler_init.ts';
 import { navigatorState } from '@/app_navigator_state.ts';
+import { RequestCommon } from '@/repository/net_common.ts';
 import { AppIdentity } from '@/config/config_identity.ts';
 import { worker } from '@/mocks/browser.ts';
+import { clearObjectStore } from '@/mocks/handlers/object_store_uploads.ts';
 import { installSampleHook } from '@/mocks/sample_hook.ts';
 import { TakeImageAndUpload } from '@/utils/take_image_upload_util.tsx';
 import { ImageUploadWidget } from '@/widgets/image_upload_widget.tsx';
@@ -110,6 +117,13 @@ declare global {
     /** The object store client's idle cut-off, for a test that cannot wait the real one. */
     setUploadIdleTimeout(ms: number): void;
     uploadIdleTimeout(): number;
+    /** For bench:upload: our upload of a stored file, and what a bare request needs. */
+    vekUpload: {
+      write(path: string, blob: Blob): Promise<void>;
+      upload(path: string): Promise<string>;
+      token(): Promise<string>;
+      clear(): Promise<void>;
+    };
   }
 }
 
@@ -136,6 +150,25 @@ async function main(): Promise<void> {
   }
   window.setUploadIdleTimeout = (ms) => configureStorage({ idleTimeoutMs: ms });
   window.uploadIdleTimeout = () => currentStorageConfig().idleTimeoutMs;
+  window.vekUpload = {
+    write: async (path, blob) => void (await fileStore.writeFile(path, blob)),
+    upload: (path) =>
+      new Promise((resolve, reject) => {
+        void zolvanUpload.upload(
+          path,
+          new ZolvanUploadHandler({
+            tokenProvider: RequestCommon.getQiNiuToken,
+            onFinished: (_p, key) => resolve(key),
+            onError: (_p, _k, error) => reject(new Error(error)),
+          }),
+        );
+      }),
+    token: RequestCommon.getQiNiuToken,
+    clear: async () => {
+      await fileStore.clear();
+      clearObjectStore();
+    },
+  };
   await start(() => {
     void navigatorState.push({ kind: 'page', name: 'home', render: () => <Home /> });
     createRoot(document.getElementById('root')!).render(

@@ -36,7 +36,10 @@ export function checkToken(token: string): StorageError | null {
   return new StorageError('unknown', 'upload token names no bucket');
 }
 
-/** The store's browser client; a new upload per put, its statistics report to the store off. */
+/**
+ * The store's browser client; a new upload per put. Its usage report to the store's log host is off:
+ * photos' sizes and the token's access key go nowhere but the upload host.
+ */
 export function createQiniuStorageClient(config: StorageConfig): StorageClient {
   return {
     putFile(file, token, options) {
@@ -87,6 +90,9 @@ export function createQiniuStorageClient(config: StorageConfig): StorageClient {
             chunkSize: options.partSize,
             concurrentRequestLimit: options.maxPartsRequestNumber,
             disableStatisticsReport: true,
+            // no CRC32 of the whole photo in script before the first byte goes out (about 10 ms per
+            // MiB on the main thread): the HTTPS transfer already protects every byte
+            checkByServer: false,
           },
         ).subscribe({
           next: (progress) => {
