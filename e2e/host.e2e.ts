@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { moduleFrame } from './support/host_script.ts';
+import { sampleRequests } from './support/samples.ts';
 
 let browser: LaunchedBrowser;
 let page: Page;
@@ -82,23 +84,26 @@ describe('host page requests', () => {
           completeState: '0',
         },
       },
-      { dtId: '1024', workOrderId: '"WO20240518001"', reInspectorId: '77', isModify: 'true' },
+      { dtId: '1024', workOrderId: 'WO20240518001' },
     ],
-    ['no jumpParameter', {}, { dtId: '-1', workOrderId: '""', reInspectorId: '-1', isModify: 'false' }],
+    ['no jumpParameter', {}, { dtId: '-1', workOrderId: '' }],
     [
       'ids that are not numbers',
       { jumpParameter: { dtId: '12abc', reInspectorId: '', completeState: '' } },
-      { dtId: '-1', workOrderId: '""', reInspectorId: '-1', isModify: 'false' },
+      { dtId: '-1', workOrderId: '' },
     ],
-  ])('"inspectProcessPage" with %s shows the parsed values', async (_label, args, shown) => {
+  ])('"inspectProcessPage" with %s runs on the parsed values', async (_label, args, sent) => {
     expect(await hostOpens('inspectProcessPage', args)).toContain('已打开 inspectProcessPage');
-    const placeholder = topPlaceholder();
-    await placeholder.waitFor();
-    expect(await placeholder.getAttribute('data-route')).toBe('inspectProcessPage');
-    for (const [key, value] of Object.entries(shown)) {
-      expect(await placeholder.getByTestId(`value-${key}`).innerText()).toBe(value);
-    }
-    expect(await placeholder.getByTestId('value-inspectType').innerText()).toBe('"inspect_default"');
+    await module().locator('[data-module-index="0"]').waitFor();
+    expect(await module().getByRole('heading').innerText()).toBe('品牌车型');
+    const frame = await moduleFrame(page);
+    await expect
+      .poll(async () => (await sampleRequests(frame, 'app_gateway')).map((r) => new URL(r.url).pathname))
+      .toContain(`/inspector_workbench_app/fj/work/order/v2/draft_check_result/${sent.dtId}`);
+    const report = (await sampleRequests(frame, 'app_gateway')).find((r) =>
+      r.url.includes('add_recheck_record'),
+    );
+    expect(JSON.parse(report?.body ?? '{}')).toMatchObject({ work_order_id: sent.workOrderId, cost_time: 0 });
   });
 
   it('an unknown route opens nothing', async () => {
@@ -112,33 +117,30 @@ describe('host page requests', () => {
     await hostOpens('customer_track_flutterpage', { jumpParameter: { uid: '300201' } });
     const first = topPlaceholder();
     await first.waitFor();
-    await first.getByLabel('路由').selectOption('vehicle_source_square_detail_page');
-    await first
-      .getByLabel('页面参数JSON')
-      .fill(JSON.stringify({ vehicleInfoId: '4401235', localname: 'bj' }));
+    await first.getByLabel('路由').selectOption('appraiser_customer_detail_flutterpage');
+    await first.getByLabel('页面参数JSON').fill(JSON.stringify({ uid: '700501', newOrderUrl: '' }));
     await first.getByRole('button', { name: '打开页面' }).click();
 
     await expect
       .poll(() => topPlaceholder().getAttribute('data-route'))
-      .toBe('vehicle_source_square_detail_page');
+      .toBe('appraiser_customer_detail_flutterpage');
     const second = topPlaceholder();
-    expect(await second.getByTestId('value-vehicleInfoId').innerText()).toBe('"4401235"');
-    expect(await second.getByTestId('value-localname').innerText()).toBe('"bj"');
+    expect(await second.getByTestId('value-uid').innerText()).toBe('"700501"');
     // the request went to the host's container, which opened the page back in the module
     const calls = await page.locator('#calls li').allInnerTexts();
     expect(calls.some((c) => c.includes('vek_page_container.pushPage'))).toBe(true);
-    expect(calls.some((c) => c.startsWith('页面容器请求 vehicle_source_square_detail_page'))).toBe(true);
+    expect(calls.some((c) => c.startsWith('页面容器请求 appraiser_customer_detail_flutterpage'))).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/host_simulator.png' });
 
-    await second.getByLabel('返回结果JSON').fill(JSON.stringify({ picked: '4401235' }));
+    await second.getByLabel('返回结果JSON').fill(JSON.stringify({ picked: '700501' }));
     await second.getByRole('button', { name: '返回结果并关闭' }).click();
 
     await expect.poll(() => topPlaceholder().getAttribute('data-route')).toBe('customer_track_flutterpage');
-    await expect.poll(() => first.getByTestId('navigation-result').innerText()).toBe('{"picked":"4401235"}');
+    await expect.poll(() => first.getByTestId('navigation-result').innerText()).toBe('{"picked":"700501"}');
     const results = await page.locator('#results li').allInnerTexts();
-    expect(results.some((r) => r.includes('vehicle_source_square_detail_page → {"picked":"4401235"}'))).toBe(
-      true,
-    );
+    expect(
+      results.some((r) => r.includes('appraiser_customer_detail_flutterpage → {"picked":"700501"}')),
+    ).toBe(true);
     expect(problems).toEqual([]);
   });
 

@@ -10,7 +10,7 @@ import {
 } from '@platform/page_container/page_container_wire.ts';
 import { ROUTE_NAMES } from '@/pages/route_names.ts';
 import { createHostSides } from './host_sides.ts';
-import { HostError, HostScriptStore, parseHostScriptPatch } from './host_script.ts';
+import { HostError, HostScriptStore, parseHostScriptPatch, SIMULATOR_CITIES } from './host_script.ts';
 import { ROUTE_PRESETS } from './route_presets.ts';
 
 function byId<T extends HTMLElement>(id: string): T {
@@ -25,6 +25,7 @@ const routeInput = byId<HTMLInputElement>('route');
 const argsInput = byId<HTMLTextAreaElement>('args');
 const openButton = byId<HTMLButtonElement>('open');
 const backButton = byId<HTMLButtonElement>('back');
+const backgroundButton = byId<HTMLButtonElement>('background');
 const openReply = byId<HTMLParagraphElement>('open-reply');
 const resultsList = byId<HTMLOListElement>('results');
 const nativeLog = byId<HTMLOListElement>('native-log');
@@ -131,6 +132,19 @@ applyStartScript();
 store.onChange(showScript);
 showScript();
 
+// a person picks the city the next city choice answers; a test sets `cities` instead
+const cityPick = byId<HTMLSelectElement>('city-pick');
+for (const [index, city] of SIMULATOR_CITIES.entries()) {
+  const option = document.createElement('option');
+  option.value = String(index);
+  option.textContent = `${city.cityName}（${city.listName}）`;
+  cityPick.append(option);
+}
+cityPick.addEventListener('change', () => {
+  const city = SIMULATOR_CITIES[Number(cityPick.value)];
+  if (city) store.set({ cities: [city] });
+});
+
 byId<HTMLFormElement>('host-script-form').addEventListener('submit', (event) => {
   event.preventDefault();
   scriptReply.classList.remove('failed');
@@ -191,6 +205,7 @@ const answer = createHostSides(store, {
     statusEl.dataset.ready = 'true';
     openButton.disabled = false;
     backButton.disabled = false;
+    backgroundButton.disabled = false;
   },
 });
 
@@ -278,6 +293,16 @@ byId<HTMLFormElement>('open-form').addEventListener('submit', (event) => {
   );
 });
 
+// the app in the background (or a native page over the module) and back
+let moduleVisible = true;
+async function setModuleVisible(visible: boolean): Promise<void> {
+  moduleVisible = visible;
+  backgroundButton.textContent = visible ? '切到后台' : '回到前台';
+  backgroundButton.setAttribute('aria-pressed', String(!visible));
+  await callModule(PAGE_CONTAINER_CHANNEL, CONTAINER_VISIBILITY_METHOD, { visible }).catch(() => undefined);
+}
+backgroundButton.addEventListener('click', () => void setModuleVisible(!moduleVisible));
+
 backButton.addEventListener('click', () => {
   void callModule(PAGE_CONTAINER_CHANNEL, BACK_PRESSED_METHOD, null).then((taken) =>
     append(callsList, `返回键 → ${json(taken)}`),
@@ -308,6 +333,10 @@ function loadModule(): void {
   statusEl.dataset.ready = 'false';
   openButton.disabled = true;
   backButton.disabled = true;
+  backgroundButton.disabled = true;
+  moduleVisible = true;
+  backgroundButton.textContent = '切到后台';
+  backgroundButton.setAttribute('aria-pressed', 'false');
   frame.src = target.href;
 }
 
@@ -318,6 +347,7 @@ window.vekHost = {
   reset: () => store.reset(),
   script: () => structuredClone(store.script),
   reloadModule: loadModule,
+  setModuleVisible,
 };
 
 if (target) {

@@ -2,6 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { NetHosts } from '@/config/config_net.ts';
 import { ApiPath } from '@/constants/api.ts';
 import { controlHandlers, type SampleServerShape } from '../sample_control.ts';
+import { inspectGatewayHandlers } from './app_gateway_inspect.ts';
 import { checkSignedHeader } from './gateway_signature.ts';
 import { ncHandlersFor } from './app_gateway_nc.ts';
 import { CAR_BRANDS, modelsOfSeries, modelYearsOfSeries, seriesOfBrand } from '../data/car_dictionary.ts';
@@ -105,5 +106,6 @@ function handlersFor(origin: string): HttpHandler[] {
 export const appGatewayHandlers: HttpHandler[] = [
   ...controlHandlers('app_gateway', GATEWAY_ORIGINS, gatewayShape),
   ...GATEWAY_ORIGINS.flatMap(handlersFor),
+  ...inspectGatewayHandlers(GATEWAY_ORIGINS),
   ...GATEWAY_ORIGINS.flatMap(ncHandlersFor),
 ];
