@@ -275,7 +275,9 @@ describe('the bridge actions: message -> answer and side effect', () => {
       );
     send('NavigatorToFlutterRoute', data);
     await vi.waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual(stack));
-    expect(open.mock.calls[0][1]).toEqual({ jumpParameter: data.routeParams ? { a: '1', b: null } : {} });
+    expect(open.mock.calls[0][1]).toEqual({
+      jumpParameter: 'routeParams' in data ? { a: '1', b: null } : {},
+    });
     navigator.pop({ picked: 3 });
     await vi.waitFor(() => expect(replies).toEqual([{ picked: 3 }]));
   });
