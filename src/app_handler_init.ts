@@ -41,10 +41,20 @@ export async function initSystem(): Promise<void> {
   // object keys end in the photo's extension (".jpg" for camera photos)
   Key.useExtension = true;
   configureStorage({ hosts: ObjectStoreConfig.hosts, protocol: ObjectStoreConfig.protocol });
-  // started, not awaited; loaded apart so the camera code stays off the first screen
-  void import('zolvan_camera')
-    .then((camera) => camera.initCameraPlugin())
-    .catch((error: unknown) => reportAsync(error));
+}
+
+/**
+ * The camera package's picture preload: started, not awaited, and only once the first page is
+ * painted, so that the camera's code (a chunk of its own) never weighs on the first screen.
+ */
+export function preloadCamera(): void {
+  const run = (): void =>
+    void import('zolvan_camera')
+      .then((camera) => camera.initCameraPlugin())
+      .catch((error: unknown) => reportAsync(error));
+  // the frame after the one that drew the first page
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
 /** The app's HTTP client on the app's network configuration. */
@@ -103,6 +113,7 @@ export async function startBody(runApp: () => void): Promise<void> {
   if (isHybrid || consent === UserType.agree) await step(initApp, undefined);
   startCustomerModule();
   runApp();
+  preloadCamera();
 }
 
 /** Runs the start body in the guarded zone. */

@@ -18,7 +18,6 @@ export const UPLOAD_ERROR = 'error';
 export const BATCH_TIMEOUT_MS = 60_000;
 export const UPLOAD_RETRY_TOAST = '上传失败，请重试';
 export const NOT_IMAGE_TOAST = '请选择图片文件';
-export const CAMERA_DELEGATE_PAGE_ROUTE = 'camera_delegate_page';
 
 /** One photo of a batch: its place, its local path ("" for a cancelled pick), its key once uploaded. */
 export class SeriesImageBean {
@@ -66,16 +65,8 @@ export class TakeImageAndUpload {
     const value = await SaasCreateCarCertificateSheetBottom.showBottom(navigator, async (sheet, label) => {
       if (label === LABEL_TAKE) {
         // the camera's code loads when it is first asked for
-        const [{ CameraDelegatePage }, { CameraResult }] = await Promise.all([
-          import('@/business/nc/nc_contract/page/camera_delegate_page.tsx'),
-          import('zolvan_camera'),
-        ]);
-        const result = await navigator.push({
-          kind: 'page',
-          name: CAMERA_DELEGATE_PAGE_ROUTE,
-          render: () => <CameraDelegatePage keepOrientation={keepOrientation} config={config} />,
-        });
-        sheet.pop(result instanceof CameraResult ? result.path : '');
+        const { shootOne } = await import('./take_image_camera.tsx');
+        sheet.pop(await shootOne(navigator, config, keepOrientation));
       } else if (label === LABEL_IMPORT) {
         sheet.pop(await pickOne());
       }
@@ -131,9 +122,9 @@ export class TakeImageAndUpload {
     const navigator = navigatorOf(context);
     const value = await SaasCreateCarCertificateSheetBottom.showBottom(navigator, async (sheet, label) => {
       if (label === LABEL_TAKE) {
-        const { openSeriesCamera } = await import('zolvan_camera');
-        const results = (await openSeriesCamera(navigator, config)) ?? [];
-        sheet.pop(results.map((r, i) => new SeriesImageBean(i, r.path)));
+        const { shootSeries } = await import('./take_image_camera.tsx');
+        const paths = await shootSeries(navigator, config);
+        sheet.pop(paths.map((path, i) => new SeriesImageBean(i, path)));
       } else if (label === LABEL_IMPORT) {
         sheet.pop([new SeriesImageBean(0, await pickOne())]);
       }

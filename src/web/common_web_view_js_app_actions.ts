@@ -111,13 +111,13 @@ const uploadImage: JsActionHandler = async ({ context, data, answer }) => {
   const title =
     given.title !== undefined && given.title !== null ? textForm(given.title) : DEFAULT_PHOTO_TITLE;
   // the photo sheet, the camera and the upload load with the first photo a page asks for
-  const [{ CameraConfig }, { TakeImageAndUpload }] = await Promise.all([
-    import('zolvan_camera'),
+  const [{ photoConfig }, { TakeImageAndUpload }] = await Promise.all([
+    import('@/utils/take_image_camera.tsx'),
     import('@/utils/take_image_upload_util.tsx'),
   ]);
   const path = await TakeImageAndUpload.showImagePickerDialog(
     context.navigator,
-    new CameraConfig({ uniqueKey, title }),
+    photoConfig({ uniqueKey, title }),
   );
   const url = await new Promise<string>((resolve) =>
     TakeImageAndUpload.upLoadReviewReportByH5(context.navigator, path, resolve),
