@@ -3,7 +3,9 @@
 import type { RootNavigator } from '@platform/navigator/index.ts';
 import { Toast } from '@platform/toast/toast.ts';
 import type { CameraResult } from 'zolvan_camera';
-import { BaseResponse } from 'zolvan_net';
+import type { BaseResponse } from 'zolvan_net';
+import { loadImge } from '@/business/saas_create_car/util/saas_create_clipper.tsx';
+import { Log } from '@/utils/log_util.ts';
 import { Permission, PermissionUtils } from '@/utils/permission_utils.ts';
 import type { CommonWebViewPageProps } from '@/web/open_common_web_view.tsx';
 import { showLoading, type LoadingHandle } from '../../../util/loading_handle.ts';
@@ -76,8 +78,20 @@ export const defaultCertificatesServices: CertificatesServices = {
     );
     return result instanceof CameraResult ? result : null;
   },
-  upload(_path, callbacks) {
-    callbacks.onError('上传服务不可用');
+  upload(path, callbacks) {
+    void (async () => {
+      const [{ zolvanUpload, ZolvanUploadHandler }, { RequestCommon }] = await Promise.all([
+        import('zolvan_qiniu_upload'),
+        import('@/repository/net_common.ts'),
+      ]);
+      const handler = new ZolvanUploadHandler({
+        tokenProvider: RequestCommon.getQiNiuToken,
+        onStart: () => callbacks.onStart(),
+        onFinished: (_path, key) => callbacks.onFinished(key),
+        onError: (_path, _key, error) => callbacks.onError(error),
+      });
+      await zolvanUpload.upload(path, handler);
+    })().catch((error: unknown) => callbacks.onError(String(error)));
   },
   async openWebPage(props, navigator) {
     const { openCommonWebView } = await import('@/web/open_common_web_view.tsx');
@@ -102,17 +116,26 @@ export const defaultCertificatesServices: CertificatesServices = {
     });
     return result instanceof CameraResult ? result : null;
   },
-  uploadImage(_navigator, path, callback) {
-    callback(path === '' ? '' : 'error');
+  uploadImage(navigator, path, callback) {
+    if (path === '') {
+      callback('');
+      return;
+    }
+    void import('@/utils/take_image_upload_util.tsx')
+      .then(({ TakeImageAndUpload }) => TakeImageAndUpload.uploadImage(navigator, path, callback))
+      .catch((error: unknown) => {
+        Log.e('错误', error);
+        callback('error');
+      });
   },
   showLoading(message, navigator) {
     return showLoading({ message, cancelAble: true }, navigator);
   },
-  imageUrls() {
-    return Promise.resolve(BaseResponse.failure<string[]>(new Error('图片地址服务不可用')));
+  async imageUrls(key) {
+    const { RequestNC } = await import('@/repository/net_nc.ts');
+    return RequestNC.getImageUrls(key);
   },
-  async loadPicture(url) {
-    const { loadImge } = await import('@/business/saas_create_car/util/saas_create_clipper.tsx');
+  loadPicture(url) {
     return loadImge(url);
   },
 };
