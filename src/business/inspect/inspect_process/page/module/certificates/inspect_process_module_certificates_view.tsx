@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { rootNavigator } from '@platform/navigator/index.ts';
 import { useNotifier } from '@platform/change_notifier.ts';
 import { assetImageUrl } from '@/assets/images/asset_image.ts';
@@ -48,8 +48,11 @@ function LicenceCrop({
 }): ReactNode {
   useNotifier(provider);
   const image = isClipperImage(provider.uiImage) ? provider.uiImage : null;
-  const [left, top, right, bottom] = box;
-  const painter = new SaasCreateClipper({ image, left, top, right, bottom });
+  // a new painter only for a new picture, and that one paints, also over an empty crop
+  const painter = useMemo(() => {
+    const [left, top, right, bottom] = box;
+    return new SaasCreateClipper({ image, left, top, right, bottom, repaint: true });
+  }, [image, box]);
   return (
     <div className={styles.crop} data-crop={image ? 'shown' : 'empty'}>
       <SaasCreateClipperView
