@@ -129,6 +129,19 @@ async function shoot(): Promise<void> {
   await module().getByRole('button', { name: '确定' }).click();
 }
 
+/** One photo of the series camera, leaving by `button` ("下一张" or "完成拍摄"). */
+async function shootSeries(button: string): Promise<void> {
+  await module().locator('[data-camera-ready]').waitFor();
+  await frame.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+  await module().getByRole('button', { name: '拍照' }).click();
+  await module().locator('[data-route^="zolvan_camera"][data-route$="image"] img[alt="照片"]').waitFor();
+  await module()
+    .locator('[data-entry-id]:not([aria-hidden])')
+    .last()
+    .getByRole('button', { name: button })
+    .click();
+}
+
 /** The calls from `from` on, once the last of them is `last`. */
 async function callsUntil(from: number, last: string): Promise<string[]> {
   await expect
@@ -348,5 +361,51 @@ describe('the certificates module in the run', () => {
       'POST certificates/data/up',
       'POST save_driving_license_photo',
     ]);
+  });
+
+  it('two photos in "选装配置单" and a licence photo are saved in order and back after a reload', async () => {
+    await openSimulator();
+    await openCertificates(FRESH);
+    const card = module().getByRole('region', { name: '维保记录查询' });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: '拍摄行驶证主页照片' }).click();
+    await shoot();
+    await card.getByRole('button', { name: '行驶证主页照片', exact: true }).waitFor();
+    await card.getByText('上传中...').waitFor({ state: 'detached', timeout: 10_000 });
+
+    const photos = module()
+      .getByRole('region', { name: '其他' })
+      .locator('[data-car-item="car_config_sheet"]');
+    await photos.scrollIntoViewIfNeeded();
+    await photos.getByRole('button', { name: '添加照片' }).click();
+    await module().getByRole('dialog', { name: '上传照片' }).waitFor();
+    await module().getByRole('button', { name: '拍摄' }).click();
+    await shootSeries('下一张');
+    await shootSeries('完成拍摄');
+    await expect.poll(() => photos.getByTestId('config-sheet-photo').count(), { timeout: 15_000 }).toBe(2);
+    await shot('config_sheet_photos');
+
+    const from = (await calls()).length;
+    await tapTab('外观');
+    await moduleShown(2);
+    const sent = await callsUntil(from, 'POST v2/appearance/data/load');
+    expect(sent.filter((c) => c !== 'POST add_recheck_record').slice(0, 2)).toEqual([
+      'POST certificates/data/up',
+      'POST save_driving_license_photo',
+    ]);
+    const sheet = (await lastSave()).get('选装配置单');
+    const keys = (sheet?.data as { photoid: string }[]).map((o) => o.photoid);
+    expect(keys).toHaveLength(2);
+    for (const key of keys) expect(key).toMatch(/^\d+_[0-9a-f]{32}\.jpg$/);
+    const photoSave = (await calls()).filter((c) => c.call === 'POST save_driving_license_photo').pop();
+    expect(photoSave?.body?.img_id).toMatch(/^\d+_[0-9a-f]{32}\.jpg$/);
+
+    await reloadModule(page);
+    frame = await moduleFrame(page);
+    await samplesReady(frame);
+    await openCertificates(FRESH);
+    await expect.poll(() => photos.getByTestId('config-sheet-photo').count()).toBe(2);
+    await card.getByRole('button', { name: '行驶证主页照片', exact: true }).waitFor();
+    expect(problems).toEqual([]);
   });
 });
