@@ -64,7 +64,10 @@ describe('InspectProcessListItemSubItemBean', () => {
   });
 
   it('random JSON is read or refused with a decode error, never a crash', () => {
-    expectOnlyDecodeErrors((j) => InspectProcessListItemSubItemBean.fromJson(j), shapedJson(Object.keys(option)));
+    expectOnlyDecodeErrors(
+      (j) => InspectProcessListItemSubItemBean.fromJson(j),
+      shapedJson(Object.keys(option)),
+    );
   });
 
   it('decode(encode(x)) gives x back', () => {

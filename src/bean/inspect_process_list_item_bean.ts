@@ -1,7 +1,11 @@
 import { z } from 'zod';
 import { record } from '@platform/record/record.ts';
 
-const flag = (fallback: boolean) => z.boolean().nullish().transform((v) => v ?? fallback);
+const flag = (fallback: boolean) =>
+  z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? fallback);
 
 /**
  * One option of an inspection item (or one slot of a form row: a photo, a value). `value` and `data`

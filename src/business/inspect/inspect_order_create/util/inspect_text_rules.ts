@@ -17,7 +17,8 @@ export const INSPECT_TEXT_DENY_PATTERN =
   /[^\u0020-\u007E\u0080-\u009F\u00A0-\u00BE\u2000-\u201F\u2E80-\uA4CF\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFFEF\r\n]/;
 
 /** Drops what `INSPECT_TEXT_DENY_PATTERN` matches; shared by every rule that uses it. */
-export const inspectTextFilter: TextInputFormatter = FilteringTextInputFormatter.deny(INSPECT_TEXT_DENY_PATTERN);
+export const inspectTextFilter: TextInputFormatter =
+  FilteringTextInputFormatter.deny(INSPECT_TEXT_DENY_PATTERN);
 
 const digitsOnly = FilteringTextInputFormatter.allow(/[0-9]/);
 const decimalChars = FilteringTextInputFormatter.allow(/[0-9.]/);

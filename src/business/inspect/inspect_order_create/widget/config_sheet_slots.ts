@@ -1,7 +1,5 @@
 import { FILE_STORE_ROOT, isValidPath } from '@platform/file_store/index.ts';
-import {
-  InspectProcessListItemSubItemBean,
-} from '@/bean/inspect_process_list_item_bean.ts';
+import { InspectProcessListItemSubItemBean } from '@/bean/inspect_process_list_item_bean.ts';
 import { isNetworkAddress } from 'zolvan_image_cache';
 import type { SeriesPhoto } from '../util/config_sheet_photo_source.ts';
 
@@ -52,7 +50,18 @@ export class ConfigSheetSlots {
   slots(): InspectProcessListItemSubItemBean[] {
     const data = this.item.data;
     if (!Array.isArray(data)) return [];
-    return data.filter((s): s is InspectProcessListItemSubItemBean => s instanceof InspectProcessListItemSubItemBean);
+    return data.filter(
+      (s): s is InspectProcessListItemSubItemBean => s instanceof InspectProcessListItemSubItemBean,
+    );
+  }
+
+  /** What the owner is told: the item's own slot list (a filtered copy when it holds other things). */
+  reported(): InspectProcessListItemSubItemBean[] {
+    const data = this.item.data;
+    const slots = this.slots();
+    return Array.isArray(data) && slots.length === data.length
+      ? (data as InspectProcessListItemSubItemBean[])
+      : slots;
   }
 
   /** `_selectListData`: the slots holding a photo, in order. */

@@ -47,10 +47,12 @@ function SlotPhoto({ photourl }: { photourl: string | null }): ReactNode {
 }
 
 /** The gallery over the row's photos, from photo `index`; addresses it cannot show stay blank. */
-async function openGallery(photos: readonly InspectProcessListItemSubItemBean[], index: number): Promise<void> {
-  const { ImgItem, openGalleryPhotoView } = await import(
-    '@/business/car_detail/widget/saas_car_detail_gallery_photo_widget.tsx'
-  );
+async function openGallery(
+  photos: readonly InspectProcessListItemSubItemBean[],
+  index: number,
+): Promise<void> {
+  const { ImgItem, openGalleryPhotoView } =
+    await import('@/business/car_detail/widget/saas_car_detail_gallery_photo_widget.tsx');
   const items = photos.map((p) => new ImgItem('', photoShownFrom(p.photourl) ? (p.photourl ?? '') : ''));
   await openGalleryPhotoView(rootNavigator, index, items);
 }
@@ -70,7 +72,7 @@ export function InspectConfigSheetItemWidget(props: InspectConfigSheetItemWidget
   const cells = complete ? CONFIG_SHEET_MAX_PHOTOS : photos.length + 1;
 
   const report = (): void => {
-    callBack?.(slots.slots(), itemType);
+    callBack?.(slots.reported(), itemType);
     rebuild();
   };
 

@@ -1,19 +1,10 @@
 import type { RootNavigator } from '@platform/navigator/index.ts';
 import { BaseViewModel } from '@/base/base_model.ts';
-import {
-  InspectProcessListItemSubItemBean,
-  subItemsOf,
-} from '@/bean/inspect_process_list_item_bean.ts';
+import { subItemsOf, type InspectProcessListItemSubItemBean } from '@/bean/inspect_process_list_item_bean.ts';
 import { DateUtil } from '@/utils/date_util.ts';
 import { KeyboardUtils } from '@/utils/keyboard_utils.ts';
 import { Log } from '@/utils/log_util.ts';
-import {
-  CarItemType,
-  isDateTitle,
-  RowKindCode,
-  selectTypeInt,
-  tapActionOf,
-} from './car_item_type.ts';
+import { CarItemType, isDateTitle, RowKindCode, selectTypeInt, tapActionOf } from './car_item_type.ts';
 import type { CarItemCallback } from './car_item_value.ts';
 import {
   InspectOrderCreateItemMixin,
@@ -136,6 +127,16 @@ export class InspectOrderCreateItemState extends BaseViewModel implements Inspec
     this.vm.initWidgetState(this.itemType);
     // from here on every change of the text box reaches the owner
     this.reporting = true;
+  }
+
+  /** The owner's latest callback and pickers. */
+  bind(callBack: CarItemCallback | null, pickers?: InspectOrderCreateItemPickers): void {
+    this.callBack = callBack;
+    if (pickers) this.pickers = pickers;
+  }
+
+  attachTextBox(box: RowTextBox | null): void {
+    this.textBox = box;
   }
 
   get code(): RowKindCode {

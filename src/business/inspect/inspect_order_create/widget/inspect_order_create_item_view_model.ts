@@ -1,8 +1,5 @@
 import { BaseViewModel } from '@/base/base_model.ts';
-import {
-  InspectProcessListItemSubItemBean,
-  subItemsOf,
-} from '@/bean/inspect_process_list_item_bean.ts';
+import { subItemsOf, type InspectProcessListItemSubItemBean } from '@/bean/inspect_process_list_item_bean.ts';
 import type { TextInputFormatter } from '@/utils/text_input_formatter.ts';
 import { INSPECT_TEXT_DENY_PATTERN, inputFormattersOf } from '../util/inspect_text_rules.ts';
 import {

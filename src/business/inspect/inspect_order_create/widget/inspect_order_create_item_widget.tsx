@@ -68,7 +68,8 @@ function ErrorLine({ state }: { state: InspectOrderCreateItemState }): ReactNode
 
 function TapRow({ state }: { state: InspectOrderCreateItemState }): ReactNode {
   const { vm, title } = state;
-  const placeholder = state.itemType === CarItemType.car_number_plate ? PLACEHOLDER_INPUT : PLACEHOLDER_SELECT;
+  const placeholder =
+    state.itemType === CarItemType.car_number_plate ? PLACEHOLDER_INPUT : PLACEHOLDER_SELECT;
   const locked = !state.tappable;
   return (
     <>
@@ -94,16 +95,14 @@ function InputRow({ state }: { state: InspectOrderCreateItemState }): ReactNode 
   const formatters = useMemo(() => state.vm.inputFormatters(type), [state, type]);
   const box = useRef<FormattedInputHandle>(null);
   useLayoutEffect(() => {
-    state.textBox = {
+    state.attachTextBox({
       isFocused: () => {
         const el = box.current?.nativeElement;
         return !!el && el.ownerDocument.activeElement === el;
       },
       blur: () => box.current?.blur(),
-    };
-    return () => {
-      state.textBox = null;
-    };
+    });
+    return () => state.attachTextBox(null);
   }, [state]);
   const unit = unitOf(type);
   const done = (event: FormEvent): void => {
@@ -142,7 +141,9 @@ function TextRow({ state }: { state: InspectOrderCreateItemState }): ReactNode {
     <>
       <div className={styles.line}>
         <span className={styles.title}>{state.title ?? ''}</span>
-        <span className={`${styles.value} ${content === null ? styles.placeholder : ''}`}>{content ?? ''}</span>
+        <span className={`${styles.value} ${content === null ? styles.placeholder : ''}`}>
+          {content ?? ''}
+        </span>
       </div>
       <ErrorLine state={state} />
     </>
@@ -200,15 +201,16 @@ function OptionGrid({ state }: { state: InspectOrderCreateItemState }): ReactNod
  * lives as long as the row; the owner reaches it through `ref`.
  */
 export function InspectOrderCreateItemWidget(props: InspectOrderCreateItemWidgetProps): ReactNode {
-  const [state] = useState(() => new InspectOrderCreateItemState(props));
+  const { ref, callBack, pickers, photoSource, ...init } = props;
+  const [state] = useState(() => new InspectOrderCreateItemState({ ...init, callBack, pickers }));
   useDisposeOnUnmount(state);
   useNotifier(state);
   useNotifier(state.vm);
+  // the owner's latest callback and pickers; the rest of the row keeps what it started with
   useLayoutEffect(() => {
-    state.callBack = props.callBack ?? null;
-    if (props.pickers) state.pickers = props.pickers;
+    state.bind(callBack ?? null, pickers);
   });
-  useImperativeHandle(props.ref, () => state, [state]);
+  useImperativeHandle(ref, () => state, [state]);
   useReadyOnce(state, (s) => s.applyLinkedValue());
 
   const kind = rowKindOf(state.itemType);
@@ -221,7 +223,7 @@ export function InspectOrderCreateItemWidget(props: InspectOrderCreateItemWidget
           title={state.title}
           callBack={(value, type) => state.callBack?.(value, type)}
           bean={state.bean}
-          photoSource={props.photoSource}
+          photoSource={photoSource}
         />
       );
       break;

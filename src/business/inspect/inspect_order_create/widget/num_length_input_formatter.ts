@@ -23,8 +23,16 @@ export class NumLengthInputFormatter implements TextInputFormatter {
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     return this.accepts(newValue.text)
-      ? { text: newValue.text, selection: collapsedAtEnd(newValue.selection, newValue.text), composing: NO_RANGE }
-      : { text: oldValue.text, selection: collapsedAtEnd(oldValue.selection, oldValue.text), composing: NO_RANGE };
+      ? {
+          text: newValue.text,
+          selection: collapsedAtEnd(newValue.selection, newValue.text),
+          composing: NO_RANGE,
+        }
+      : {
+          text: oldValue.text,
+          selection: collapsedAtEnd(oldValue.selection, oldValue.text),
+          composing: NO_RANGE,
+        };
   }
 
   private accepts(text: string): boolean {
