@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '@platform/change_notifier.ts';
 import { LoadStateLayout } from '@/base/load_state_layout.tsx';
 import { useDisposeOnUnmount, useReadyOnce } from '@/base/model_scope.tsx';
@@ -36,6 +36,8 @@ export function CommentTagsWidget({
 
 function CommentPage({ comment }: { comment: InspectProcessCommentProvider }): ReactNode {
   const box = useRef<FormattedInputHandle>(null);
+  // the text area takes its name from the heading (the library puts aria attributes on its frame)
+  const id = useId();
   useLayoutEffect(() => {
     comment.attach((box.current?.nativeElement as HTMLTextAreaElement | null) ?? null);
     return () => comment.attach(null);
@@ -43,7 +45,9 @@ function CommentPage({ comment }: { comment: InspectProcessCommentProvider }): R
   return (
     <div className={styles.page}>
       <div className={styles.grey} />
-      <h2 className={styles.heading}>{COMMENT_HEADING}</h2>
+      <h2 className={styles.heading}>
+        <label htmlFor={id}>{COMMENT_HEADING}</label>
+      </h2>
       <div className={styles.box}>
         <FormattedInput
           ref={box}
@@ -53,7 +57,7 @@ function CommentPage({ comment }: { comment: InspectProcessCommentProvider }): R
           onChange={(text) => comment.setText(text)}
           formatters={COMMENT_RULES}
           placeholder={COMMENT_HINT}
-          aria-label={COMMENT_HEADING}
+          id={id}
         />
       </div>
       <div className={styles.counter} data-testid="comment-counter">
