@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { samplesReady } from './support/samples.ts';
+import { samplesReady, setSample } from './support/samples.ts';
 
 const SHOTS = 'e2e/screenshots';
 
@@ -14,7 +14,8 @@ let problems: string[];
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
+  // the photo row's camera films the fake device
+  browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 });
 
 afterAll(async () => {
@@ -131,5 +132,48 @@ describe('the form rows on their harness page', () => {
     await page.getByRole('group', { name: '整备质量' }).getByRole('radio', { name: '＞1700kg' }).click();
     expect(await reports()).toContain('里程=12.34');
     expect(await reports()).toContain('整备质量=＞1700kg');
+  });
+});
+
+/** Takes one photo on the camera page and leaves by `button` ("下一张" or "完成拍摄"). */
+async function shoot(button: string): Promise<void> {
+  await page.locator('[data-camera-ready]').waitFor();
+  await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+  await page.getByRole('button', { name: '拍照' }).click();
+  await page.locator('[data-route^="zolvan_camera"][data-route$="image"] img[alt="照片"]').waitFor();
+  await page
+    .locator('[data-entry-id]:not([aria-hidden])')
+    .last()
+    .getByRole('button', { name: button })
+    .click();
+}
+
+describe('the photo row', () => {
+  it('two photos by the camera, one upload failing: one slot filled from the stored photo, the toast', async () => {
+    await openHarness();
+    // the first two uploads are refused: one is retried under a new token, the second is reported
+    await setSample(page, 'object_store', { method: 'POST', path: '/', fail: { status: 401 }, times: 2 });
+    const photos = row('选装配置单');
+    await photos.scrollIntoViewIfNeeded();
+    await photos.getByRole('button', { name: '添加照片' }).click();
+    await page.getByRole('dialog', { name: '上传照片' }).waitFor();
+    await page.getByRole('button', { name: '拍摄' }).click();
+    await shoot('下一张');
+    await shoot('完成拍摄');
+    await page.getByText('上传失败', { exact: true }).waitFor();
+    await expect.poll(() => photos.getByTestId('config-sheet-photo').count()).toBe(1);
+    // the photo shows from the device, not a placeholder
+    await expect
+      .poll(() => photos.getByTestId('config-sheet-photo').locator('img[src^="blob:"]').count())
+      .toBe(1);
+    const reported = await reports();
+    const slots = JSON.parse(/^选装配置单=(.*)$/m.exec(reported)![1]) as (string | null)[];
+    expect(slots).toHaveLength(6);
+    expect(slots[0]).toMatch(/^\d+_[0-9a-f]{32}\.jpg$/);
+    // the failed photo fills nothing: the other slots stay empty (shown by their names)
+    expect(slots.slice(1)).toEqual(['图片2', '图片3', '图片4', '图片5', '图片6']);
+    await photos.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/forms_photo_row.png` });
+    expect(problems).toEqual([]);
   });
 });
