@@ -2,7 +2,6 @@
 // picture) with its batch upload. Kept behind one function so that the row and its tests do not
 // depend on how the camera and the upload are reached.
 import type { RootNavigator } from '@platform/navigator/index.ts';
-import { Toast } from '@platform/toast/toast.ts';
 
 /** One photo of a batch: its place, its local path ("" for a cancelled pick), its key once uploaded. */
 export interface SeriesPhoto {
@@ -30,14 +29,20 @@ export type SeriesPhotoSource = (
   onUploaded: () => void,
 ) => Promise<SeriesPhoto[]>;
 
-export const PHOTO_SOURCE_MISSING_TOAST = '当前版本暂不支持拍照上传';
-
-const unavailable: SeriesPhotoSource = () => {
-  Toast.show({ content: PHOTO_SOURCE_MISSING_TOAST });
-  return Promise.resolve([]);
+/** The photo-source sheet with its batch upload; the sheet's and the camera's code load on first use. */
+const sheetWithUpload: SeriesPhotoSource = async (navigator, request, onUploaded) => {
+  const [{ TakeImageAndUpload }, { CameraSeriesConfig }] = await Promise.all([
+    import('@/utils/take_image_upload_util.tsx'),
+    import('zolvan_camera'),
+  ]);
+  return TakeImageAndUpload.showOtherSeriesImagePickerDialogWithUpload(
+    navigator,
+    new CameraSeriesConfig(request),
+    () => onUploaded(),
+  );
 };
 
-let current: SeriesPhotoSource = unavailable;
+let current: SeriesPhotoSource = sheetWithUpload;
 
 export function configSheetPhotoSource(): SeriesPhotoSource {
   return current;
@@ -45,5 +50,5 @@ export function configSheetPhotoSource(): SeriesPhotoSource {
 
 /** Replaces the source (tests and harness pages); null restores the default. */
 export function setConfigSheetPhotoSource(source: SeriesPhotoSource | null): void {
-  current = source ?? unavailable;
+  current = source ?? sheetWithUpload;
 }
