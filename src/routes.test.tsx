@@ -55,6 +55,9 @@ const PAGE_OF: Record<string, string> = {
   vehicle_source_square_search_page: 'VehicleSourceSquareSearchPage',
 };
 
+// routes whose page is no longer the stand-in
+const BUILT_PAGES: ReadonlySet<string> = new Set(['login_page']);
+
 // arguments with which every route builds its page
 const SAMPLE: Record<string, Args> = {
   picpreview_flutterpage: { photoList: '[]' },
@@ -106,7 +109,8 @@ describe('the route table', () => {
   });
 
   it('loads each page from its own chunk: the page named for the route', async () => {
-    const names = Object.keys(PAGE_OF);
+    // the stand-ins show the page's name; a page that is built shows itself
+    const names = Object.keys(PAGE_OF).filter((name) => !BUILT_PAGES.has(name));
     render(
       <>
         {names.map((name) => (

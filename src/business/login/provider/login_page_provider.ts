@@ -39,7 +39,10 @@ export class LoginPageProvider {
   constructor(
     readonly compliance: ComplianceViewModel,
     readonly navigator: RootNavigator,
-  ) {}
+  ) {
+    // before the first frame and without notifying: every visit starts unticked, whatever was agreed
+    this.compliance.userType = UserType.disagree;
+  }
 
   /** The page's opening: the overlay button, consent refused and unticked, the box on first start. */
   async start(): Promise<void> {
@@ -49,8 +52,6 @@ export class LoginPageProvider {
     ZolvanSharedPref.setLong(PrefKeys.isAgree.key, UserType.disagree).catch((e: unknown) =>
       Log.e('保存隐私协议状态失败', e),
     );
-    // set without notifying: the line is drawn unticked from the start
-    this.compliance.userType = UserType.disagree;
     this.compliance.addListener(this.follow);
     try {
       const { key, defValue } = PrefKeys.firstOpen;
