@@ -61,7 +61,8 @@ export class LoginUtil {
     await ZolvanSharedPref.setString(PrefKeys.prefKeyUserInfo.key, withoutPassword(userJson));
     await refreshInfo();
     await ZolvanQlog.bindUserInfo(UserStore.getUserIdStr());
-    void LazyData.initLazyData().catch((e: unknown) => Log.e('initLazyData失败', e));
+    // not waited for, and started a turn later: its request is prepared after home is drawn, not before
+    setTimeout(() => void LazyData.initLazyData().catch((e: unknown) => Log.e('initLazyData失败', e)), 0);
     await ZolvanRouterBridge.navigateTo(context, HOME_PATH, { replace: true });
   }
 
