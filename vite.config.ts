@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { yamlJsonPlugin } from './scripts/yaml_json_plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -51,7 +52,7 @@ const sampleServers = process.env.VEK_SAMPLE_SERVERS === '1';
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), sampleServerWorker(sampleServers)],
+  plugins: [react(), yamlJsonPlugin(), sampleServerWorker(sampleServers)],
   define: { 'import.meta.env.VEK_SAMPLE_SERVERS': JSON.stringify(sampleServers) },
   resolve: { alias: aliases },
   server: { host: '127.0.0.1', port: 5173 },

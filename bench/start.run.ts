@@ -1,21 +1,33 @@
 /**
  * `npm run bench:start`: builds the stand-alone module into a folder of its own, serves it on
  * 127.0.0.1 and times N cold loads in headless Chromium, from navigation start to the first page
- * on the root navigator. A bare HTML page served beside it is timed in the same run. Prints the
- * medians and the initial JavaScript (gzip bytes) of both; the budget is 200 KiB.
+ * on the root navigator. Beside it, in the same run: a bare HTML page, and the framework's floor
+ * (React + antd-mobile rendering one line, bench/floor/, built with the module's Vite settings).
+ *
+ * It counts every script whose fetch started before the first page appeared (the entry, its
+ * preloads and the dynamic imports start-up starts), as gzip bytes of the built files. The budget
+ * is 150 KiB for both start-up arms; it is the only thing that fails the run.
+ *
+ * Then, for one route page opened through the address, FCP, LCP and the longest task under a 4x
+ * CPU slowdown and 150 ms of added latency (CDP), for the page and for the floor.
  */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
+import { bytesBySource } from './chunk_sources.ts';
 import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
 
 const LOADS = Number(process.env.VEK_BENCH_LOADS ?? 15);
-const BUDGET_BYTES = 200 * 1024;
+const SLOW_LOADS = Number(process.env.VEK_BENCH_SLOW_LOADS ?? 5);
+const BUDGET_BYTES = 150 * 1024;
 const LOAD_TIMEOUT_MS = 20_000;
+const CPU_SLOWDOWN = 4;
+const ADDED_LATENCY_MS = 150;
+const SLOW_ROUTE = '#/login_page';
 
 const BARE_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8" /><title>bare</title></head>
@@ -34,60 +46,159 @@ const FIRST_PAGE_PROBE = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
+// runs before any script of the page: collects paint, largest-paint and long-task entries
+const PAINT_PROBE = `(() => {
+  const marks = { fcp: null, lcp: null, longest: 0, tasks: 0 };
+  window.__vekPaint = marks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      marks.tasks += 1;
+      marks.longest = Math.max(marks.longest, e.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The entry script and the modules it preloads: what the first screen cannot start without. */
+/** The entry script and the modules it preloads, as the HTML names them. */
 function initialScripts(html: string): string[] {
   const found = new Set<string>();
   for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) found.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) found.add(m[1]);
-  return [...found];
+  return [...found].map((f) => f.replace(/^\.?\//, ''));
 }
 
-function gzipBytes(dir: string, files: string[]): number {
-  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f.replace(/^\.?\//, '')))).length, 0);
+const gzipCache = new Map<string, number>();
+
+/** Gzip bytes of a built file, by its path inside the served folder. */
+function gzipOf(dir: string, file: string): number {
+  const path = join(dir, file);
+  let bytes = gzipCache.get(path);
+  if (bytes === undefined) {
+    bytes = existsSync(path) ? gzipSync(readFileSync(path)).length : 0;
+    gzipCache.set(path, bytes);
+  }
+  return bytes;
+}
+
+interface Arm {
+  name: string;
+  path: string;
+  stored: Record<string, unknown>;
+  /** The first screen's JavaScript must stay within the budget. */
+  budgeted: boolean;
 }
 
 interface Sample {
   firstPageMs: number;
-  /** gzip bytes of every script fetched before the first page */
-  scriptGzip: number;
+  /** served paths of the scripts whose fetch started before the first page */
+  scripts: string[];
 }
 
-async function coldLoad(browser: Browser, url: string, stored: Record<string, unknown>): Promise<Sample> {
+/** Stores preference entries as the browser's preference side keeps them, before any script runs. */
+async function storePrefs(page: Page, stored: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries: Record<string, unknown>) => {
+    for (const [key, entry] of Object.entries(entries)) {
+      localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify(entry));
+    }
+  }, stored);
+}
+
+/** Waits until every script request the page made so far has finished. */
+function scriptTracker(page: Page): () => Promise<void> {
+  let pending = 0;
+  let settled: (() => void) | null = null;
+  const done = (): void => {
+    pending -= 1;
+    if (pending === 0) settled?.();
+  };
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script') pending += 1;
+  });
+  page.on('requestfinished', (req) => req.resourceType() === 'script' && done());
+  page.on('requestfailed', (req) => req.resourceType() === 'script' && done());
+  return () =>
+    pending === 0
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          settled = resolve;
+        });
+}
+
+async function coldLoad(browser: Browser, base: string, arm: Arm): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
     await page.addInitScript(FIRST_PAGE_PROBE);
-    await page.addInitScript((entries: Record<string, unknown>) => {
-      for (const [key, entry] of Object.entries(entries)) {
-        localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify(entry));
-      }
-    }, stored);
-    const scripts: Promise<number>[] = [];
-    page.on('response', (res) => {
-      if (res.request().resourceType() === 'script') {
-        scripts.push(
-          res.body().then(
-            (b) => gzipSync(b).length,
-            () => 0,
-          ),
-        );
-      }
-    });
-    await page.goto(url, { waitUntil: 'commit' });
+    await storePrefs(page, arm.stored);
+    const scriptsSettled = scriptTracker(page);
+    await page.goto(base + arm.path, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => (window as unknown as { __vekFirstPage?: number }).__vekFirstPage,
       undefined,
       { timeout: LOAD_TIMEOUT_MS },
     );
     const firstPageMs = (await handle.jsonValue()) as number;
-    const scriptGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
-    return { firstPageMs, scriptGzip };
+    // a fetch still running at the first page counts too: wait for it to end, then read the timings
+    await scriptsSettled();
+    const urls = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      firstPageMs,
+    );
+    return { firstPageMs, scripts: urls.map((u) => u.replace(/^\//, '')) };
+  } finally {
+    await context.close();
+  }
+}
+
+interface SlowSample {
+  fcp: number;
+  lcp: number;
+  longestTask: number;
+}
+
+/** One cold load under the CPU slowdown and the added latency; waits for text in `ready`, then for the paints. */
+async function slowLoad(browser: Browser, url: string, ready: string): Promise<SlowSample> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(PAINT_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: ADDED_LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'load' });
+    // the entry is there, and its page (not the loading spinner) has drawn some text
+    await page.waitForFunction(
+      (selector) => (document.querySelector<HTMLElement>(selector)?.innerText.trim() ?? '') !== '',
+      ready,
+      { timeout: LOAD_TIMEOUT_MS * 2 },
+    );
+    // the largest paint comes a frame or two after the page is in the DOM
+    await page.waitForTimeout(1000);
+    const marks = await page.evaluate(
+      () => (window as unknown as { __vekPaint: { fcp: number; lcp: number; longest: number } }).__vekPaint,
+    );
+    return { fcp: marks.fcp, lcp: marks.lcp, longestTask: marks.longest };
   } finally {
     await context.close();
   }
@@ -97,33 +208,49 @@ function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
-it('start-up: cold loads of the built module beside a bare page', async () => {
+/** The browser reports tasks of 50 ms and more only. */
+function longTask(ms: number): string {
+  return ms === 0 ? 'none >= 50 ms' : `${ms.toFixed(0)} ms`;
+}
+
+function chunkName(file: string): string {
+  return file.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '.js');
+}
+
+it('start-up: cold loads of the built module beside a bare page and the framework floor', async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'vek-bench-start-'));
   let served: ServedBuild | null = null;
   let browser: Browser | null = null;
   try {
-    viteBuild(outDir);
+    // maps beside the scripts (not named in them) say what the first screen's scripts hold
+    viteBuild(outDir, ['--sourcemap', 'hidden']);
+    viteBuild(join(outDir, 'floor'), ['--config', 'bench/floor/vite.config.ts']);
     writeFileSync(join(outDir, 'bare.html'), BARE_PAGE);
-    const initialGzip = gzipBytes(outDir, initialScripts(readFileSync(join(outDir, 'index.html'), 'utf8')));
+    const initial = initialScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));
+    const initialGzip = initial.reduce((sum, f) => sum + gzipOf(outDir, f), 0);
 
     served = await serveBuild(outDir);
     const base = served.url;
 
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
-    const runs: [string, string, Record<string, unknown>][] = [
-      ['bare HTML page', `${base}bare.html`, {}],
-      ['module, stand-alone, no consent', base, {}],
-      ['module, stand-alone, consent stored (initApp first)', base, { isAgree: { kind: 'long', value: 1 } }],
+    const arms: Arm[] = [
+      { name: 'bare HTML page', path: 'bare.html', stored: {}, budgeted: false },
+      { name: 'React + antd-mobile, one line (floor)', path: 'floor/', stored: {}, budgeted: false },
+      { name: 'module, stand-alone, no consent', path: '', stored: {}, budgeted: true },
+      {
+        name: 'module, stand-alone, consent stored (initApp first)',
+        path: '',
+        stored: { isAgree: { kind: 'long', value: 1 } },
+        budgeted: true,
+      },
     ];
-    const results: { name: string; samples: Sample[] }[] = runs.map(([name]) => ({ name, samples: [] }));
+    const results = arms.map((arm) => ({ arm, samples: [] as Sample[] }));
     // interleaved, so a slow moment of the machine weighs on every page alike
     for (let i = 0; i < LOADS; i += 1) {
-      for (let r = 0; r < runs.length; r += 1) {
-        const [, url, stored] = runs[r];
-        results[r].samples.push(await coldLoad(browser, url, stored));
-      }
+      for (const result of results) result.samples.push(await coldLoad(browser, base, result.arm));
     }
 
+    const scriptBytes = (s: Sample): number => s.scripts.reduce((sum, f) => sum + gzipOf(outDir, f), 0);
     console.log(`\nstart-up benchmark: ${LOADS} cold loads each, headless Chromium, 127.0.0.1`);
     console.log(
       'page'.padEnd(54),
@@ -132,21 +259,70 @@ it('start-up: cold loads of the built module beside a bare page', async () => {
       'max'.padStart(9),
       'JS before first page (gzip)'.padStart(28),
     );
-    for (const { name, samples } of results) {
+    for (const { arm, samples } of results) {
       const times = samples.map((s) => s.firstPageMs);
       console.log(
-        name.padEnd(54),
+        arm.name.padEnd(54),
         `${median(times).toFixed(1)} ms`.padStart(18),
         `${Math.min(...times).toFixed(1)}`.padStart(9),
         `${Math.max(...times).toFixed(1)}`.padStart(9),
-        kib(median(samples.map((s) => s.scriptGzip))).padStart(28),
+        kib(Math.max(...samples.map(scriptBytes))).padStart(28),
       );
     }
+    const floor = median(results[1].samples.map((s) => s.firstPageMs));
+    for (const { arm, samples } of results.filter((r) => r.arm.budgeted)) {
+      const ratio = median(samples.map((s) => s.firstPageMs)) / floor;
+      const files = [...new Set(samples.flatMap((s) => s.scripts))];
+      const list = files.map((f) => `${chunkName(f)} ${kib(gzipOf(outDir, f))}`).join(', ');
+      console.log(`${arm.name}: ${ratio.toFixed(2)}x the floor; scripts: ${list}`);
+    }
+    console.log(`initial JavaScript (entry + preloads, gzip): module ${kib(initialGzip)} (${initialGzip} B)`);
+    const firstScreen = [
+      ...new Set(results.filter((r) => r.arm.budgeted).flatMap((r) => r.samples.flatMap((x) => x.scripts))),
+    ];
+    const held = new Map<string, number>();
+    for (const f of firstScreen) {
+      for (const [group, n] of bytesBySource(join(outDir, f))) held.set(group, (held.get(group) ?? 0) + n);
+    }
+    const heldTotal = [...held.values()].reduce((a, b) => a + b, 0);
+    const biggest = [...held].sort((a, b) => b[1] - a[1]).slice(0, 12);
     console.log(
-      `initial JavaScript (entry + preloads, gzip): module ${kib(initialGzip)} (${initialGzip} B), bare page 0 B`,
+      `what they hold (minified, ${kib(heldTotal)}): ` +
+        biggest.map(([group, n]) => `${group} ${kib(n)}`).join(', '),
     );
-    console.log(`budget ${kib(BUDGET_BYTES)}: ${initialGzip <= BUDGET_BYTES ? 'within' : 'OVER'}`);
-    expect(initialGzip).toBeLessThanOrEqual(BUDGET_BYTES);
+
+    console.log(
+      `\nroute page under a ${CPU_SLOWDOWN}x CPU slowdown and ${ADDED_LATENCY_MS} ms added latency, ` +
+        `${SLOW_LOADS} cold loads each (medians)`,
+    );
+    console.log('page'.padEnd(54), 'FCP'.padStart(10), 'LCP'.padStart(10), 'longest task'.padStart(14));
+    const slowRuns: [string, string, string][] = [
+      [
+        `module, stand-alone, ${SLOW_ROUTE}`,
+        `${base}${SLOW_ROUTE}`,
+        '[data-entry-id][data-route="login_page"]',
+      ],
+      ['React + antd-mobile, one line (floor)', `${base}floor/`, '[data-entry-id]'],
+    ];
+    for (const [name, url, ready] of slowRuns) {
+      const samples: SlowSample[] = [];
+      for (let i = 0; i < SLOW_LOADS; i += 1) samples.push(await slowLoad(browser, url, ready));
+      console.log(
+        name.padEnd(54),
+        `${median(samples.map((s) => s.fcp)).toFixed(0)} ms`.padStart(10),
+        `${median(samples.map((s) => s.lcp)).toFixed(0)} ms`.padStart(10),
+        longTask(median(samples.map((s) => s.longestTask))).padStart(14),
+      );
+    }
+
+    const worst = Math.max(
+      ...results.filter((r) => r.arm.budgeted).flatMap((r) => r.samples.map(scriptBytes)),
+    );
+    console.log(
+      `\nbudget ${kib(BUDGET_BYTES)} of JavaScript before the first page: ` +
+        `${worst <= BUDGET_BYTES ? 'within' : 'OVER'} (${kib(worst)}, the larger arm)`,
+    );
+    expect(worst).toBeLessThanOrEqual(BUDGET_BYTES);
   } finally {
     await browser?.close();
     served?.stop();

@@ -8,7 +8,7 @@ import { PlaceholderContext, type PlaceholderLinks } from '@platform/placeholder
 import { pageContainer, type PageRoute, type PageSettings } from '@platform/page_container/index.ts';
 import { navigatorState } from '@/app_navigator_state.ts';
 import { rootErrorOptions } from '@/app_handler_error.ts';
-import { Routes, ROUTE_NAMES, type RouteName } from '@/routes.tsx';
+import { preloadRoutePage, Routes, ROUTE_NAMES, type RouteName } from '@/routes.tsx';
 import { registerPathRoutes } from '@/path_routes.tsx';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { initApp } from '@/app_handler_init.ts';
@@ -103,6 +103,19 @@ export function launchFromLocation(hash: string): void {
   void pageContainer.open(name, args as Record<string, unknown>);
 }
 
+/** Starts loading the code of the page the address names; null when it names none with code. */
+export function preloadLaunchPage(hash: string): Promise<void> | null {
+  const match = LAUNCH_HASH.exec(hash);
+  return match ? preloadRoutePage(match[1]) : null;
+}
+
+/** Opens the page the address names once its code is there, so it draws without a spinner. */
+function openFromLocation(hash: string): void {
+  const loading = preloadLaunchPage(hash);
+  if (loading) void loading.then(() => launchFromLocation(hash));
+  else launchFromLocation(hash);
+}
+
 /** Starts the root view: hands the page container its route factory, then renders the app. */
 export function runApp(container: HTMLElement | null = document.getElementById('root')): void {
   const inHost = PlatformStore.isHybridProject === true;
@@ -120,7 +133,7 @@ export function runApp(container: HTMLElement | null = document.getElementById('
     pageContainer.notifyReady(ROUTE_NAMES);
     return;
   }
-  launchFromLocation(window.location.hash);
+  openFromLocation(window.location.hash);
   // a page typed into the address bar of a running module opens too
-  window.addEventListener('hashchange', () => launchFromLocation(window.location.hash));
+  window.addEventListener('hashchange', () => openFromLocation(window.location.hash));
 }

@@ -30,7 +30,6 @@ beforeEach(() => {
   PlatformStore.isHybridProject = false;
   PlatformStore.jwtHeader = {};
   PlatformStore.userAgent = null;
-  PlatformUtil.reset();
   PlatformUtil.manifestVariant = 'standalone';
   publishSettingsSnapshot(null);
   vi.spyOn(Log, 'd');

@@ -2,7 +2,7 @@ import { ZolvanAppInfo } from 'zolvan_app_info';
 import { MASK_TEXT, SecretMask } from 'zolvan_net';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import { getJwtHeader } from '@/net/app_jwt_config.ts';
-import { UserInfoBean } from '@/bean/user_info_bean.ts';
+import type { UserInfoBean } from '@/bean/user_info_bean.ts';
 import { SettingsConfig } from '@/config/config_settings.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
@@ -29,6 +29,12 @@ function decodeObject(text: string): Record<string, unknown> {
   return json as Record<string, unknown>;
 }
 
+/** The user record's reader, loaded only when a stored record is there to read. */
+async function readUser(map: Record<string, unknown>): Promise<UserInfoBean> {
+  const { UserInfoBean } = await import('@/bean/user_info_bean.ts');
+  return UserInfoBean.fromJson(map);
+}
+
 /** Reloads the current user from the preferences store; never fails. */
 export async function refreshUserInfo(): Promise<void> {
   try {
@@ -42,14 +48,14 @@ export async function refreshUserInfo(): Promise<void> {
       }
       const map = decodeObject(text);
       Log.d(SecretMask.body(map));
-      const user = UserInfoBean.fromJson(map);
+      const user = await readUser(map);
       Log.d(`user：${user.toString()}`);
       UserStore.user = user;
     } else {
       const { key, defValue } = PrefKeys.prefKeyUserInfo;
       const text = await ZolvanSharedPref.getString(key, defValue);
       if (text === '') return;
-      UserStore.user = UserInfoBean.fromJson(decodeObject(text));
+      UserStore.user = await readUser(decodeObject(text));
     }
   } catch (e) {
     Log.d(REFRESH_USER_INFO_ERROR, e, e instanceof Error ? e.stack : undefined);

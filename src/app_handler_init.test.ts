@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '@platform/channel/index.ts';
+import { http, HttpResponse } from 'msw';
 import { fakeHost, type FakeHandler } from '@platform/testing/fake_host.ts';
+import { server } from '@platform/testing/test_server.ts';
 import type * as InitModuleShape from './app_handler_init.ts';
 
 type InitModule = typeof InitModuleShape;
@@ -168,5 +170,32 @@ describe('the jump URLs after start', () => {
     await JumpUtils.loadCommonPage(jump(query));
     const pushed = fakeHost.callsOn('vek_page_container').filter((c) => c.method === 'pushPage');
     expect(pushed.map((c) => (c.args as { name: string }).name)).toEqual(name === null ? [] : [name]);
+  });
+});
+
+describe('the customer endpoints after start', () => {
+  it('an appraiser endpoint reaches the configured appraiser host, a sales one the default host', async () => {
+    fakeHost.install('zolvan_shared_pref', prefs());
+    fakeHost.install('qzcar_channel', () => ({ code: 1 }));
+    const init = await freshStart('host');
+    await init.start(() => undefined);
+    const { ModuleConfig } = await import('@/config/config_module.ts');
+    const { DataHelper, FlutterHttpClient } = await import('sorvit_module_base');
+    const seen: string[] = [];
+    server.use(
+      http.all('*', ({ request }) => {
+        seen.push(new URL(request.url).origin);
+        return HttpResponse.json({ respCode: 0 });
+      }),
+    );
+    // the client was started, not awaited
+    await vi.waitFor(() =>
+      expect(FlutterHttpClient.getInstance().baseUrl).toBe(ModuleConfig.customerApiHost),
+    );
+    await vi.waitFor(async () =>
+      expect(await DataHelper.getAppraiserCustomerInfoByUid('700501')).not.toBeNull(),
+    );
+    await DataHelper.getCustomerPhone('300201');
+    expect(seen).toEqual([ModuleConfig.appraiserApiHost, ModuleConfig.customerApiHost]);
   });
 });

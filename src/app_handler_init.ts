@@ -1,6 +1,6 @@
 import { ZolvanImageCacheBuilder, IMAGE_CACHE_MAX_BYTES } from 'zolvan_image_cache';
 import { ZolvanQlog } from 'zolvan_qlog';
-import { CacheManager, FlutterHttpClient, JumpUtils } from 'sorvit_module_base';
+import { CacheManager, DataHelper, FlutterHttpClient, JumpUtils } from 'sorvit_module_base';
 import { refreshInfo, refreshSettingsConfigInfo } from '@/app_handler_info.ts';
 import { createDioInstance } from '@/app_handler_net.ts';
 import { dumpError, reportAsync } from '@/app_handler_error.ts';
@@ -78,6 +78,7 @@ function startCustomerModule(): void {
     routeNames: ROUTE_NAMES,
     hostPages: ModuleConfig.hostPages,
   });
+  DataHelper.configure({ appraiserApiHost: ModuleConfig.appraiserApiHost });
   void FlutterHttpClient.getInstance()
     .init({ baseUrl: ModuleConfig.customerApiHost, extraHosts: [ModuleConfig.appraiserApiHost] })
     .catch((error: unknown) => reportAsync(error));
@@ -86,7 +87,6 @@ function startCustomerModule(): void {
 
 /** The start body: settings, consent and mode, the initialisation, then the root view. */
 export async function startBody(runApp: () => void): Promise<void> {
-  PlatformUtil.preload();
   await step(initSystem, undefined);
   await step(refreshSettingsConfigInfo, undefined);
   const consent = await step(() => ComplianceViewModel.getIsAgree(), UserType.none);

@@ -3,12 +3,14 @@ import { installBrowserNativeSides } from '@platform/native_sides/index.ts';
 import { IS_HOST_BUILD } from '@platform/channel/index.ts';
 import { start } from '@/app_handler_init.ts';
 import { AppIdentity } from '@/config/config_identity.ts';
-import { runApp } from '@/app.tsx';
+import { preloadLaunchPage, runApp } from '@/app.tsx';
 import './theme.css';
 
 /** The entry point: the platform layer, then the start sequence. */
 export async function main(): Promise<void> {
   installAntdRender();
+  // stand-alone, a page named in the address loads beside start-up instead of after it
+  if (!IS_HOST_BUILD) void preloadLaunchPage(window.location.hash);
   if (import.meta.env.DEV) {
     // dev only: the sample servers, and the host bridge when the host simulator frames this page
     const { startDevSupport } = await import('@/mocks/dev_support.ts');

@@ -10,7 +10,7 @@ import { InspectType } from '@/business/inspect/inspect_process/page/inspect_typ
 import { problemText } from '@/common/route_error_page/route_error_page.tsx';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import type { ArgProblem } from '@/pages/route_args.ts';
-import { ROUTE_NAMES, Routes } from './routes.tsx';
+import { preloadRoutePage, ROUTE_NAMES, Routes } from './routes.tsx';
 
 type Args = Record<string, unknown>;
 type Props = Record<string, unknown>;
@@ -114,17 +114,49 @@ describe('the route table', () => {
     render(
       <>
         {names.map((name) => (
-          <Suspense key={name} fallback={null}>
-            {routeFactory({ name, arguments: SAMPLE[name] ?? {} }, 'x')?.render()}
-          </Suspense>
+          <div key={name} data-testid={`route-${name}`}>
+            <Suspense fallback={null}>
+              {routeFactory({ name, arguments: SAMPLE[name] ?? {} }, 'x')?.render()}
+            </Suspense>
+          </div>
         ))}
       </>,
     );
-    await vi.waitFor(() => expect(screen.getAllByTestId('placeholder-page')).toHaveLength(names.length));
-    const shown = screen.getAllByTestId('placeholder-page');
-    expect(shown.map((el) => [el.dataset.route, el.querySelector('p')?.textContent?.split(' ')[0]])).toEqual(
-      names.map((name) => [name, PAGE_OF[name]]),
+    // every chunk has loaded and drawn its page
+    await vi.waitFor(() => {
+      for (const name of names) expect(screen.getByTestId(`route-${name}`)).not.toBeEmptyDOMElement();
+    });
+    // pages still standing in name themselves
+    for (const placeholder of screen.queryAllByTestId('placeholder-page')) {
+      const name = placeholder.dataset.route ?? '';
+      expect(placeholder.querySelector('p')?.textContent?.split(' ')[0]).toBe(PAGE_OF[name]);
+    }
+  });
+});
+
+describe('preloadRoutePage', () => {
+  it('loads the code of every route page; "/" and unknown names have none', async () => {
+    for (const name of Object.keys(PAGE_OF)) await expect(preloadRoutePage(name)).resolves.toBeUndefined();
+    expect(preloadRoutePage('/')).toBeNull();
+    expect(preloadRoutePage('no_such_page')).toBeNull();
+  });
+
+  it('a page whose code was loaded first draws in its first frame, without the loading view', async () => {
+    // a fresh route table, whose pages no test has drawn yet
+    vi.resetModules();
+    const fresh = await import('./routes.tsx');
+    await fresh.preloadRoutePage('login_page');
+    let loadingShown = false;
+    function Loading(): null {
+      loadingShown = true;
+      return null;
+    }
+    render(
+      <Suspense fallback={<Loading />}>
+        {fresh.Routes.configRoutes().get('login_page')?.({ name: 'login_page', arguments: {} }, 'x').render()}
+      </Suspense>,
     );
+    expect(loadingShown).toBe(false);
   });
 });
 

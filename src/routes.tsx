@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { sorvitModuleBasePages } from 'sorvit_module_base';
 import { customerDetailPages } from 'sorvit_module_customer_detail';
 import type { PageRoute, PageSettings } from '@platform/page_container/index.ts';
@@ -17,61 +17,113 @@ export type { RouteName } from '@/pages/route_names.ts';
 /** Builds a route's page from its settings and the container's unique page id. */
 export type RouteBuilder = (settings: PageSettings, uniqueId: string) => PageRoute;
 
+/** Each route's page loader, by route name. */
+const pageChunks = new Map<RouteName, () => Promise<unknown>>();
+
 /**
- * Each page is a chunk of its own, loaded when its route first opens. The lazy component is named
- * after the page, so a builder's element says which page it renders.
+ * Each page is a chunk of its own, loaded when its route first opens, or before (see
+ * `preloadRoutePage`): a page whose code is already there draws in its first frame, without the
+ * loading spinner, which React keeps up at least 300 ms once shown. The component is named after
+ * the page, so a builder's element says which page it renders.
  */
-function page<M, K extends keyof M & string>(load: () => Promise<M>, key: K): M[K] {
-  const component = lazy(async () => ({ default: (await load())[key] as ComponentType }));
-  (component as { displayName?: string }).displayName = key;
-  return component as M[K];
+function page<M, K extends keyof M & string>(load: () => Promise<M>, key: K, route?: RouteName): M[K] {
+  let loaded: ComponentType | null = null;
+  const loadPage = async (): Promise<ComponentType> => {
+    loaded = (await load())[key] as ComponentType;
+    return loaded;
+  };
+  const Lazy = lazy(async () => ({ default: await loadPage() }));
+  function Page(props: object): ReactNode {
+    // chosen once per mount, so the page never remounts when its code arrives meanwhile
+    const [Shown] = useState(() => loaded ?? Lazy);
+    return <Shown {...props} />;
+  }
+  Page.displayName = key;
+  if (route) pageChunks.set(route, loadPage);
+  return Page as M[K];
 }
 
-const PicPreview = page(sorvitModuleBasePages.PicPreview, 'PicPreview');
+const PicPreview = page(sorvitModuleBasePages.PicPreview, 'PicPreview', 'picpreview_flutterpage');
 const CallNumberDialogContent = page(
   sorvitModuleBasePages.CallNumberDialogContent,
   'CallNumberDialogContent',
+  'call_number_dialog_content',
 );
 const CallResultDialogContent = page(
   sorvitModuleBasePages.CallResultDialogContent,
   'CallResultDialogContent',
+  'call_result_dialog_content',
 );
-const ReservePrice = page(customerDetailPages.ReservePrice, 'ReservePrice');
-const LookCarPage = page(customerDetailPages.LookCarPage, 'LookCarPage');
-const BuyCarPage = page(customerDetailPages.BuyCarPage, 'BuyCarPage');
-const CustomerDetailPage = page(customerDetailPages.CustomerDetailPage, 'CustomerDetailPage');
+const ReservePrice = page(customerDetailPages.ReservePrice, 'ReservePrice', 'reserve_price_flutterpage');
+const LookCarPage = page(customerDetailPages.LookCarPage, 'LookCarPage', 'look_car_flutterpage');
+const BuyCarPage = page(customerDetailPages.BuyCarPage, 'BuyCarPage', 'buy_car_flutterpage');
+const CustomerDetailPage = page(
+  customerDetailPages.CustomerDetailPage,
+  'CustomerDetailPage',
+  'customer_detail_flutterpage',
+);
 const AppraiserCustomerDetailPage = page(
   customerDetailPages.AppraiserCustomerDetailPage,
   'AppraiserCustomerDetailPage',
+  'appraiser_customer_detail_flutterpage',
 );
-const CustomerTrackPage = page(customerDetailPages.CustomerTrackPage, 'CustomerTrackPage');
+const CustomerTrackPage = page(
+  customerDetailPages.CustomerTrackPage,
+  'CustomerTrackPage',
+  'customer_track_flutterpage',
+);
 const InspectProcessPage = page(
   () => import('@/business/inspect/inspect_process/page/inspect_process_page.tsx'),
   'InspectProcessPage',
+  'inspectProcessPage',
 );
-const SettingsPage = page(() => import('@/business/settings/page/settings_page.tsx'), 'SettingsPage');
-const LoginPage = page(() => import('@/business/login/page/login_page.tsx'), 'LoginPage');
+const SettingsPage = page(
+  () => import('@/business/settings/page/settings_page.tsx'),
+  'SettingsPage',
+  'settingsPage',
+);
+const LoginPage = page(() => import('@/business/login/page/login_page.tsx'), 'LoginPage', 'login_page');
 const VehicleSourceSquareListPage = page(
   () => import('@/business/vehicle_source_square/page/vehicle_source_square_list_page.tsx'),
   'VehicleSourceSquareListPage',
+  'vehicle_source_square_list_page',
 );
 const VehicleSourceSquareDetailPage = page(
   () => import('@/business/vehicle_source_square/page/vehicle_source_square_detail_page.tsx'),
   'VehicleSourceSquareDetailPage',
+  'vehicle_source_square_detail_page',
 );
 const VehicleSourceSquareFavoritePage = page(
   () => import('@/business/vehicle_source_square/page/vehicle_source_square_favorite_page.tsx'),
   'VehicleSourceSquareFavoritePage',
+  'vehicle_source_square_favorite_page',
 );
 const VehicleSourceSquareSearchPage = page(
   () => import('@/business/vehicle_source_square/page/vehicle_source_square_search_page.tsx'),
   'VehicleSourceSquareSearchPage',
+  'vehicle_source_square_search_page',
 );
 const CarSourceDetailPage = page(
   () => import('@/business/stock_detail/page/car_source_detail_page.tsx'),
   'CarSourceDetailPage',
+  'stock_detail_page',
 );
 const RouteErrorPage = page(() => import('@/common/route_error_page/route_error_page.tsx'), 'RouteErrorPage');
+
+/**
+ * Starts loading the code of a route's page, for a page known before it opens (one named in the
+ * address at start); settles when the code is there. Null for a route without a chunk. A failed
+ * load is left to the opening, which reports it.
+ */
+export function preloadRoutePage(name: string): Promise<void> | null {
+  const load = pageChunks.get(name as RouteName);
+  return load
+    ? load().then(
+        () => undefined,
+        () => undefined,
+      )
+    : null;
+}
 
 /** The container's home in a host: an empty view, drawn in the first frame (no chunk to wait for). */
 function EmptyPage(): ReactNode {
@@ -208,18 +260,22 @@ export class Routes {
         return () => <AppraiserCustomerDetailPage uid={uid} newOrderUrl={newOrderUrl} />;
       }),
     );
-    table.set('call_number_dialog_content', (s) =>
-      build(s, (args) => {
+    // a dimmed sheet over the page below it
+    table.set('call_number_dialog_content', (s) => ({
+      ...build(s, (args) => {
         printArgs(s);
         return () => <CallNumberDialogContent params={args.map} />;
       }),
-    );
-    table.set('call_result_dialog_content', (s) =>
-      build(s, (args) => {
+      opaque: false,
+    }));
+    // a dimmed sheet over the page below it
+    table.set('call_result_dialog_content', (s) => ({
+      ...build(s, (args) => {
         printArgs(s);
         return () => <CallResultDialogContent params={args.map} />;
       }),
-    );
+      opaque: false,
+    }));
     table.set('customer_track_flutterpage', (s) =>
       build(s, (args) => {
         printArgs(s);

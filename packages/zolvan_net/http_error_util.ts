@@ -1,4 +1,5 @@
 import { ZolvanAppInfo } from 'zolvan_app_info';
+import { Toast } from '@platform/toast/toast.ts';
 import { is401Error, type BaseResponse } from './base_response.ts';
 import { NetErrorType, NetException, ParseException, VEKNetException } from './net_exception.ts';
 import { failureLines, netPrint } from './net_print.ts';
@@ -58,8 +59,6 @@ export class HttpErrorUtil {
       netPrint(failureLines(e));
       text = readable(HttpErrorUtil.getNetErrorMsg(reply));
     }
-    // loaded on use, so the client itself stays loadable where no UI exists (Node)
-    const { Toast } = await import('antd-mobile');
     Toast.show({ content: text });
   }
 }

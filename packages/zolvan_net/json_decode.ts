@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { JsonDecodeError } from '@platform/record/record.ts';
+import { JsonDecodeError } from '@platform/record/json_decode_error.ts';
 
 // one decode error for the records and the envelope alike
 export { JsonDecodeError };

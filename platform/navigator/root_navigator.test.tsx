@@ -89,6 +89,21 @@ function Guarded(): ReactNode {
 }
 
 describe('RootNavigatorView', () => {
+  it('a see-through page leaves the page below it shown; an opaque one over it hides both', () => {
+    const nav = new RootNavigator();
+    render(<RootNavigatorView navigator={nav} captureBack={false} />);
+    act(() => {
+      void nav.push(page('detail', <p>客户详情</p>));
+      void nav.push({ kind: 'page', name: 'call', opaque: false, render: () => <p>电话联系</p> });
+    });
+    expect(screen.getByText('客户详情')).toBeVisible();
+    expect(screen.getByText('电话联系')).toBeVisible();
+    expect(nav.topPageIndex()).toBe(1);
+    act(() => void nav.push(page('web', <p>网页</p>)));
+    expect(screen.getByText('客户详情')).not.toBeVisible();
+    expect(screen.getByText('电话联系')).not.toBeVisible();
+  });
+
   it('keeps the page under an overlay and under another page mounted with its state', async () => {
     const user = userEvent.setup();
     const nav = new RootNavigator();

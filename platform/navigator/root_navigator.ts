@@ -13,6 +13,8 @@ export interface RouteSpec {
   render: () => ReactNode;
   /** Overlays: whether a back request may close it (the loading box refuses). */
   dismissible?: boolean;
+  /** Pages: false for a see-through page (a dimmed sheet page), which leaves the page below shown. */
+  opaque?: boolean;
 }
 
 export interface NavEntry extends RouteSpec {
@@ -137,9 +139,18 @@ export class RootNavigator extends ChangeNotifier {
     return () => entry.willPop.delete(callback);
   }
 
-  /** Index of the topmost page: entries below it are covered and kept mounted but hidden. */
+  /** Index of the topmost page. */
   topPageIndex(): number {
     for (let i = this.stack.length - 1; i >= 0; i -= 1) if (this.stack[i].kind === 'page') return i;
+    return -1;
+  }
+
+  /** Index of the topmost opaque page: entries below it are covered and kept mounted but hidden. */
+  coveringPageIndex(): number {
+    for (let i = this.stack.length - 1; i >= 0; i -= 1) {
+      const entry = this.stack[i];
+      if (entry.kind === 'page' && entry.opaque !== false) return i;
+    }
     return -1;
   }
 }

@@ -1,5 +1,4 @@
 import { Component, Suspense, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { useNotifier } from '../change_notifier.ts';
 import { installBackSources } from './back_sources.ts';
 import { NavEntryContext, type NavEntryInfo } from './nav_entry_context.ts';
@@ -7,6 +6,18 @@ import type { NavEntry, RootNavigator } from './root_navigator.ts';
 import styles from './root_navigator_view.module.css';
 
 export const PAGE_CRASH_TEXT = '页面出错了，请返回重试';
+
+/**
+ * What a page shows while its chunk loads: antd-mobile's spinner drawn in CSS, since the library's
+ * own animates through code that the first screen would otherwise have to load.
+ */
+function PageSpinner(): ReactNode {
+  return (
+    <svg className={styles.spinner} viewBox="0 0 32 32" aria-hidden="true">
+      <circle className={styles.spinnerArc} r={15} cx={16} cy={16} fill="transparent" strokeWidth={2} />
+    </svg>
+  );
+}
 
 interface BoundaryProps {
   onError?: (error: unknown, info: ErrorInfo) => void;
@@ -49,7 +60,8 @@ function EntryView(props: {
     () => ({ entry, navigator, isCurrent, isVisible }),
     [entry, navigator, isCurrent, isVisible],
   );
-  const className = entry.kind === 'page' ? styles.page : styles.overlay;
+  const className =
+    entry.kind === 'overlay' ? styles.overlay : entry.opaque === false ? styles.seeThroughPage : styles.page;
   return (
     <div
       className={className}
@@ -63,7 +75,7 @@ function EntryView(props: {
           <Suspense
             fallback={
               <div className={styles.loading}>
-                <SpinLoading color="primary" />
+                <PageSpinner />
               </div>
             }
           >
@@ -91,7 +103,7 @@ export function RootNavigatorView({
   useNotifier(navigator);
   useEffect(() => (captureBack ? installBackSources(navigator) : undefined), [navigator, captureBack]);
   const entries = navigator.entries;
-  const topPage = navigator.topPageIndex();
+  const topPage = navigator.coveringPageIndex();
   return (
     <div className={styles.root}>
       {entries.map((entry, index) => (

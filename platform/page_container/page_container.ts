@@ -31,6 +31,8 @@ export interface PageSettings {
 export interface PageRoute {
   readonly settings: PageSettings;
   render(): ReactNode;
+  /** False for a see-through page: the page below stays shown under it. */
+  readonly opaque?: boolean;
 }
 
 /** Builds the page of a route name, or null when the name is not a page of this module. */
@@ -179,6 +181,7 @@ export class PageContainer {
       kind: 'page',
       name,
       arguments: route.settings.arguments,
+      opaque: route.opaque,
       render: () => route.render(),
     });
     const entryId = this.navigator.top?.id ?? -1;

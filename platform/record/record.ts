@@ -32,11 +32,9 @@
  *   declared in the zod object are neither read nor written); it must not redeclare a JSON field.
  */
 import { z } from 'zod';
+import { JsonDecodeError } from './json_decode_error.ts';
 
-/** A JSON value that does not fit its record: a wrong JSON type, a missing object or list. */
-export class JsonDecodeError extends Error {
-  override readonly name = 'JsonDecodeError';
-}
+export { JsonDecodeError };
 
 /** What every record value has. */
 export interface JsonRecord {

@@ -18,7 +18,6 @@ beforeEach(() => {
   resetAppNetwork();
   LazyData.clearLazyData();
   UserStore.user = null;
-  PlatformUtil.reset();
   PlatformUtil.manifestVariant = 'standalone';
   installNetHost();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

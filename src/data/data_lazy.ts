@@ -1,6 +1,4 @@
 import type { CityAliasListBean } from '@/bean/city_alias_list_bean.ts';
-import { RequestCommon } from '@/repository/net_common.ts';
-import { RequestSaas } from '@/repository/net_saas.ts';
 import { Log } from '@/utils/log_util.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { PlatformUtil } from '@/utils/platform_util.ts';
@@ -62,10 +60,15 @@ export class LazyData {
   private async fetchSystemConfig(): Promise<void> {
     const hybrid = await PlatformUtil.isHybridProjectAsync();
     // The reply is not kept: nothing in the module reads it.
-    if (!hybrid && UserStore.isLogin()) await RequestCommon.getSystemConfig();
+    if (!hybrid && UserStore.isLogin()) {
+      // the requests and their records load when first needed, not with start-up
+      const { RequestCommon } = await import('@/repository/net_common.ts');
+      await RequestCommon.getSystemConfig();
+    }
   }
 
   private async fetchCitiesFromNet(): Promise<void> {
+    const { RequestSaas } = await import('@/repository/net_saas.ts');
     const reply = await RequestSaas.queryCityAlias();
     const list = reply.data ?? [];
     if (list.length === 0) return;

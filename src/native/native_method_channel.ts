@@ -1,5 +1,5 @@
-import { Toast } from 'antd-mobile';
 import { ZolvanRouterBridge } from 'zolvan_router_bridge';
+import { Toast } from '@platform/toast/toast.ts';
 import { MissingPluginException } from '@platform/channel/index.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { Log } from '@/utils/log_util.ts';

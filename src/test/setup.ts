@@ -8,6 +8,7 @@ import { server } from '@/mocks/node_server.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
 import { resetTestServer } from '@platform/testing/test_server.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
+import { loadToast } from '@platform/toast/toast.ts';
 
 installAntdRender();
 reduceMotion();
@@ -20,6 +21,9 @@ if (typeof Element !== 'undefined') {
 }
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// the app loads the toast code with its first toast; tests start with it loaded (toast.test.ts
+// covers a toast shown before that)
+beforeAll(() => loadToast());
 afterAll(() => server.close());
 
 beforeEach(() => {

@@ -33,7 +33,6 @@ beforeEach(() => {
   resetAppNetwork();
   UserStore.user = null;
   PlatformStore.isHybridProject = false;
-  PlatformUtil.reset();
   PlatformUtil.manifestVariant = 'standalone';
   publishSettingsSnapshot(null);
   prefs = {};

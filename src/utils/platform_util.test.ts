@@ -1,21 +1,21 @@
-import { parse } from 'yaml';
 import { afterEach, describe, expect, it } from 'vitest';
-import standaloneText from '@/assets/manifest/app_manifest.yaml?raw';
-import hostText from '@/assets/manifest/app_manifest.host.yaml?raw';
-import { manifestDeclaresModule } from '@/assets/manifest/manifest_reader.ts';
+import { yamlToJson } from '../../scripts/yaml_json_plugin.ts';
+import { manifestDeclaresModule, packagedManifest } from '@/assets/manifest/manifest_reader.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { PlatformUtil } from './platform_util.ts';
 
 afterEach(() => {
-  PlatformUtil.reset();
   PlatformUtil.manifestVariant = 'standalone';
   PlatformStore.isHybridProject = null;
 });
 
 describe('the app manifests', () => {
   it('differ only by toolkit.module, which only the host build carries', () => {
-    const standalone = parse(standaloneText) as { toolkit: Record<string, unknown> };
-    const host = parse(hostText) as { toolkit: Record<string, unknown> };
+    // as the build packages them: parsed from their YAML at build time
+    const standalone = structuredClone(packagedManifest('standalone')) as {
+      toolkit: Record<string, unknown>;
+    };
+    const host = structuredClone(packagedManifest('host')) as { toolkit: Record<string, unknown> };
     expect(standalone.toolkit).not.toHaveProperty('module');
     expect(host.toolkit).toHaveProperty('module');
     delete host.toolkit.module;
@@ -34,11 +34,14 @@ describe('manifestDeclaresModule', () => {
     ['a document that is not a map', '- toolkit\n- module\n', false],
     ['an empty document', '', false],
   ])('%s: %s', (_label, text, expected) => {
-    expect(manifestDeclaresModule(text)).toBe(expected);
+    expect(manifestDeclaresModule(yamlToJson(text))).toBe(expected);
   });
 
-  it('fails on text that is not YAML', () => {
-    expect(() => manifestDeclaresModule('toolkit: [unclosed')).toThrow();
+  it.each([
+    ['text that is not YAML', 'toolkit: [unclosed'],
+    ['a value that JSON cannot hold', 'toolkit:\n  size: .inf\n'],
+  ])('a manifest with %s fails the build', (_label, text) => {
+    expect(() => yamlToJson(text, 'app_manifest.yaml')).toThrow();
   });
 });
 

@@ -1,42 +1,23 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import { PrefKeys } from '@/constants/pref_keys.ts';
 import { Log } from '@/utils/log_util.ts';
-
-const hostSchema = z.object({
-  host: z.string().nullish(),
-  address: z.string().nullish(),
-  original: z.string().nullish(),
-});
-
-const childSchema = z.object({
-  name: z.string().nullish(),
-  des: z.string().nullish(),
-  hostList: z.array(hostSchema).nullish(),
-});
-
-const envTypeSchema = z.object({
-  env: z.string().nullish(),
-  child: z.array(childSchema).nullish(),
-});
-
-/** The host's web-environment table; every value must have its listed type. */
-const webEnvSchema = z.object({
-  defaultIp: z.string().nullish(),
-  proxyList: z.array(envTypeSchema).nullish(),
-});
+import type { webEnvSchema } from './web_env_table.ts';
 
 type WebEnvTable = z.infer<typeof webEnvSchema>;
 
 export const WEB_ENV_DATA_EMPTY_TEXT = '从sp中取出的WebEnvJsonData数据为空';
 
 /** The stored table, or null for the empty text; a text that is no such table fails. */
-function readWebEnvTable(text: string): WebEnvTable | null {
+async function readWebEnvTable(text: string): Promise<WebEnvTable | null> {
   if (text === '') {
     Log.d(WEB_ENV_DATA_EMPTY_TEXT);
     return null;
   }
-  return webEnvSchema.parse(JSON.parse(text));
+  const json: unknown = JSON.parse(text);
+  // the table's reader loads only when a host stored a table: start-up reads this without one
+  const table = await import('./web_env_table.ts');
+  return table.webEnvSchema.parse(json);
 }
 
 /** The web environments the host app stores, and the tester's choice among them. */
@@ -52,7 +33,7 @@ export class WebEnvUtil {
     const { key, defValue } = PrefKeys.sharedPrefKeyWebEnvConfig;
     const stored = await ZolvanSharedPref.getString(key, defValue);
     if (stored !== '') return stored;
-    const table = readWebEnvTable(await WebEnvUtil.getWebEnvJsonData());
+    const table = await readWebEnvTable(await WebEnvUtil.getWebEnvJsonData());
     if (!table) return '';
     const choice: string[] = [];
     const firstEnv = table.proxyList?.[0];

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { CacheManager } from '../utils/cache_manager.ts';
 import { installLogInterceptor } from './interceptors/log_interceptor.ts';
 import { RequestInterceptor } from './interceptors/request_interceptor.ts';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { pageContainer, type PageResult } from '@platform/page_container/index.ts';
 
 export const JUMP_SCHEME = 'sorvit:';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { QZCarAction, QZCarChannel } from './qzcar_channel.ts';
 
 export const CALL_UNSUPPORTED_TOAST = '此号码暂不支持拨打';
@@ -18,6 +18,11 @@ export const urlLauncher = {
 };
 
 export class PhoneUtils {
+  /** Whether a number is one this service dials: digits, an optional leading "+", spaces and dashes. */
+  static isDiallable(number: unknown): number is string {
+    return typeof number === 'string' && DIALLABLE.test(number.trim());
+  }
+
   /** Dials a number: by the host on Android, through a "tel:" address elsewhere. */
   static call(number: string): void {
     if (isAndroid()) {
@@ -26,7 +31,7 @@ export class PhoneUtils {
         .catch((error: unknown) => console.debug('拨号失败', error));
       return;
     }
-    if (typeof number === 'string' && DIALLABLE.test(number.trim())) {
+    if (PhoneUtils.isDiallable(number)) {
       urlLauncher.open(`tel:${number.trim().replace(/[ -]/g, '')}`);
       return;
     }

@@ -1,4 +1,6 @@
-import { parse } from 'yaml';
+// parsed at build time (the YAML plugin in vite.config.ts): the app carries no YAML reader
+import standaloneManifest from './app_manifest.yaml';
+import hostManifest from './app_manifest.host.yaml';
 
 export type ManifestVariant = 'standalone' | 'host';
 
@@ -10,18 +12,13 @@ function isMap(value: unknown): value is Record<string, unknown> {
  * Whether a manifest declares the module as embedded in a host: its `toolkit` section holds the
  * key `module`. A manifest that is not a map, or has no such section, declares a stand-alone app.
  */
-export function manifestDeclaresModule(text: string): boolean {
-  const doc: unknown = parse(text);
+export function manifestDeclaresModule(doc: unknown): boolean {
   if (!isMap(doc)) return false;
   const toolkit = doc.toolkit;
   return isMap(toolkit) && Object.hasOwn(toolkit, 'module');
 }
 
-/** The manifest text packaged with this build. */
-export async function loadManifestText(variant: ManifestVariant): Promise<string> {
-  const mod =
-    variant === 'host'
-      ? await import('./app_manifest.host.yaml?raw')
-      : await import('./app_manifest.yaml?raw');
-  return mod.default;
+/** The manifest packaged with this build, as its YAML document reads. */
+export function packagedManifest(variant: ManifestVariant): unknown {
+  return variant === 'host' ? hostManifest : standaloneManifest;
 }

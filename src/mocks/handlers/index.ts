@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { appGatewayHandlers } from './app_gateway.ts';
 import { customerServerHandlers } from './customer_server.ts';
+import { customerBaseHandlers } from './customer_server_base.ts';
 import { listingApiHandlers } from './listing_api.ts';
 import { loginServerHandlers } from './login_server.ts';
 import { objectStoreHandlers } from './object_store.ts';
@@ -13,6 +14,7 @@ import { pictureHostHandlers } from './picture_host.ts';
 export const sampleHandlers: readonly HttpHandler[] = [
   ...appGatewayHandlers,
   ...customerServerHandlers,
+  ...customerBaseHandlers,
   ...listingApiHandlers,
   ...loginServerHandlers,
   ...objectStoreHandlers,

@@ -1,0 +1,28 @@
+// The car of a viewing or of a purchase work order: the look-car and the buy-car replies have
+// records of these names with the same keys, so both use these.
+import { bool, customerRecord, listOf, text } from './customer_record.ts';
+
+/** One tag of a car. */
+export class CarTags extends customerRecord('CarTags', {
+  label: text(),
+  highlight: bool(),
+}) {}
+
+/** The car, as the car card shows it. */
+export class CarSourceDto extends customerRecord(
+  'CarSourceDto',
+  {
+    carTags: listOf(CarTags.schema()),
+    carSourceCity: text(),
+    carSourceId: text(),
+    carSourceImg: text(),
+    carSourceTitle: text(),
+    carStatus: text(),
+    price: text(),
+    runDistance: text(),
+    shangPaiDate: text(),
+    guoBiao: text(),
+    skipUrl: text(),
+  },
+  { omitWhenNull: ['carTags'] },
+) {}

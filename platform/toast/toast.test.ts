@@ -1,0 +1,48 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as ToastModuleShape from './toast.ts';
+
+type ToastModule = typeof ToastModuleShape;
+
+let current: ToastModule | null = null;
+
+/** A fresh copy of the module, as in a running app before its first toast. */
+async function coldToast(): Promise<ToastModule> {
+  vi.resetModules();
+  current = await import('./toast.ts');
+  return current;
+}
+
+afterEach(async () => {
+  (await current?.loadToast())?.clear();
+  current = null;
+  vi.resetModules();
+});
+
+describe('Toast', () => {
+  it('shows a toast asked for before its code loaded, once the code is there', async () => {
+    const { Toast } = await coldToast();
+    Toast.show({ content: '第一个提示' });
+    expect(await screen.findByText('第一个提示')).toBeInTheDocument();
+  });
+
+  it('shows at once when the code is loaded', async () => {
+    const { Toast, loadToast } = await coldToast();
+    const antd = await loadToast();
+    const show = vi.spyOn(antd, 'show');
+    Toast.show({ content: '马上显示', position: 'center' });
+    expect(show).toHaveBeenCalledWith({ content: '马上显示', position: 'center' });
+  });
+
+  it('a clear drops the toasts still waiting for the code', async () => {
+    const { Toast, loadToast } = await coldToast();
+    Toast.show({ content: '不该出现' });
+    Toast.clear();
+    const antd = await loadToast();
+    const show = vi.spyOn(antd, 'show');
+    Toast.show({ content: '之后的提示' });
+    expect(await screen.findByText('之后的提示')).toBeInTheDocument();
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('不该出现')).toBeNull();
+  });
+});

@@ -1,0 +1,46 @@
+import type { ToastShowProps } from 'antd-mobile';
+import type { Toast as AntdToast } from './antd_toast.ts';
+
+type ToastApi = typeof AntdToast;
+
+let api: ToastApi | null = null;
+let loading: Promise<ToastApi> | null = null;
+// a clear drops the toasts still waiting for the code
+let generation = 0;
+
+/** Loads antd-mobile's Toast once; a failed load is tried again on the next toast. */
+export function loadToast(): Promise<ToastApi> {
+  loading ??= import('./antd_toast.ts').then(
+    (mod) => (api = mod.Toast),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * antd-mobile's toast, its code loaded on first use: no first screen shows one, and its mask and
+ * animation code are among the library's heaviest. Once loaded, a toast shows at once.
+ */
+export const Toast = {
+  show(props: ToastShowProps | string): void {
+    if (api) {
+      api.show(props);
+      return;
+    }
+    const at = generation;
+    loadToast().then(
+      (toast) => {
+        if (at === generation) toast.show(props);
+      },
+      (error: unknown) => console.error('toast code failed to load', error),
+    );
+  },
+
+  clear(): void {
+    generation += 1;
+    api?.clear();
+  },
+};
