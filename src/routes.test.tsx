@@ -151,10 +151,16 @@ describe('preloadRoutePage', () => {
       loadingShown = true;
       return null;
     }
+    // the login page reads the app's consent state
+    const consent = await import('@/widgets/compliance_widget.tsx');
     render(
-      <Suspense fallback={<Loading />}>
-        {fresh.Routes.configRoutes().get('login_page')?.({ name: 'login_page', arguments: {} }, 'x').render()}
-      </Suspense>,
+      <consent.ComplianceContext.Provider value={new consent.ComplianceViewModel(() => Promise.resolve())}>
+        <Suspense fallback={<Loading />}>
+          {fresh.Routes.configRoutes()
+            .get('login_page')?.({ name: 'login_page', arguments: {} }, 'x')
+            .render()}
+        </Suspense>
+      </consent.ComplianceContext.Provider>,
     );
     expect(loadingShown).toBe(false);
   });

@@ -25,7 +25,6 @@ beforeEach(async () => {
   resetAppNetwork();
   UserStore.user = null;
   PlatformStore.isHybridProject = false;
-  PlatformUtil.reset();
   PlatformUtil.manifestVariant = 'standalone';
   registerPathRoutes();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
