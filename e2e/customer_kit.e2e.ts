@@ -69,7 +69,7 @@ describe('the customer view kit in Chromium', () => {
 
   it('the track timeline: titles are links, a voice row hides its description', async () => {
     const { page, problems } = await open('track');
-    await page.getByRole('button', { name: '【自营】2019款 大众朗逸 1.5L 自动舒适版' }).waitFor();
+    await page.getByRole('button', { name: '【自营】2019款 远航L5 1.5L 自动舒适版' }).waitFor();
     await page.waitForTimeout(1100);
     await page.screenshot({ path: `${SHOTS}_track.png` });
     expect(problems).toEqual([]);

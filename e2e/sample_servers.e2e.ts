@@ -78,8 +78,11 @@ describe('the stand-alone test build', () => {
     const reply = await appRequest(page, { path: ALL_BRANDS });
     expect(reply).toMatchObject({ status: 0, exception: null });
     const brands = (reply.data as { brands: { brand_name: string; brand_big_url: string }[] }).brands;
-    expect(brands.map((b) => b.brand_name)).toEqual(['星驰', '安途', '北辰', '德锐', '海澜']);
-    expect(brands.map((b) => b.brand_big_url)).toEqual(BRAND_PICTURES.filter((u) => u.endsWith('_big.png')));
+    expect(brands).toHaveLength(300);
+    expect(brands.slice(0, 5).map((b) => b.brand_name)).toEqual(['星驰', '安途', '北辰', '德锐', '海澜']);
+    expect(brands.slice(0, 5).map((b) => b.brand_big_url)).toEqual(
+      BRAND_PICTURES.filter((u) => u.endsWith('_big.png')),
+    );
     const seen = await sampleRequests(page, 'app_gateway');
     expect(seen.every((r) => (r.check as { valid: boolean }).valid)).toBe(true);
     expect(seen[0].check).toMatchObject({ packageName: AppIdentity.packageName });

@@ -75,7 +75,7 @@ const LOG_ROWS: TimelineRow[] = [
   {
     day: '01-03',
     time: '09:12',
-    title: '客户到店看车，试驾了2021款本田CR-V和2020款丰田RAV4荣放，对两台车的空间都比较满意',
+    title: '客户到店看车，试驾了2021款星驰V6和2020款安途R4，对两台车的空间都比较满意',
     subtitle: '王芳',
     description: '到店',
     remark: '客户更在意油耗和保值率，下次沟通重点介绍混动车型。',
@@ -87,14 +87,14 @@ const TRACK_ROWS: TimelineRow[] = [
   {
     day: '01-05',
     time: '10:00',
-    title: '【自营】2019款 大众朗逸 1.5L 自动舒适版',
+    title: '【自营】2019款 远航L5 1.5L 自动舒适版',
     clickUrl: 'https://m.vek.example/car/4401235',
     description: '发帖城市：北京\n帖子ID：4401235\n价格：8.68万\n行驶里程：3.2万公里\n在线状态：在售',
   },
   {
     day: '01-04',
     time: '21:15',
-    title: '2020款 丰田卡罗拉 1.2T S-CVT 精英版',
+    title: '2020款 安途C1 1.2T S-CVT 精英版',
     clickUrl: 'https://m.vek.example/car/4401236',
     voiceUrl: voice,
     calledTime: '01:12',
@@ -102,7 +102,7 @@ const TRACK_ROWS: TimelineRow[] = [
   {
     day: '01-02',
     time: '12:30',
-    title: '2018款 本田思域 220TURBO CVT 豪华版',
+    title: '2018款 星驰S3 220TURBO CVT 豪华版',
     clickUrl: 'https://m.vek.example/car/4401237',
     description: '发帖城市：天津\n帖子ID：4401237\n价格：10.80万',
   },

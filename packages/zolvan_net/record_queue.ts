@@ -7,6 +7,13 @@ type NextTurn = (run: () => void) => void;
 const nextTurn: NextTurn = (() => {
   const immediate = (globalThis as { setImmediate?: (run: () => void) => unknown }).setImmediate;
   if (typeof immediate === 'function') return (run) => void immediate(run);
+  // in a page: when the browser is idle, so masking a large reply never holds back the paint it feeds
+  const idle = (
+    globalThis as {
+      requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown;
+    }
+  ).requestIdleCallback;
+  if (typeof idle === 'function') return (run) => void idle(run, { timeout: 1000 });
   if (typeof MessageChannel === 'function') {
     const channel = new MessageChannel();
     let pending: (() => void) | null = null;

@@ -47,14 +47,14 @@ describe('CarBrandListBean: JSON in -> JSON out', () => {
             brand_big_url: 'b',
             img_name: 'i',
             first_char: ['热门品牌', 'B'],
-            brand_name: '比亚迪',
+            brand_name: '青禾',
             brand_id: '2',
             showSuspension: true,
           },
           { brand_id: '1' },
         ],
       },
-      out: '{"brands":[{"brand_id":"2","brand_name":"比亚迪","first_char":["热门品牌","B"],"img_name":"i","brand_big_url":"b","brand_small_url":"s","topBrandTagIndex":"热"},{"brand_id":"1","brand_name":null,"first_char":null,"img_name":null,"brand_big_url":null,"brand_small_url":null,"topBrandTagIndex":null}]}',
+      out: '{"brands":[{"brand_id":"2","brand_name":"青禾","first_char":["热门品牌","B"],"img_name":"i","brand_big_url":"b","brand_small_url":"s","topBrandTagIndex":"热"},{"brand_id":"1","brand_name":null,"first_char":null,"img_name":null,"brand_big_url":null,"brand_small_url":null,"topBrandTagIndex":null}]}',
     },
   ])('$name', ({ json, out }) => {
     expect(JSON.stringify(CarBrandListBean.fromJson(json).toJson())).toBe(out);

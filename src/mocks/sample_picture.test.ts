@@ -48,7 +48,7 @@ describe('sample pictures', () => {
   });
 
   it.each<[string, string]>([
-    ...SAMPLE_BRANDS.map((b): [string, string] => [b.brand_big_url, 'image/png']),
+    ...SAMPLE_BRANDS.slice(0, 5).map((b): [string, string] => [b.brand_big_url, 'image/png']),
     [`${PICTURE_HOST}/car/1.jpg`, 'image/png'],
     [`${PICTURE_HOST}/guide/%E5%89%8D%E6%96%B9.svg`, 'image/svg+xml'],
   ])('%s is answered with a picture', async (url, type) => {

@@ -88,12 +88,12 @@ describe('CustomerDetailBean: JSON in -> JSON out', () => {
       name: 'a text code in a car button',
       json: { respData: { carInfoList: [{ images: [], buttons: [{ code: '3' }] }] } },
     },
-    { name: 'a car without images', json: { respData: { carInfoList: [{ title: '宝马3系' }] } } },
+    { name: 'a car without images', json: { respData: { carInfoList: [{ title: '云豹3系' }] } } },
     { name: 'a car with null images', json: { respData: { carInfoList: [{ images: null }] } } },
     { name: 'a null tab', json: { respData: { tabs: [null] } } },
     { name: 'tabs as an object', json: { respData: { tabs: { code: 'cus_log' } } } },
     { name: 'respData as a list', json: { respData: [] } },
-    { name: 'a work order car as a text', json: { respData: { workOrderList: [{ carSourceDTO: '宝马' }] } } },
+    { name: 'a work order car as a text', json: { respData: { workOrderList: [{ carSourceDTO: '云豹' }] } } },
     { name: 'no reply map', json: null },
   ])('refuses $name', ({ json }) => {
     expect(() => CustomerDetailBean.fromJson(json)).toThrow(JsonDecodeError);
@@ -135,10 +135,10 @@ describe('CustomerDetailBean: JSON in -> JSON out', () => {
 describe('PotentialCarModelList', () => {
   it('reads the host brand picker answer and writes every key in order', () => {
     const series = PotentialCarModelList.fromJson(
-      JSON.parse('{"brandName":"丰田","name":"卡罗拉","carSeriesId":301,"carBrandId":3}'),
+      JSON.parse('{"brandName":"安途","name":"C1","carSeriesId":301,"carBrandId":3}'),
     );
     expect(JSON.stringify(series.toJson())).toBe(
-      '{"carBrandId":3,"carSeriesId":301,"image":null,"name":"卡罗拉","brandName":"丰田"}',
+      '{"carBrandId":3,"carSeriesId":301,"image":null,"name":"C1","brandName":"安途"}',
     );
   });
 });

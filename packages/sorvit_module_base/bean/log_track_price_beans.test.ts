@@ -29,8 +29,8 @@ describe('log, track and price records: JSON in -> JSON out', () => {
     {
       name: 'a track entry with null fields: all 11 keys',
       decode: CustomerTrackListBean.fromJson.bind(CustomerTrackListBean),
-      json: { respCode: 0, respData: [{ title: '2019款 大众朗逸', ifSelfSmployed: false }] },
-      out: '{"respData":[{"city":null,"clickUrl":null,"customerId":null,"date":null,"ifSelfSmployed":false,"infoId":null,"price":null,"runDistance":null,"state":null,"time":null,"title":"2019款 大众朗逸"}],"respCode":0}',
+      json: { respCode: 0, respData: [{ title: '2019款 远航L5', ifSelfSmployed: false }] },
+      out: '{"respData":[{"city":null,"clickUrl":null,"customerId":null,"date":null,"ifSelfSmployed":false,"infoId":null,"price":null,"runDistance":null,"state":null,"time":null,"title":"2019款 远航L5"}],"respCode":0}',
     },
     {
       name: 'an empty track list',

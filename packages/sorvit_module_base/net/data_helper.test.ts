@@ -44,7 +44,7 @@ beforeEach(async () => {
   DataHelper.configure({ appraiserApiHost: APPRAISER });
 });
 
-const car = { carBrandId: 3, carSeriesId: 301, image: '', name: '卡罗拉', brandName: '丰田' };
+const car = { carBrandId: 3, carSeriesId: 301, image: '', name: 'C1', brandName: '安途' };
 
 describe('DataHelper: each call on the wire', () => {
   it.each<{ call: () => Promise<unknown>; want: Omit<Seen, 'body' | 'query'> & Partial<Seen> }>([

@@ -213,7 +213,7 @@ describe('the brand filter row', () => {
     },
     {
       name: 'a series',
-      reply: { code: 0, data: '{"carBrandId":3,"carSeriesId":301,"name":"卡罗拉","brandName":"丰田"}' },
+      reply: { code: 0, data: '{"carBrandId":3,"carSeriesId":301,"name":"C1","brandName":"安途"}' },
       toast: null,
       picked: true,
     },

@@ -4,7 +4,8 @@ import { ApiPath } from '@/constants/api.ts';
 import { EXPIRED_SAMPLE_TOKENS } from '../data/login_accounts.ts';
 import { controlHandlers, type SampleServerShape } from '../sample_control.ts';
 import { checkSignedHeader } from './gateway_signature.ts';
-import { samplePictureUrl } from './picture_host.ts';
+import { CAR_BRANDS, modelsOfSeries, modelYearsOfSeries, seriesOfBrand } from '../data/car_dictionary.ts';
+import { PLATE_CITY_CODES } from '../data/plate_city_codes.ts';
 
 /** The gateway of every environment answers the same sample data. */
 export const GATEWAY_ORIGINS: readonly string[] = [
@@ -57,98 +58,9 @@ const gatewayShape: SampleServerShape = {
   },
 };
 
-export const SAMPLE_BRANDS = [
-  {
-    brand_id: '1',
-    brand_name: '星驰',
-    first_char: ['热门品牌', 'X'],
-    img_name: 'xingchi',
-    brand_big_url: samplePictureUrl('brand/1_big.png'),
-    brand_small_url: samplePictureUrl('brand/1_small.png'),
-  },
-  {
-    brand_id: '2',
-    brand_name: '安途',
-    first_char: ['A'],
-    img_name: 'antu',
-    brand_big_url: samplePictureUrl('brand/2_big.png'),
-    brand_small_url: samplePictureUrl('brand/2_small.png'),
-  },
-  {
-    brand_id: '3',
-    brand_name: '北辰',
-    first_char: ['热门品牌', 'B'],
-    img_name: 'beichen',
-    brand_big_url: samplePictureUrl('brand/3_big.png'),
-    brand_small_url: samplePictureUrl('brand/3_small.png'),
-  },
-  {
-    brand_id: '4',
-    brand_name: '德锐',
-    first_char: ['D'],
-    img_name: 'derui',
-    brand_big_url: samplePictureUrl('brand/4_big.png'),
-    brand_small_url: samplePictureUrl('brand/4_small.png'),
-  },
-  {
-    brand_id: '5',
-    brand_name: '海澜',
-    first_char: ['H'],
-    img_name: 'hailan',
-    brand_big_url: samplePictureUrl('brand/5_big.png'),
-    brand_small_url: samplePictureUrl('brand/5_small.png'),
-  },
-];
-
-const SAMPLE_SERIES: Record<string, { series_id: string; series_name: string; first_char: string }[]> = {
-  '1': [
-    { series_id: '101', series_name: '星驰 S5', first_char: 'X' },
-    { series_id: '102', series_name: '星驰 S7', first_char: 'X' },
-  ],
-  '2': [{ series_id: '201', series_name: '安途 A3', first_char: 'A' }],
-  '3': [{ series_id: '301', series_name: '北辰 L6', first_char: 'B' }],
-  '4': [{ series_id: '401', series_name: '德锐 M9', first_char: 'D' }],
-  '5': [{ series_id: '501', series_name: '海澜 E2', first_char: 'H' }],
-};
-
-const SAMPLE_MODEL_YEARS = [2023, 2022, 2021];
-
-function sampleModels(
-  seriesId: string,
-  year: string | null,
-): { model_id: number; model_name: string; source: number }[] {
-  const base = Number(/^\d{1,6}$/.test(seriesId) ? seriesId : '0') * 100;
-  const years = year === null ? SAMPLE_MODEL_YEARS.map(String) : [year];
-  return years.flatMap((y, i) => [
-    { model_id: base + i * 2 + 1, model_name: `${y}款 1.5T 自动舒适型`, source: 1 },
-    { model_id: base + i * 2 + 2, model_name: `${y}款 2.0T 自动豪华型`, source: 1 },
-  ]);
-}
-
-export const SAMPLE_CITY_ALIAS = [
-  {
-    province: '京',
-    city_list: [
-      { city_code: 'A', city: '北京' },
-      { city_code: 'B', city: '北京' },
-    ],
-  },
-  { province: '沪', city_list: [{ city_code: 'A', city: '上海' }] },
-  {
-    province: '粤',
-    city_list: [
-      { city_code: 'A', city: '广州' },
-      { city_code: 'B', city: '深圳' },
-    ],
-  },
-  {
-    province: '浙',
-    city_list: [
-      { city_code: 'A', city: '杭州' },
-      { city_code: 'B', city: '宁波' },
-    ],
-  },
-];
+/** The sample car dictionary (about 300 brands) and the plate city codes of every province. */
+export const SAMPLE_BRANDS = CAR_BRANDS;
+export const SAMPLE_CITY_ALIAS = PLATE_CITY_CODES;
 
 export const SAMPLE_OCR = {
   vehicle_license: {
@@ -172,16 +84,19 @@ function handlersFor(origin: string): HttpHandler[] {
     http.get(`${origin}${ApiPath.allBrands}`, () => reply({ brands: SAMPLE_BRANDS })),
     http.get(`${origin}${ApiPath.seriesByBrand}`, ({ request }) => {
       const brandId = new URL(request.url).searchParams.get('brand_id') ?? '';
-      return reply({ seriers: SAMPLE_SERIES[brandId] ?? [] });
+      return reply({ seriers: seriesOfBrand(brandId) });
     }),
-    http.get(`${origin}${ApiPath.modelYearBySeries}`, () => reply(SAMPLE_MODEL_YEARS)),
+    http.get(`${origin}${ApiPath.modelYearBySeries}`, ({ request }) => {
+      const seriesId = new URL(request.url).searchParams.get('series_id') ?? '';
+      return reply(modelYearsOfSeries(seriesId));
+    }),
     http.get(`${origin}${ApiPath.modelByModelYear}`, ({ request }) => {
       const q = new URL(request.url).searchParams;
-      return reply({ models: sampleModels(q.get('series_id') ?? '', q.get('model_year')) });
+      return reply({ models: modelsOfSeries(q.get('series_id') ?? '', q.get('model_year')) });
     }),
     http.get(`${origin}${ApiPath.modelBySeries}`, ({ request }) => {
       const q = new URL(request.url).searchParams;
-      return reply({ models: sampleModels(q.get('series_id') ?? '', null) });
+      return reply({ models: modelsOfSeries(q.get('series_id') ?? '', null) });
     }),
     http.get(`${origin}${ApiPath.cityAlias}`, () => reply(SAMPLE_CITY_ALIAS)),
     http.get(`${origin}${ApiPath.ocrVehicleLicense}`, () => reply(SAMPLE_OCR)),

@@ -236,24 +236,24 @@ describe('CustomerTrackTimelineComponent', () => {
           {
             day: '01-05',
             time: '10:00',
-            title: '【自营】2019款 大众朗逸 1.5L',
+            title: '【自营】2019款 远航L5 1.5L',
             clickUrl: 'https://m.vek.example/car/4401235',
           },
-          { day: '01-04', time: '09:00', title: '2020款 丰田卡罗拉', clickUrl: 12 },
+          { day: '01-04', time: '09:00', title: '2020款 安途C1', clickUrl: 12 },
           {
             day: '01-03',
             time: '08:00',
-            title: '2018款 本田思域',
+            title: '2018款 星驰S3',
             description: '浏览 3 次',
             voiceUrl: 'https://voice.vek.example/c.mp3',
           },
         ]}
       />,
     );
-    await userEvent.setup().click(screen.getByRole('button', { name: '【自营】2019款 大众朗逸 1.5L' }));
+    await userEvent.setup().click(screen.getByRole('button', { name: '【自营】2019款 远航L5 1.5L' }));
     expect(open).toHaveBeenCalledWith('https://m.vek.example/car/4401235', { hiddenNativeHeaderView: '0' });
-    expect(screen.queryByRole('button', { name: '2020款 丰田卡罗拉' })).toBeNull();
-    expect(screen.getByText('2020款 丰田卡罗拉')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '2020款 安途C1' })).toBeNull();
+    expect(screen.getByText('2020款 安途C1')).toBeInTheDocument();
     // a track row with a voice shows no description
     expect(screen.queryByText('浏览 3 次')).toBeNull();
   });
