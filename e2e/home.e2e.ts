@@ -71,14 +71,10 @@ describe('the stand-alone home page', () => {
     await page.locator('#root [data-route="/"]').evaluate((el) => el.scrollTo(0, 0));
 
     await page.getByRole('button', { name: /同行车源搜索/ }).click();
-    const placeholder = page.locator('[data-testid="placeholder-page"]');
-    await placeholder.waitFor();
-    expect(await placeholder.getAttribute('data-route')).toBe('vehicle_source_square_search_page');
-    expect(await page.getByTestId('value-cityId').innerText()).toBe('"1"');
-    expect(await page.getByTestId('value-localname').innerText()).toBe('"bj"');
+    await page.getByTestId('vehicle-source-square-search').waitFor();
     expect(await routesOnStack(page)).toEqual(['/', 'vehicle_source_square_search_page']);
 
-    await page.getByRole('button', { name: '返回结果并关闭' }).click();
+    await page.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => routesOnStack(page)).toEqual(['/']);
     expect(await home.isVisible()).toBe(true);
     expect(problems).toEqual([]);

@@ -112,33 +112,30 @@ describe('host page requests', () => {
     await hostOpens('customer_track_flutterpage', { jumpParameter: { uid: '300201' } });
     const first = topPlaceholder();
     await first.waitFor();
-    await first.getByLabel('路由').selectOption('vehicle_source_square_detail_page');
-    await first
-      .getByLabel('页面参数JSON')
-      .fill(JSON.stringify({ vehicleInfoId: '4401235', localname: 'bj' }));
+    await first.getByLabel('路由').selectOption('appraiser_customer_detail_flutterpage');
+    await first.getByLabel('页面参数JSON').fill(JSON.stringify({ uid: '700501', newOrderUrl: '' }));
     await first.getByRole('button', { name: '打开页面' }).click();
 
     await expect
       .poll(() => topPlaceholder().getAttribute('data-route'))
-      .toBe('vehicle_source_square_detail_page');
+      .toBe('appraiser_customer_detail_flutterpage');
     const second = topPlaceholder();
-    expect(await second.getByTestId('value-vehicleInfoId').innerText()).toBe('"4401235"');
-    expect(await second.getByTestId('value-localname').innerText()).toBe('"bj"');
+    expect(await second.getByTestId('value-uid').innerText()).toBe('"700501"');
     // the request went to the host's container, which opened the page back in the module
     const calls = await page.locator('#calls li').allInnerTexts();
     expect(calls.some((c) => c.includes('vek_page_container.pushPage'))).toBe(true);
-    expect(calls.some((c) => c.startsWith('页面容器请求 vehicle_source_square_detail_page'))).toBe(true);
+    expect(calls.some((c) => c.startsWith('页面容器请求 appraiser_customer_detail_flutterpage'))).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/host_simulator.png' });
 
-    await second.getByLabel('返回结果JSON').fill(JSON.stringify({ picked: '4401235' }));
+    await second.getByLabel('返回结果JSON').fill(JSON.stringify({ picked: '700501' }));
     await second.getByRole('button', { name: '返回结果并关闭' }).click();
 
     await expect.poll(() => topPlaceholder().getAttribute('data-route')).toBe('customer_track_flutterpage');
-    await expect.poll(() => first.getByTestId('navigation-result').innerText()).toBe('{"picked":"4401235"}');
+    await expect.poll(() => first.getByTestId('navigation-result').innerText()).toBe('{"picked":"700501"}');
     const results = await page.locator('#results li').allInnerTexts();
-    expect(results.some((r) => r.includes('vehicle_source_square_detail_page → {"picked":"4401235"}'))).toBe(
-      true,
-    );
+    expect(
+      results.some((r) => r.includes('appraiser_customer_detail_flutterpage → {"picked":"700501"}')),
+    ).toBe(true);
     expect(problems).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { sampleRequests, samplesReady } from './support/samples.ts';
 
 const HYBRID_LINE = '是否是混合工程：false';
 const INIT_LINE = '初始化结果：false（false没有初始化会走初始化，true已经初始化了）';
@@ -86,18 +87,27 @@ describe('stand-alone start', () => {
 });
 
 describe('stand-alone pages from the address', () => {
-  it('opens a named route with its arguments and shows the parsed values', async () => {
+  it('opens a named route with its arguments, which the page then uses', async () => {
     const args = encodeURIComponent(
       JSON.stringify({ jumpParameter: { cityId: '1', localname: 'bj', dovType: 'suv' } }),
     );
     const { page, problems } = await openStandalone(`#/vehicle_source_square_search_page?args=${args}`);
-    const placeholder = page.locator('[data-testid="placeholder-page"]');
-    await placeholder.waitFor();
-    expect(await placeholder.getAttribute('data-route')).toBe('vehicle_source_square_search_page');
-    expect(await page.getByTestId('value-cityId').innerText()).toBe('"1"');
-    expect(await page.getByTestId('value-localname').innerText()).toBe('"bj"');
-    expect(await page.getByTestId('value-dovType').innerText()).toBe('"suv"');
-    await page.screenshot({ path: 'e2e/screenshots/placeholder_page.png' });
+    await page.getByTestId('vehicle-source-square-search').waitFor();
+    await samplesReady(page);
+    await page.getByRole('searchbox').fill('星');
+    await page.getByRole('button', { name: /^星驰/ }).first().click();
+    await expect
+      .poll(async () =>
+        (await sampleRequests(page, 'listing_api'))
+          .map((r) => new URL(r.url))
+          .filter((u) => u.pathname === '/api/list/ershouche/')
+          .map((u) => [
+            u.searchParams.get('localname'),
+            u.searchParams.get('dovType'),
+            u.searchParams.get('key'),
+          ]),
+      )
+      .toEqual([['bj', 'suv', '星驰']]);
     expect(problems).toEqual([]);
     await page.context().close();
   });

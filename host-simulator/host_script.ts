@@ -49,6 +49,20 @@ export interface CityOption {
   dispCityId: string;
 }
 
+/** The cities a person picks from in the simulator's city card (the script's `cities` answers). */
+export const SIMULATOR_CITIES: readonly CityOption[] = [
+  { cityName: '北京', listName: 'bj', dispCityId: '1' },
+  { cityName: '全国', listName: 'quanguo', dispCityId: '8728' },
+  { cityName: '上海', listName: 'sh', dispCityId: '2' },
+  { cityName: '广州', listName: 'gz', dispCityId: '3' },
+  { cityName: '深圳', listName: 'sz', dispCityId: '4' },
+  { cityName: '杭州', listName: 'hz', dispCityId: '79' },
+  { cityName: '成都', listName: 'cd', dispCityId: '102' },
+];
+
+/** The stock car's tool whose answer tells the module that the car is sold. */
+export const SOLD_OUT_TOOL = 'sold_out';
+
 /** A reply to a "qzcar_channel" action, as the host sends it. */
 export type QzcarReply = { code: number; data: ChannelValue; msg: string } & Record<string, ChannelValue>;
 
@@ -112,7 +126,7 @@ export function defaultHostScript(): HostScript {
       userAgent: null,
     },
     cookie: SAMPLE_COOKIE,
-    cities: [{ cityName: '北京', listName: 'bj', dispCityId: '1' }],
+    cities: [SIMULATOR_CITIES[0]],
     actions: {
       flutterCallAction: { code: 0, data: null, msg: '' },
       flutterShareAction: { code: 0, data: null, msg: '' },
@@ -129,7 +143,6 @@ export function defaultHostScript(): HostScript {
         }),
         msg: '',
       },
-      flutterStockDetailAction: { code: 0, data: null, msg: '', operateType: '' },
     },
     router: {
       on401Error: null,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ChannelValue } from '@platform/channel/codec.ts';
 import { AppIdentity } from '@/config/config_identity.ts';
 import { JWT_SIGNING_TABLE } from '@/config/config_net.ts';
 import { createHostSides, type HostHooks } from './host_sides.ts';
@@ -181,5 +182,22 @@ describe('parseHostScriptPatch', () => {
     ['a preference that is not a plain value', { prefs: { user: { id: 1 } } }],
   ])('refuses %s', (_label, value) => {
     expect(() => parseHostScriptPatch(value)).toThrow(TypeError);
+  });
+});
+
+describe('the stock car tools', () => {
+  const tool = (data: ChannelValue) =>
+    [
+      'qzcar_channel',
+      '__qzcar_data__',
+      { name: 'do_action', params: { path: 'flutterStockDetailAction', data }, module: 'common' },
+    ] as const;
+
+  it.each([
+    [{ infoId: '1', cid: '29', action: 'sold_out', sold_out: { reason: '' } }, 'sold_out'],
+    [{ infoId: '1', cid: '29', action: 'edit', edit: {} }, ''],
+    [{ action: 'share', cid: 29, infoId: 1 }, ''],
+  ])('%j answers operateType %j', async (data, operateType) => {
+    expect(await host().answer(...tool(data))).toEqual({ code: 0, data: null, msg: '', operateType });
   });
 });

@@ -7,7 +7,7 @@ import {
   PAGE_CONTAINER_CHANNEL,
   PUSH_PAGE_METHOD,
 } from '@platform/page_container/page_container_wire.ts';
-import { answerOf, HostError, type HostScriptStore } from './host_script.ts';
+import { answerOf, HostError, SOLD_OUT_TOOL, type HostScriptStore } from './host_script.ts';
 
 type Map = Record<string, ChannelValue>;
 
@@ -54,8 +54,12 @@ async function routerBridge(store: HostScriptStore, method: string): Promise<Cha
   return answerOf(router[method], method);
 }
 
-/** The reply to one "qzcar_channel" action of the customer module. */
-export async function qzcarAction(store: HostScriptStore, path: string): Promise<ChannelValue> {
+/** The reply to one "qzcar_channel" action of the customer module, given its path and data. */
+export async function qzcarAction(
+  store: HostScriptStore,
+  path: string,
+  data: ChannelValue = null,
+): Promise<ChannelValue> {
   const script = store.script;
   // a reply scripted under the action's own path wins over the built-in one
   if (Object.hasOwn(script.actions, path)) return answerOf(script.actions[path], path);
@@ -69,6 +73,11 @@ export async function qzcarAction(store: HostScriptStore, path: string): Promise
     case 'flutterGetDeviceInfo': {
       const appv = await answerOf(script.appInfo.versionName, path);
       return { code: 0, data: JSON.stringify({ appv }), msg: '' };
+    }
+    case 'flutterStockDetailAction': {
+      // the sample "sold_out" tool sells the car; every other tool is done with nothing to report
+      const sold = asMap(data).action === SOLD_OUT_TOOL;
+      return { code: 0, data: null, msg: '', operateType: sold ? SOLD_OUT_TOOL : '' };
     }
     default:
       return { code: -1, data: null, msg: `主App不支持的操作：${path}` };
@@ -119,7 +128,7 @@ export function createHostSides(store: HostScriptStore, hooks: HostHooks) {
       case 'qzcar_channel': {
         if (method !== '__qzcar_data__') throw missing(channel, method);
         const params = asMap(asMap(args).params);
-        return qzcarAction(store, String(params.path ?? ''));
+        return qzcarAction(store, String(params.path ?? ''), params.data ?? null);
       }
       case PAGE_CONTAINER_CHANNEL: {
         const a = asMap(args);

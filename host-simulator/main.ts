@@ -10,7 +10,7 @@ import {
 } from '@platform/page_container/page_container_wire.ts';
 import { ROUTE_NAMES } from '@/pages/route_names.ts';
 import { createHostSides } from './host_sides.ts';
-import { HostError, HostScriptStore, parseHostScriptPatch } from './host_script.ts';
+import { HostError, HostScriptStore, parseHostScriptPatch, SIMULATOR_CITIES } from './host_script.ts';
 import { ROUTE_PRESETS } from './route_presets.ts';
 
 function byId<T extends HTMLElement>(id: string): T {
@@ -130,6 +130,19 @@ function applyStartScript(): void {
 applyStartScript();
 store.onChange(showScript);
 showScript();
+
+// a person picks the city the next city choice answers; a test sets `cities` instead
+const cityPick = byId<HTMLSelectElement>('city-pick');
+for (const [index, city] of SIMULATOR_CITIES.entries()) {
+  const option = document.createElement('option');
+  option.value = String(index);
+  option.textContent = `${city.cityName}（${city.listName}）`;
+  cityPick.append(option);
+}
+cityPick.addEventListener('change', () => {
+  const city = SIMULATOR_CITIES[Number(cityPick.value)];
+  if (city) store.set({ cities: [city] });
+});
 
 byId<HTMLFormElement>('host-script-form').addEventListener('submit', (event) => {
   event.preventDefault();

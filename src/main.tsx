@@ -3,6 +3,7 @@ import { installBrowserNativeSides } from '@platform/native_sides/index.ts';
 import { IS_HOST_BUILD } from '@platform/channel/index.ts';
 import { start } from '@/app_handler_init.ts';
 import { AppIdentity } from '@/config/config_identity.ts';
+import { installQzcarBrowserSide } from '@/native/qzcar_browser_side.ts';
 import { preloadLaunchPage, runApp } from '@/app.tsx';
 import './theme.css';
 
@@ -20,7 +21,10 @@ export async function main(): Promise<void> {
     const { startSampleServers } = await import('@/mocks/sample_support.ts');
     await startSampleServers();
   }
-  if (!IS_HOST_BUILD) installBrowserNativeSides(AppIdentity);
+  if (!IS_HOST_BUILD) {
+    installBrowserNativeSides(AppIdentity);
+    installQzcarBrowserSide(AppIdentity);
+  }
   await start(runApp);
 }
 

@@ -122,10 +122,13 @@ describe('the route table', () => {
         ))}
       </>,
     );
-    // every chunk has loaded and drawn its page
-    await vi.waitFor(() => {
-      for (const name of names) expect(screen.getByTestId(`route-${name}`)).not.toBeEmptyDOMElement();
-    });
+    // every chunk has loaded and drawn its page (built pages bring more code to transform first)
+    await vi.waitFor(
+      () => {
+        for (const name of names) expect(screen.getByTestId(`route-${name}`)).not.toBeEmptyDOMElement();
+      },
+      { timeout: 10_000 },
+    );
     // pages still standing in name themselves
     for (const placeholder of screen.queryAllByTestId('placeholder-page')) {
       const name = placeholder.dataset.route ?? '';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref, type TouchEvent } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
 import { useNotifier } from '@platform/change_notifier.ts';
 import { Log } from '@/utils/log_util.ts';
@@ -36,6 +36,10 @@ export interface VekPullToRefreshProps {
   enablePullUp: boolean;
   onRefresh: () => void | Promise<void>;
   onLoading: () => void | Promise<void>;
+  /** Whether pulling down at the top refreshes (on unless a list says otherwise). */
+  enablePullDown?: boolean;
+  /** The scrolling element, for a list that renders only what is near the viewport. */
+  scrollRef?: Ref<HTMLDivElement>;
   children?: ReactNode;
 }
 
@@ -58,6 +62,8 @@ export function VekPullToRefresh({
   enablePullUp,
   onRefresh,
   onLoading,
+  enablePullDown = true,
+  scrollRef,
   children,
 }: VekPullToRefreshProps): ReactNode {
   useNotifier(controller);
@@ -105,32 +111,42 @@ export function VekPullToRefresh({
   };
 
   const footer = controller.footerStatus;
+  const content = (
+    <>
+      {children}
+      {enablePullUp && (
+        // a failed load waits for a pull up or a tap instead of retrying on every scroll
+        <InfiniteScroll
+          className={styles.infinite}
+          loadMore={loadMore}
+          hasMore={footer !== 'noMore' && footer !== 'failed'}
+        >
+          {() => <LoadFooter status={footer} onRetry={() => controller.retryLoad()} />}
+        </InfiniteScroll>
+      )}
+    </>
+  );
   return (
     <div
+      ref={scrollRef}
       className={styles.scroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={() => (pull.current = null)}
     >
-      <PullToRefresh
-        onRefresh={refresh}
-        headHeight={HEADER_HEIGHT}
-        completeDelay={HEADER_COMPLETE_MS}
-        renderText={(status) => <RefreshHeader status={status} result={controller.refreshStatus} />}
-      >
-        {children}
-        {enablePullUp && (
-          // a failed load waits for a pull up or a tap instead of retrying on every scroll
-          <InfiniteScroll
-            className={styles.infinite}
-            loadMore={loadMore}
-            hasMore={footer !== 'noMore' && footer !== 'failed'}
-          >
-            {() => <LoadFooter status={footer} onRetry={() => controller.retryLoad()} />}
-          </InfiniteScroll>
-        )}
-      </PullToRefresh>
+      {enablePullDown ? (
+        <PullToRefresh
+          onRefresh={refresh}
+          headHeight={HEADER_HEIGHT}
+          completeDelay={HEADER_COMPLETE_MS}
+          renderText={(status) => <RefreshHeader status={status} result={controller.refreshStatus} />}
+        >
+          {content}
+        </PullToRefresh>
+      ) : (
+        content
+      )}
     </div>
   );
 }

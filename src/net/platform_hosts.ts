@@ -1,3 +1,4 @@
+import { CAR_SOURCE_ORIGINS } from '@/config/config_car_source.ts';
 import { PLATFORM_SERVICE_ORIGINS } from '@/config/config_net.ts';
 import type { EnvType } from '@/config/config_settings.ts';
 import { currentEnvType, getUrl, LoginUrl, RootUrl } from '@/constants/url.ts';
@@ -17,7 +18,12 @@ function allowedOrigins(): ReadonlySet<string> {
   const env = currentEnvType();
   let allowed = allowedByEnv.get(env);
   if (!allowed) {
-    const candidates = [getUrl(new RootUrl()), getUrl(new LoginUrl()), ...PLATFORM_SERVICE_ORIGINS];
+    const candidates = [
+      getUrl(new RootUrl()),
+      getUrl(new LoginUrl()),
+      ...PLATFORM_SERVICE_ORIGINS,
+      ...CAR_SOURCE_ORIGINS,
+    ];
     allowed = new Set(candidates.map(originOf).filter((o): o is string => o !== null));
     allowedByEnv.set(env, allowed);
   }
@@ -36,7 +42,7 @@ function startsWithAllowedOrigin(url: string, allowed: ReadonlySet<string>): boo
 
 /**
  * True when a URL belongs to the platform: the gateway or the login server of the current environment,
- * or one of the group's configured services, compared by exact origin (scheme, host and port).
+ * one of the group's configured services or a car-source host (listing, member, detail, dealer), compared by exact origin (scheme, host and port).
  * Only these receive the user's token, the signed header and the host's cookie.
  */
 export function isPlatformUrl(url: string | URL): boolean {

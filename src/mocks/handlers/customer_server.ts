@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { ModuleConfig } from '@/config/config_module.ts';
 import { controlHandlers } from '../sample_control.ts';
+import { stockDetailHandlers } from './dealer_stock_detail.ts';
 
 /** The customer module's server: the default API host and the appraiser API host. */
 export const CUSTOMER_SERVER = ModuleConfig.customerApiHost;
@@ -32,4 +33,5 @@ export const customerServerHandlers: HttpHandler[] = [
     refusal: customerFail,
     httpError: customerFail,
   }),
+  ...stockDetailHandlers,
 ];
