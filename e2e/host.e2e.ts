@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { moduleFrame } from './support/host_script.ts';
+import { sampleRequests } from './support/samples.ts';
 
 let browser: LaunchedBrowser;
 let page: Page;
@@ -82,23 +84,26 @@ describe('host page requests', () => {
           completeState: '0',
         },
       },
-      { dtId: '1024', workOrderId: '"WO20240518001"', reInspectorId: '77', isModify: 'true' },
+      { dtId: '1024', workOrderId: 'WO20240518001' },
     ],
-    ['no jumpParameter', {}, { dtId: '-1', workOrderId: '""', reInspectorId: '-1', isModify: 'false' }],
+    ['no jumpParameter', {}, { dtId: '-1', workOrderId: '' }],
     [
       'ids that are not numbers',
       { jumpParameter: { dtId: '12abc', reInspectorId: '', completeState: '' } },
-      { dtId: '-1', workOrderId: '""', reInspectorId: '-1', isModify: 'false' },
+      { dtId: '-1', workOrderId: '' },
     ],
-  ])('"inspectProcessPage" with %s shows the parsed values', async (_label, args, shown) => {
+  ])('"inspectProcessPage" with %s runs on the parsed values', async (_label, args, sent) => {
     expect(await hostOpens('inspectProcessPage', args)).toContain('已打开 inspectProcessPage');
-    const placeholder = topPlaceholder();
-    await placeholder.waitFor();
-    expect(await placeholder.getAttribute('data-route')).toBe('inspectProcessPage');
-    for (const [key, value] of Object.entries(shown)) {
-      expect(await placeholder.getByTestId(`value-${key}`).innerText()).toBe(value);
-    }
-    expect(await placeholder.getByTestId('value-inspectType').innerText()).toBe('"inspect_default"');
+    await module().locator('[data-module-index="0"]').waitFor();
+    expect(await module().getByRole('heading').innerText()).toBe('品牌车型');
+    const frame = await moduleFrame(page);
+    await expect
+      .poll(async () => (await sampleRequests(frame, 'app_gateway')).map((r) => new URL(r.url).pathname))
+      .toContain(`/inspector_workbench_app/fj/work/order/v2/draft_check_result/${sent.dtId}`);
+    const report = (await sampleRequests(frame, 'app_gateway')).find((r) =>
+      r.url.includes('add_recheck_record'),
+    );
+    expect(JSON.parse(report?.body ?? '{}')).toMatchObject({ work_order_id: sent.workOrderId, cost_time: 0 });
   });
 
   it('an unknown route opens nothing', async () => {

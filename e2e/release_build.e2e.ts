@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { viteBuild } from './support/serve_build.ts';
 
@@ -43,6 +44,31 @@ describe('release builds', () => {
     });
     expect(found).toEqual([]);
   });
+});
+
+// The first screen's scripts: the entry and what it preloads. `npm run bench:start` measures every
+// script fetched before the first paint; this keeps a release build from growing past it unnoticed.
+const FIRST_SCREEN_BUDGET_BYTES = 150 * 1024;
+
+function firstScreenGzip(dir: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = new Set([
+    ...[...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+  ]);
+  return [...scripts].reduce(
+    (sum, src) => sum + gzipSync(readFileSync(join(dir, src.replace(/^\.?\//, '')))).length,
+    0,
+  );
+}
+
+describe('release builds', () => {
+  it.each(['standalone', 'host'])(
+    'the %s build keeps its first screen within 150 KiB of gzip JavaScript',
+    (name) => {
+      expect(firstScreenGzip(join(outDir, name))).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
+    },
+  );
 });
 
 describe('the test build', () => {

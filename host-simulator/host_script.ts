@@ -340,6 +340,8 @@ export interface HostScriptHook {
   script(): HostScript;
   /** Loads the module in the frame anew, so that its start-up meets the current answers. */
   reloadModule(): void;
+  /** Covers (false) or uncovers (true) the module, as the app going to the background and back. */
+  setModuleVisible(visible: boolean): Promise<void>;
 }
 
 declare global {

@@ -25,6 +25,7 @@ const routeInput = byId<HTMLInputElement>('route');
 const argsInput = byId<HTMLTextAreaElement>('args');
 const openButton = byId<HTMLButtonElement>('open');
 const backButton = byId<HTMLButtonElement>('back');
+const backgroundButton = byId<HTMLButtonElement>('background');
 const openReply = byId<HTMLParagraphElement>('open-reply');
 const resultsList = byId<HTMLOListElement>('results');
 const nativeLog = byId<HTMLOListElement>('native-log');
@@ -204,6 +205,7 @@ const answer = createHostSides(store, {
     statusEl.dataset.ready = 'true';
     openButton.disabled = false;
     backButton.disabled = false;
+    backgroundButton.disabled = false;
   },
 });
 
@@ -291,6 +293,16 @@ byId<HTMLFormElement>('open-form').addEventListener('submit', (event) => {
   );
 });
 
+// the app in the background (or a native page over the module) and back
+let moduleVisible = true;
+async function setModuleVisible(visible: boolean): Promise<void> {
+  moduleVisible = visible;
+  backgroundButton.textContent = visible ? '切到后台' : '回到前台';
+  backgroundButton.setAttribute('aria-pressed', String(!visible));
+  await callModule(PAGE_CONTAINER_CHANNEL, CONTAINER_VISIBILITY_METHOD, { visible }).catch(() => undefined);
+}
+backgroundButton.addEventListener('click', () => void setModuleVisible(!moduleVisible));
+
 backButton.addEventListener('click', () => {
   void callModule(PAGE_CONTAINER_CHANNEL, BACK_PRESSED_METHOD, null).then((taken) =>
     append(callsList, `返回键 → ${json(taken)}`),
@@ -321,6 +333,10 @@ function loadModule(): void {
   statusEl.dataset.ready = 'false';
   openButton.disabled = true;
   backButton.disabled = true;
+  backgroundButton.disabled = true;
+  moduleVisible = true;
+  backgroundButton.textContent = '切到后台';
+  backgroundButton.setAttribute('aria-pressed', 'false');
   frame.src = target.href;
 }
 
@@ -331,6 +347,7 @@ window.vekHost = {
   reset: () => store.reset(),
   script: () => structuredClone(store.script),
   reloadModule: loadModule,
+  setModuleVisible,
 };
 
 if (target) {

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 type Container = (Element | DocumentFragment) & { __vekRoot?: Root };
 
 let installed = false;
+const mounted = new Map<Root, Container>();
 
 /**
  * antd-mobile's imperative calls (Toast.show, Dialog.*, ImageViewer.show) render nothing on React 19
@@ -14,13 +15,28 @@ export function installAntdRender(): void {
   installed = true;
   unstableSetRender((node, container) => {
     const target = container as Container;
-    target.__vekRoot ??= createRoot(target);
+    if (!target.__vekRoot) {
+      target.__vekRoot = createRoot(target);
+      mounted.set(target.__vekRoot, target);
+    }
     const root = target.__vekRoot;
     root.render(node);
     return async () => {
       await Promise.resolve();
-      root.unmount();
-      delete target.__vekRoot;
+      unmount(root);
     };
   });
+}
+
+function unmount(root: Root): void {
+  const target = mounted.get(root);
+  if (!target) return;
+  mounted.delete(root);
+  root.unmount();
+  delete target.__vekRoot;
+}
+
+/** Unmounts every root the imperative calls made (a test file's end: no render may outlive it). */
+export function unmountAntdRoots(): void {
+  for (const root of [...mounted.keys()]) unmount(root);
 }

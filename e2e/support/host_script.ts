@@ -41,3 +41,8 @@ export async function reloadModule(page: Page): Promise<void> {
 export function moduleFrame(page: Page): Promise<Frame> {
   return frameOf(page, '#module-frame');
 }
+
+/** Covers or uncovers the module as the host does when the app goes to the background and back. */
+export async function setModuleVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => window.vekHost!.setModuleVisible(v), visible);
+}

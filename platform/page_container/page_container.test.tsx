@@ -142,6 +142,32 @@ describe('PageContainer in a host', () => {
     );
   });
 
+  it('keeps the back key a page refuses (the page asks first), so the host does not close the screen', async () => {
+    await fakeHost.callModule(CHANNEL, 'openPage', { name: 'list', uniqueId: 'a' });
+    let asked = 0;
+    navigator.addWillPop(navigator.top!.id, () => {
+      asked += 1;
+      return false;
+    });
+    await expect(fakeHost.callModule(CHANNEL, 'onBackPressed')).resolves.toBe(true);
+    expect(asked).toBe(1);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/', 'list']);
+  });
+
+  it('tells container listeners only when the host covers or uncovers the whole module', async () => {
+    const seen: boolean[] = [];
+    const remove = container.addContainerVisibilityListener((visible) => seen.push(visible));
+    await fakeHost.callModule(CHANNEL, 'openPage', { name: 'list', uniqueId: 'a' });
+    await fakeHost.callModule(CHANNEL, 'openPage', { name: 'detail', uniqueId: 'b' });
+    for (const visible of [false, false, true]) {
+      await fakeHost.callModule(CHANNEL, 'onContainerVisibility', { visible });
+    }
+    remove();
+    await fakeHost.callModule(CHANNEL, 'onContainerVisibility', { visible: false });
+    expect(seen).toEqual([false, true]);
+    expect(container.isContainerVisible).toBe(false);
+  });
+
   it('refuses a second page under an id that is open', async () => {
     await fakeHost.callModule(CHANNEL, 'openPage', { name: 'list', uniqueId: 'same' });
     await expect(

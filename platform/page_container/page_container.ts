@@ -81,6 +81,7 @@ export class PageContainer {
   private nextId = 1;
   private shownEntry: number | null = null;
   private containerVisible = true;
+  private readonly containerListeners = new Set<(visible: boolean) => void>();
   private readonly onNavigatorChange = (): void => this.updateVisibility();
 
   constructor(private readonly navigator: RootNavigator = rootNavigator) {}
@@ -159,6 +160,19 @@ export class PageContainer {
     };
   }
 
+  /**
+   * Told when the host covers or uncovers the whole module (a native page over it, the app in the
+   * background); pages of the module covering each other do not count. Returns the removal.
+   */
+  addContainerVisibilityListener(listener: (visible: boolean) => void): () => void {
+    this.containerListeners.add(listener);
+    return () => this.containerListeners.delete(listener);
+  }
+
+  get isContainerVisible(): boolean {
+    return this.containerVisible;
+  }
+
   /** The unique ids of the pages open now, bottom first. */
   get openPageIds(): string[] {
     return [...this.pages.values()].map((p) => p.uniqueId);
@@ -235,11 +249,16 @@ export class PageContainer {
         return this.navigator.remove(page.entryId, isPlainMap(map.result) ? map.result : undefined);
       }
       case BACK_PRESSED_METHOD:
-        return this.navigator.handleBackRequest();
-      case CONTAINER_VISIBILITY_METHOD:
-        this.containerVisible = map.visible !== false;
+        // a page that refuses the back key (it asks first) still took it: the host must not close
+        return this.navigator.handleBackRequest().then((popped) => popped || this.navigator.canPop());
+      case CONTAINER_VISIBILITY_METHOD: {
+        const visible = map.visible !== false;
+        const changed = visible !== this.containerVisible;
+        this.containerVisible = visible;
         this.updateVisibility();
+        if (changed) for (const listener of [...this.containerListeners]) listener(visible);
         return null;
+      }
       default:
         throw new PlatformException('not_implemented', `page container has no method ${method}`);
     }

@@ -15,6 +15,9 @@ async function coldToast(): Promise<ToastModule> {
 
 afterEach(async () => {
   (await current?.loadToast())?.clear();
+  // let the toast's own root finish unmounting before the next test (or the end of the file)
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+  await new Promise((resolve) => setTimeout(resolve, 20));
   current = null;
   vi.resetModules();
 });

@@ -102,6 +102,25 @@ describe('sampleControl on the gateway', () => {
     expect(seen[1].check).toMatchObject({ valid: false });
     expect(sampleControl.requests('customer_server')).toEqual([]);
   });
+
+  it('records the body of a request that has one, and tells reset hooks which server was reset', async () => {
+    const resets: (SampleServerName | undefined)[] = [];
+    sampleControl.onReset((server) => resets.push(server));
+    const evaluations = `${GATEWAY}/inspector_workbench_app/fj/work/order/car/evaluate/data/load`;
+    await fetch(evaluations, { method: 'POST', body: '{"dt_id":1}', headers: await signedHeaders() });
+    await get(CITY_URL);
+    const upload = { ...(await signedHeaders()), 'content-type': 'application/octet-stream' };
+    await fetch(evaluations, { method: 'POST', body: new Uint8Array([1, 2, 3]), headers: upload });
+    // an upload's bytes are not kept
+    expect(sampleControl.requests('app_gateway').map((r) => r.body)).toEqual([
+      '{"dt_id":1}',
+      undefined,
+      undefined,
+    ]);
+    sampleControl.reset('login_server');
+    sampleControl.reset();
+    expect(resets).toEqual(['login_server', undefined]);
+  });
 });
 
 describe('sampleControl on a server without sample data yet', () => {

@@ -54,6 +54,8 @@ export interface SampleRequest {
   headers: Record<string, string>;
   /** What the server found when it checked the request (the gateway: its signed header). */
   check?: unknown;
+  /** The body as text, for a request with a text body (JSON, a form); not for uploads. */
+  body?: string;
 }
 
 /** The server-specific part: its envelopes, and a check every request passes first (if any). */
@@ -81,6 +83,12 @@ function pathMatches(pattern: string | undefined, path: string): boolean {
 class SampleControl {
   private readonly rules = new Map<SampleServerName, ActiveRule[]>();
   private readonly journal: SampleRequest[] = [];
+  private readonly resetHooks = new Set<(server?: SampleServerName) => void>();
+
+  /** Runs with every reset: a server that keeps state (the gateway's drafts) starts afresh too. */
+  onReset(hook: (server?: SampleServerName) => void): void {
+    this.resetHooks.add(hook);
+  }
 
   /** Adds a rule; a later rule wins over an earlier one for the same request. */
   set(server: SampleServerName, rule: SampleRule): void {
@@ -92,6 +100,7 @@ class SampleControl {
 
   /** Drops the rules and the received requests of one server, or of all. */
   reset(server?: SampleServerName): void {
+    for (const hook of this.resetHooks) hook(server);
     if (server === undefined) {
       this.rules.clear();
       this.journal.length = 0;
@@ -149,6 +158,17 @@ function failureResponse(shape: SampleServerShape, fail: SampleFailure): Respons
   );
 }
 
+/** Bodies kept in the journal: text ones (JSON, forms), cut at this length; uploads are left out. */
+const BODY_TEXT_MAX = 64 * 1024;
+
+async function bodyText(request: Request, method: string): Promise<string | null> {
+  if (method === 'GET' || method === 'HEAD') return null;
+  const type = request.headers.get('content-type') ?? '';
+  if (type !== '' && !/json|text|urlencoded/i.test(type)) return null;
+  const text = await request.clone().text();
+  return text.length > BODY_TEXT_MAX ? text.slice(0, BODY_TEXT_MAX) : text;
+}
+
 /**
  * The first handler of a sample server: records each request, runs the server's check and applies
  * the rule the request meets. Without a rule (or with only a delay) the server's own handlers answer.
@@ -164,12 +184,14 @@ export function controlHandlers(
       const url = new URL(request.url);
       const method = request.method.toUpperCase();
       const checked = shape.check?.(request);
+      const body = await bodyText(request, method);
       sampleControl.record({
         server,
         method,
         url: request.url,
         headers: Object.fromEntries(request.headers.entries()),
         ...(checked ? { check: checked.result } : {}),
+        ...(body ? { body } : {}),
       });
       const rule = sampleControl.take(server, method, url.pathname);
       if (rule?.delayMs) await delay(rule.delayMs);

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import {
   CALL_UNSUPPORTED_TOAST,
   isAllowedWebUrl,

@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { installAntdRender } from '@platform/antd_render.ts';
+import { installAntdRender, unmountAntdRoots } from '@platform/antd_render.ts';
 import { setTransport } from '@platform/channel/transport_selection.ts';
 import { server } from '@/mocks/node_server.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
@@ -25,6 +25,13 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 // covers a toast shown before that)
 beforeAll(() => loadToast());
 afterAll(() => server.close());
+// toasts and dialogs render in roots of their own: none may still render once the test file's
+// window is gone
+afterAll(async () => {
+  (await loadToast()).clear();
+  unmountAntdRoots();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
 
 beforeEach(() => {
   fakeHost.reset();

@@ -3,6 +3,7 @@ import { NetHosts } from '@/config/config_net.ts';
 import { ApiPath } from '@/constants/api.ts';
 import { EXPIRED_SAMPLE_TOKENS } from '../data/login_accounts.ts';
 import { controlHandlers, type SampleServerShape } from '../sample_control.ts';
+import { inspectGatewayHandlers } from './app_gateway_inspect.ts';
 import { checkSignedHeader } from './gateway_signature.ts';
 import { CAR_BRANDS, modelsOfSeries, modelYearsOfSeries, seriesOfBrand } from '../data/car_dictionary.ts';
 import { PLATE_CITY_CODES } from '../data/plate_city_codes.ts';
@@ -111,4 +112,5 @@ function handlersFor(origin: string): HttpHandler[] {
 export const appGatewayHandlers: HttpHandler[] = [
   ...controlHandlers('app_gateway', GATEWAY_ORIGINS, gatewayShape),
   ...GATEWAY_ORIGINS.flatMap(handlersFor),
+  ...inspectGatewayHandlers(GATEWAY_ORIGINS),
 ];

@@ -1,7 +1,14 @@
-// Stand-in until the page is built: the route table already opens it with its parsed values.
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '@platform/placeholder/index.ts';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useNotifier } from '@platform/change_notifier.ts';
+import { useNavEntry, useWillPop } from '@platform/navigator/index.ts';
+import type { PageResult } from '@platform/page_container/index.ts';
+import { ModelScope, useOwnedModel, useReadyOnce } from '@/base/model_scope.tsx';
+import { InspectProcessProvider, SUBMIT_TEXT } from '../provider/inspect_process_provider.ts';
+import { InspectProcessBottomWidget } from '../widget/inspect_process_bottom_widget.tsx';
+import { InspectProcessContentWidget } from '../widget/inspect_process_content_widget.tsx';
+import { InspectProcessPageBar } from '../widget/inspect_process_page_bar.tsx';
 import type { InspectType } from './inspect_type.ts';
+import styles from './inspect_process_page.module.css';
 
 export { InspectType } from './inspect_type.ts';
 
@@ -10,13 +17,66 @@ export interface InspectProcessPageProps {
   dtId: number;
   /** "" when the route has none. */
   workOrderId: string;
-  /** -1 when the route has none or it does not parse. */
+  /** -1 when the route has none or it does not parse; the run sends the signed-in user's id instead. */
   reInspectorId: number;
   /** True when the route's completeState is a non-empty text. */
   isModify: boolean;
   inspectType: InspectType;
 }
 
-export function InspectProcessPage(props: InspectProcessPageProps): ReactNode {
-  return <PlaceholderPage route="inspectProcessPage" page="InspectProcessPage" values={{ ...props }} />;
+/** The page body: title bar on top, below it the module area under the bottom bar. */
+export function InspectProcessPageContent({ provider }: { provider: InspectProcessProvider }): ReactNode {
+  useNotifier(provider);
+  // the back key asks first: it never closes the page by itself
+  useWillPop(() => {
+    void provider.exitPage();
+    return false;
+  });
+  return (
+    <>
+      <InspectProcessPageBar provider={provider} />
+      <div className={styles.stack}>
+        <InspectProcessContentWidget
+          funForLoad={(index) => provider.funForLoad(index)}
+          funForSave={(index) => provider.funForSave(index)}
+          buildBody={(index) => provider.buildBody(index)}
+          controller={provider.contentController}
+          onFirstShow={() => void provider.checkResult()}
+          provider={provider}
+        />
+        <InspectProcessBottomWidget
+          items={provider.bottomItems}
+          onNext={() => void provider.next(provider.curIndex + 1)}
+          onSubmit={() => void provider.funForSubmit()}
+          onItemTap={(index) => void provider.next(index)}
+          controller={provider.bottomController}
+          enable={provider.bottomEnable}
+          lastText={SUBMIT_TEXT}
+        />
+      </div>
+    </>
+  );
+}
+
+/** The inspection of one work order: nine modules, each saved as a server draft when it is left. */
+export function InspectProcessPage({ dtId, workOrderId, isModify }: InspectProcessPageProps): ReactNode {
+  const info = useNavEntry();
+  const close = useRef<(result: PageResult) => void>(() => undefined);
+  useEffect(() => {
+    close.current = (result) => {
+      if (info) info.navigator.remove(info.entry.id, result);
+    };
+  }, [info]);
+  const provider = useOwnedModel(
+    () => new InspectProcessProvider({ dtId, workOrderId, isModify, closePage: (r) => close.current(r) }),
+  );
+  useReadyOnce(provider, (p) => p.start());
+  return (
+    <ModelScope model={provider}>
+      <div className={styles.page} data-testid="inspect-process-page">
+        <div className={styles.statusBar} />
+        <InspectProcessPageContent provider={provider} />
+      </div>
+    </ModelScope>
+  );
 }

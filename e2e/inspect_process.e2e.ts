@@ -1,0 +1,273 @@
+// The inspection run in Chromium: the host simulator opens "inspectProcessPage", the module runs
+// against the sample gateway of the host build (its worker), and the host sees the page's result.
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame, FrameLocator, Page } from 'playwright-core';
+import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { hostReady, moduleFrame, reloadModule, setModuleVisible } from './support/host_script.ts';
+import { sampleRequests, samplesReady, setSample } from './support/samples.ts';
+
+const PREFIX = '/inspector_workbench_app/fj/work/order/';
+const FRESH = { dtId: '1024', workOrderId: 'WO20240518001', reInspectorId: '77' };
+const COMPLETE = { dtId: '2048', workOrderId: 'WO20240518002', reInspectorId: '77' };
+const SHOTS = 'e2e/screenshots';
+/** Reports closer together than this are dropped by the run; a test that wants one waits it out. */
+const REPORT_GAP_MS = 2100;
+
+let browser: LaunchedBrowser;
+let page: Page;
+let frame: Frame;
+let problems: string[];
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchChromium([], { viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1 });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await page?.close();
+});
+
+async function openSimulator(): Promise<void> {
+  page = await browser.context.newPage();
+  problems = [];
+  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+  await page.goto(`${inject('simulatorUrl')}?module=../host/`);
+  await hostReady(page);
+  frame = await moduleFrame(page);
+  await samplesReady(frame);
+}
+
+function module(): FrameLocator {
+  return page.frameLocator('#module-frame');
+}
+
+async function openInspection(jumpParameter: Record<string, string>): Promise<void> {
+  await page.fill('#route', 'inspectProcessPage');
+  await page.fill('#args', JSON.stringify({ jumpParameter }));
+  await page.click('#open');
+  await moduleShown(0);
+}
+
+async function moduleShown(index: number): Promise<void> {
+  await module().locator(`[data-module-index="${index}"]`).waitFor();
+}
+
+async function title(): Promise<string> {
+  return module().getByRole('heading').innerText();
+}
+
+interface Call {
+  call: string;
+  body: Record<string, unknown> | null;
+}
+
+/** The inspection requests the sample gateway received, oldest first. */
+async function calls(): Promise<Call[]> {
+  return (await sampleRequests(frame, 'app_gateway'))
+    .map((r) => ({ path: new URL(r.url).pathname, r }))
+    .filter(({ path }) => path.startsWith(PREFIX))
+    .map(({ path, r }) => ({
+      call: `${r.method} ${path.slice(PREFIX.length)}`,
+      body: r.body ? (JSON.parse(r.body) as Record<string, unknown>) : null,
+    }));
+}
+
+/** The requests after the first `from`, once `count` of them have arrived. */
+async function callsAfter(from: number, count: number): Promise<Call[]> {
+  await expect
+    .poll(async () => (await calls()).length, { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(from + count);
+  return (await calls()).slice(from);
+}
+
+async function results(): Promise<string> {
+  return (await page.locator('#results li').allInnerTexts()).join('\n');
+}
+
+async function tapTab(title: string): Promise<void> {
+  await module().getByRole('button', { name: '全部分类' }).click();
+  await module().getByRole('navigation', { name: '检测模块' }).getByRole('button', { name: title }).click();
+}
+
+async function choose(question: string, answer: string): Promise<void> {
+  await module().getByRole('group', { name: question }).getByRole('button', { name: answer }).click();
+}
+
+async function shot(name: string): Promise<void> {
+  await page.locator('#module-frame').screenshot({ path: `${SHOTS}/inspect_${name}.png` });
+}
+
+describe('the inspection run through the host simulator', () => {
+  it('switches 0 -> 1 with the bar and 1 -> 2 through the menu: save, time report, next load on the wire in that order', async () => {
+    await openSimulator();
+    await openInspection(FRESH);
+    expect(await title()).toBe('品牌车型');
+    await shot('run');
+    await page.waitForTimeout(REPORT_GAP_MS);
+
+    let from = (await calls()).length;
+    await module().getByRole('button', { name: /继续/ }).click();
+    await moduleShown(1);
+    expect(await title()).toBe('证件手续');
+    const first = await callsAfter(from, 4);
+    expect(first.map((c) => c.call)).toEqual([
+      'POST model/data/up',
+      // the time report the user does not wait for goes once the save is on its way
+      'POST add_recheck_record',
+      // leaving module 0 refreshes the marks
+      'GET v2/draft_check_result/1024',
+      'POST certificates/data/load',
+    ]);
+    expect(first[0].body).toMatchObject({ dt_id: 1024, config_type: 'car_model' });
+    expect(first[1].body).toMatchObject({
+      template_code: 'brand_series_model',
+      work_order_id: FRESH.workOrderId,
+    });
+
+    await choose('行驶证', '有(正常)');
+    await page.waitForTimeout(REPORT_GAP_MS);
+    from = (await calls()).length;
+    await module().getByRole('button', { name: '全部分类' }).click();
+    await shot('menu');
+    await module()
+      .getByRole('navigation', { name: '检测模块' })
+      .getByRole('button', { name: '外观' })
+      .click();
+    await moduleShown(2);
+    expect(await title()).toBe('外观');
+    const second = await callsAfter(from, 4);
+    expect(second.map((c) => c.call)).toEqual([
+      'POST certificates/data/up',
+      'POST add_recheck_record',
+      'POST v2/appearance/configure/load',
+      'POST v2/appearance/data/load',
+    ]);
+    expect(JSON.stringify(second[0].body)).toContain('有(正常)');
+    expect(second[1].body).toMatchObject({ template_code: 'procedures' });
+    // the menu closed with the switch
+    expect(await module().getByRole('navigation', { name: '检测模块' }).count()).toBe(0);
+    expect(problems).toEqual([]);
+  });
+
+  it('a save the gateway refuses keeps module 1 and shows the toast', async () => {
+    await openSimulator();
+    await openInspection(FRESH);
+    await module().getByRole('button', { name: /继续/ }).click();
+    await moduleShown(1);
+    await setSample(frame, 'app_gateway', {
+      path: `${PREFIX}certificates/data/up`,
+      fail: { envelope: 20001, message: '证件草稿保存失败' },
+      times: 1,
+    });
+    await module().getByRole('button', { name: /继续/ }).click();
+    await module().getByText('证件草稿保存失败').waitFor();
+    expect(await title()).toBe('证件手续');
+    expect(await module().locator('[data-module-index="1"]').count()).toBe(1);
+    expect((await calls()).map((c) => c.call)).not.toContain('POST v2/appearance/configure/load');
+  });
+
+  it('"保存" on exit saves and closes with {}; after a reload the saved answers come back', async () => {
+    await openSimulator();
+    await openInspection(FRESH);
+    await tapTab('证件手续');
+    await moduleShown(1);
+    await choose('登记证书', '无');
+    await module().getByRole('button', { name: '返回' }).click();
+    await module().getByText('是否保存当前数据？').waitFor();
+    await shot('exit_dialog');
+    await module().getByRole('button', { name: '保存', exact: true }).click();
+    await expect.poll(results).toMatch(/inspectProcessPage → \{\}/);
+    expect((await calls()).map((c) => c.call).filter((c) => c === 'POST certificates/data/up')).toHaveLength(
+      1,
+    );
+
+    await reloadModule(page);
+    frame = await moduleFrame(page);
+    await samplesReady(frame);
+    await openInspection(FRESH);
+    await tapTab('证件手续');
+    await moduleShown(1);
+    const answer = module().getByRole('group', { name: '登记证书' }).getByRole('button', { name: '无' });
+    expect(await answer.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('"不保存" clears the draft on the wire and closes with {}', async () => {
+    await openSimulator();
+    await openInspection(FRESH);
+    // the host's back key asks the page, which keeps it and shows the dialog
+    await page.click('#back');
+    await module().getByText('是否保存当前数据？').waitFor();
+    await expect
+      .poll(async () => (await page.locator('#calls li').allInnerTexts()).join('\n'))
+      .toContain('返回键 → true');
+    await module().getByRole('button', { name: '不保存' }).click();
+    await expect.poll(results).toMatch(/inspectProcessPage → \{\}/);
+    const clear = (await calls()).find((c) => c.call === 'POST v2/cache/draft/clear');
+    expect(clear?.body).toEqual({ dt_id: 1024 });
+  });
+
+  it('a complete draft goes through the preview to the result {"result":"1"} for the host', async () => {
+    await openSimulator();
+    await openInspection(COMPLETE);
+    await module().getByRole('button', { name: '检测完成' }).click();
+    const preview = module().getByRole('dialog', { name: '复检信息预览' });
+    await preview.waitFor();
+    await expect.poll(() => preview.innerText()).toContain('1时02分');
+    await shot('preview');
+    await preview.getByRole('button', { name: '确认检测结果并提交' }).click();
+    await expect.poll(results).toMatch(/inspectProcessPage → \{"result":"1"\}/);
+    const submit = (await calls()).find((c) => c.call === 'POST v2/recheck_submit');
+    expect(submit?.body).toEqual({ work_order_id: COMPLETE.workOrderId, reinspector_id: 10086 });
+    expect(problems).toEqual([]);
+  });
+
+  it('an incomplete draft opens the missing-items page, and the inspection page stays', async () => {
+    await openSimulator();
+    await openInspection(FRESH);
+    await module().getByRole('button', { name: '检测完成' }).click();
+    const missing = module().getByRole('dialog', { name: '检测项漏选提示' });
+    await missing.waitFor();
+    expect(await missing.getByRole('listitem').first().innerText()).toContain('品牌车型-');
+    await shot('missing_items');
+    await missing.getByRole('button', { name: '确认' }).click();
+    expect(await title()).toBe('品牌车型');
+    expect(await results()).not.toMatch(/inspectProcessPage/);
+  });
+
+  it('"车源已售" in the refusal opens the message page with the server text', async () => {
+    await openSimulator();
+    await openInspection(FRESH);
+    await setSample(frame, 'app_gateway', {
+      path: `${PREFIX}v2/recheck_submit`,
+      fail: { envelope: 30001, message: '该车源已售，无法提交复检' },
+    });
+    await module().getByRole('button', { name: '检测完成' }).click();
+    await module().getByRole('dialog', { name: '该车源已售，无法提交复检' }).waitFor();
+    await module().getByRole('button', { name: '确认' }).click();
+    expect(await title()).toBe('品牌车型');
+  });
+
+  it('the host covering the module reports the time at once; uncovering starts a new slice without a report', async () => {
+    await openSimulator();
+    await openInspection(FRESH);
+    await page.waitForTimeout(REPORT_GAP_MS);
+    const from = (await calls()).length;
+    await setModuleVisible(page, false);
+    const [report] = await callsAfter(from, 1);
+    expect(report.call).toBe('POST add_recheck_record');
+    expect(report.body).toMatchObject({
+      template_code: 'brand_series_model',
+      work_order_id: FRESH.workOrderId,
+    });
+    expect(report.body?.cost_time).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(REPORT_GAP_MS);
+    await setModuleVisible(page, true);
+    await page.waitForTimeout(500);
+    expect((await calls()).length).toBe(from + 1);
+  });
+});

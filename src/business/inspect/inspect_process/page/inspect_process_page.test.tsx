@@ -1,0 +1,210 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
+import { sampleControl } from '@/mocks/sample_control.ts';
+import { InspectListPaths, InspectPath } from '@/repository/net_inspect.ts';
+import { resetTimeReportThrottle } from '../provider/time_upload.ts';
+import { freshTapWindow, inspectCalls, inspectRequests, setUpGateway } from '../test/run_fixture.ts';
+import { InspectProcessPage } from './inspect_process_page.tsx';
+import { InspectType } from './inspect_type.ts';
+
+function clear(): void {
+  for (const entry of [...rootNavigator.entries].reverse()) rootNavigator.remove(entry.id);
+}
+
+/** Opens the page on the root navigator; resolves with the map it closes with. */
+function open(props: { dtId?: number; workOrderId?: string; isModify?: boolean } = {}): Promise<unknown> {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = rootNavigator.push({
+      kind: 'page',
+      name: 'inspectProcessPage',
+      render: () => (
+        <InspectProcessPage
+          dtId={props.dtId ?? 1024}
+          workOrderId={props.workOrderId ?? 'WO20240518001'}
+          reInspectorId={77}
+          isModify={props.isModify ?? false}
+          inspectType={InspectType.inspect_default}
+        />
+      ),
+    });
+  });
+  return result;
+}
+
+async function moduleShown(index: number): Promise<HTMLElement> {
+  return waitFor(() => {
+    const el = document.querySelector<HTMLElement>(`[data-module-index="${index}"]`);
+    if (!el) throw new Error(`module ${index} not shown`);
+    return el;
+  });
+}
+
+function title(): string {
+  return screen.getByRole('heading').textContent ?? '';
+}
+
+function tabs(): HTMLElement[] {
+  return within(screen.getByRole('navigation', { name: '检测模块' })).getAllByRole('button');
+}
+
+beforeEach(() => {
+  setUpGateway();
+  freshTapWindow();
+  clear();
+  void rootNavigator.push({ kind: 'page', name: '/', render: () => null });
+  render(<RootNavigatorView navigator={rootNavigator} captureBack={false} />);
+});
+
+afterEach(() => {
+  clear();
+});
+
+describe('the inspection page', () => {
+  it('opens on module 0 with its title, the bar and the draft check beside the first load', async () => {
+    void open();
+    await moduleShown(0);
+    expect(title()).toBe('品牌车型');
+    expect(screen.getByRole('button', { name: '检测完成' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /继续/ }).textContent).toBe('继续  进入 证件手续');
+    await waitFor(() =>
+      expect(inspectCalls()).toEqual(
+        expect.arrayContaining([
+          'GET v2/draft_check_result/1024',
+          'POST model/data/load',
+          'POST add_recheck_record',
+        ]),
+      ),
+    );
+    const [report] = inspectRequests().filter((r) => r.path === 'add_recheck_record');
+    expect(report.body).toEqual({
+      template_code: 'brand_series_model',
+      work_order_id: 'WO20240518001',
+      reinspector_id: '10086',
+      cost_time: 0,
+    });
+  });
+
+  it('"继续" saves the module with its time report beside it, then loads the next; the answers come back on a new visit', async () => {
+    void open();
+    await moduleShown(0);
+    await userEvent.click(screen.getByRole('button', { name: /继续/ }));
+    const certificates = await moduleShown(1);
+    expect(title()).toBe('证件手续');
+    await userEvent.click(
+      within(within(certificates).getByRole('group', { name: '行驶证' })).getByRole('button', {
+        name: '有(正常)',
+      }),
+    );
+    sampleControl.reset('app_gateway');
+    // as if the inspector took a while: the report is not throttled
+    resetTimeReportThrottle();
+    await userEvent.click(screen.getByRole('button', { name: /继续/ }));
+    await moduleShown(2);
+    expect(title()).toBe('外观');
+    // the report the user does not wait for goes once the save is on its way
+    const calls = inspectCalls();
+    expect(calls.filter((c) => c !== 'POST add_recheck_record')).toEqual([
+      'POST certificates/data/up',
+      'POST v2/appearance/configure/load',
+      'POST v2/appearance/data/load',
+    ]);
+    expect(calls.indexOf('POST add_recheck_record')).toBeGreaterThan(0);
+    const saved = inspectRequests()[0];
+    const report = inspectRequests().find((r) => r.path === 'add_recheck_record')!;
+    expect(report.body).toMatchObject({ template_code: 'procedures' });
+    expect((saved.body as { data: { name: string; data: { desc: string }[] }[] }).data[0]).toMatchObject({
+      name: 'driving_license',
+      data: [{ desc: '有(正常)' }],
+    });
+
+    // back to module 1 through the menu: the saved answer is loaded again
+    await userEvent.click(screen.getByRole('button', { name: '全部分类' }));
+    await userEvent.click(tabs()[1]);
+    const again = await moduleShown(1);
+    expect(
+      within(within(again).getByRole('group', { name: '行驶证' })).getByRole('button', { name: '有(正常)' }),
+    ).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('the menu: current tab filled, dots by the draft check, a tap on the layer closes it', async () => {
+    void open({ dtId: 2048, workOrderId: 'WO20240518002' });
+    await moduleShown(0);
+    await userEvent.click(screen.getByRole('button', { name: '全部分类' }));
+    expect(screen.getByRole('button', { name: '全部分类' })).toHaveAttribute('aria-expanded', 'true');
+    await waitFor(() => expect(tabs().map((t) => t.dataset.done)).toEqual(Array(9).fill('true')));
+    expect(tabs().map((t) => t.textContent)).toEqual([
+      '品牌车型',
+      '证件手续',
+      '外观',
+      '内饰',
+      '发动机',
+      '底盘',
+      '特殊事故',
+      '车辆配置',
+      '点评',
+    ]);
+    expect(tabs()[0]).toHaveAttribute('aria-current', 'true');
+    // the current module's tab changes nothing and leaves the menu open
+    await userEvent.click(tabs()[0]);
+    expect(screen.getByRole('navigation', { name: '检测模块' })).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('module-menu-layer'));
+    expect(screen.queryByRole('navigation', { name: '检测模块' })).not.toBeInTheDocument();
+    expect(inspectCalls()).not.toContain('POST model/data/up');
+  });
+
+  it('a failed save keeps the module, with the standard error toast, and the menu open', async () => {
+    void open();
+    await moduleShown(0);
+    sampleControl.set('app_gateway', {
+      path: InspectPath.modelUp,
+      fail: { envelope: 20001, message: '草稿保存失败' },
+    });
+    await userEvent.click(screen.getByRole('button', { name: '全部分类' }));
+    await userEvent.click(tabs()[4]);
+    expect(await screen.findByText('草稿保存失败')).toBeInTheDocument();
+    expect(title()).toBe('品牌车型');
+    expect(screen.getByRole('navigation', { name: '检测模块' })).toBeInTheDocument();
+  });
+
+  it('a failed load shows the error view; its retry loads the same module', async () => {
+    void open();
+    await moduleShown(0);
+    sampleControl.set('app_gateway', {
+      path: InspectListPaths.appearance.template,
+      fail: { status: 500 },
+      times: 1,
+    });
+    await userEvent.click(screen.getByRole('button', { name: '全部分类' }));
+    await userEvent.click(tabs()[2]);
+    const retry = await screen.findByRole('button', { name: /加载失败，请轻触重试/ });
+    expect(title()).toBe('外观');
+    await userEvent.click(retry);
+    await moduleShown(2);
+  });
+
+  it('the last module reads "检测完成" without the next title; a modify run says "修改检测结果" there', async () => {
+    void open({ isModify: true });
+    await moduleShown(0);
+    await userEvent.click(screen.getByRole('button', { name: '全部分类' }));
+    await userEvent.click(tabs()[8]);
+    await moduleShown(8);
+    const bar = screen.getAllByRole('button', { name: '检测完成' });
+    expect(bar).toHaveLength(1);
+    expect(screen.queryByText(/进入/)).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '修改检测结果' })).toBeInTheDocument();
+  });
+
+  it('the back key opens the exit dialog instead of closing; "不保存" closes the page with {}', async () => {
+    const closed = open();
+    await moduleShown(0);
+    await act(() => rootNavigator.handleBackRequest());
+    expect(await screen.findByText('是否保存当前数据？')).toBeInTheDocument();
+    expect(rootNavigator.entries.map((e) => e.name)).toContain('inspectProcessPage');
+    await userEvent.click(screen.getByRole('button', { name: '不保存' }));
+    await expect(closed).resolves.toEqual({});
+    expect(inspectCalls()).toContain('POST v2/cache/draft/clear');
+  });
+});

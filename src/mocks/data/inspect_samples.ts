@@ -1,0 +1,200 @@
+// Sample data of the inspection run: templates of the question-list modules and of the
+// configuration, comment tags, and two sample work orders (one fresh, one answered in full).
+import { samplePictureUrl } from '../handlers/picture_host.ts';
+
+type JsonObject = Record<string, unknown>;
+
+/** Option labels that count as a normal answer (the preview lists the others). */
+export const NORMAL_LABELS: ReadonlySet<string> = new Set(['正常', '无附件', '有(正常)', '未查询到维保记录']);
+
+function option(name: string, desc: string, abnormal: boolean): JsonObject {
+  return {
+    name,
+    desc,
+    is_required: false,
+    type: abnormal ? 'abnormal' : 'normal',
+    is_need_coordinate: false,
+    is_need_take_photo: false,
+    value: null,
+    data: null,
+    is_editable: true,
+    photoid: null,
+    photourl: null,
+    USER_SELECTED: false,
+  };
+}
+
+/** An item whose first option is "正常" and the others abnormal findings. */
+function item(name: string, desc: string, findings: readonly string[]): JsonObject {
+  return {
+    name,
+    desc,
+    type: 'radio',
+    is_editable: true,
+    data: [
+      option(`${name}_ok`, '正常', false),
+      ...findings.map((f, i) => option(`${name}_${i + 1}`, f, true)),
+    ],
+  };
+}
+
+function group(name: string, desc: string, items: JsonObject[]): JsonObject {
+  return { name, desc, template_configs: items };
+}
+
+const PAINT = ['划痕', '凹陷', '钣金修复'];
+
+/** The question-list templates by template key. */
+export const LIST_TEMPLATES: Readonly<Record<string, JsonObject[]>> = {
+  appearance_v2: [
+    group('front', '车身前部', [
+      item('front_bumper', '前保险杠', PAINT),
+      item('hood', '发动机盖', PAINT),
+      item('left_front_door', '左前门', PAINT),
+    ]),
+    group('rear', '车身后部', [item('rear_bumper', '后保险杠', PAINT), item('trunk_lid', '后备箱盖', PAINT)]),
+  ],
+  interior_v2: [
+    group('cabin', '驾驶舱', [
+      item('dashboard', '仪表台', ['破损', '裂纹']),
+      item('steering_wheel', '方向盘', ['磨损', '破损']),
+    ]),
+    group('seats', '座椅', [item('front_seats', '前排座椅', ['污渍', '破损'])]),
+  ],
+  engine_v2: [
+    group('engine_bay', '发动机舱', [
+      item('engine_oil', '机油', ['渗漏', '油质差']),
+      item('coolant', '冷却液', ['渗漏', '缺失']),
+      item('belt', '皮带', ['老化', '裂纹']),
+    ]),
+  ],
+  chassis_v2: [
+    group('suspension', '悬挂', [
+      item('front_suspension', '前悬挂', ['变形', '渗漏']),
+      item('rear_suspension', '后悬挂', ['变形', '渗漏']),
+    ]),
+    group('underbody', '底部', [
+      item('underbody_shield', '底护板', ['破损', '缺失']),
+      item('exhaust', '排气管', ['锈蚀', '破损']),
+    ]),
+  ],
+  special_v2: [
+    group('accident', '事故排查', [
+      item('flood', '泡水', ['泡水痕迹']),
+      item('fire', '火烧', ['火烧痕迹']),
+      item('frame', '结构件', ['切割', '焊接']),
+    ]),
+  ],
+};
+
+/** The module titles of the draft keys, as the server names the modules in its replies. */
+export const MODULE_TITLES: Readonly<Record<string, string>> = {
+  model: '品牌车型',
+  certificates: '证件手续',
+  appearance_v2: '外观',
+  interior_v2: '内饰',
+  engine_v2: '发动机',
+  chassis_v2: '底盘',
+  special_v2: '特殊事故',
+  configure: '车辆配置',
+  evaluate: '点评',
+};
+
+function configureItem(name: string, desc: string): JsonObject {
+  return {
+    name,
+    desc,
+    type: 'radio',
+    is_editable: true,
+    data: ['无', '标配', '加配', '其他'].map((label, i) => option(`${name}_${i}`, label, false)),
+  };
+}
+
+/** The configuration template: one item per equipment, options 无/标配/加配/其他. */
+export const CONFIGURE_TEMPLATE: readonly JsonObject[] = [
+  configureItem('sunroof', '天窗'),
+  configureItem('navigation', '导航'),
+  configureItem('reversing_camera', '倒车影像'),
+];
+
+export const REMARK_LABELS: readonly string[] = [
+  '车况良好',
+  '漆面有轻微划痕',
+  '内饰干净整洁',
+  '建议复查底盘',
+];
+
+export const CERTIFICATES_EDITABLE_INFO = {
+  vin: true,
+  plate_number: true,
+  register_date: true,
+  engine_number: false,
+};
+
+export function drivingLicensePhoto(dtId: number): JsonObject {
+  return {
+    url: samplePictureUrl(`inspect/driving_license_${dtId}.jpg`),
+    img_id: `img_${dtId}`,
+    car_id: 88001,
+  };
+}
+
+export const INTERIOR_FLAW_PICTURE = samplePictureUrl('inspect/interior.png');
+
+/** The sample work orders: which draft each one's submission and time belong to. */
+export const SAMPLE_WORK_ORDERS: Readonly<Record<string, number>> = {
+  WO20240518001: 1024,
+  WO20240518002: 2048,
+};
+
+/** The answered sample: a draft with every module complete, one scratch and one red-line finding. */
+export const COMPLETE_SAMPLE_DT_ID = 2048;
+/** Seconds already spent on the answered sample's work order. */
+export const COMPLETE_SAMPLE_SECONDS = 3725;
+
+function answered(option: JsonObject): JsonObject {
+  return { ...option, USER_SELECTED: true };
+}
+
+/** A list module's draft groups with every item answered: "正常", or the finding given for it. */
+function answeredGroups(key: string, findings: Readonly<Record<string, string>> = {}): JsonObject[] {
+  return LIST_TEMPLATES[key].map((g) => {
+    const { template_configs: items, ...rest } = g;
+    const answers = (items as JsonObject[]).map((it) => {
+      const options = it.data as JsonObject[];
+      const wanted = findings[it.name as string] ?? '正常';
+      const chosen = options.find((o) => o.desc === wanted) ?? options[0];
+      return {
+        name: it.name,
+        desc: it.desc,
+        type: it.type,
+        is_editable: it.is_editable,
+        data: [answered(chosen)],
+      };
+    });
+    return { ...rest, template_data: answers };
+  });
+}
+
+function entry(name: string, desc: string, choice: string): JsonObject {
+  return { name, desc, type: 'radio', data: [{ name: `${name}_0`, desc: choice, USER_SELECTED: true }] };
+}
+
+/** The drafts of the answered sample, by draft key. */
+export function completeSampleDraft(): Record<string, unknown> {
+  return {
+    model: [entry('brand_match', '品牌车型与行驶证一致', '一致'), entry('nameplate', '车辆铭牌', '清晰')],
+    certificates: [
+      entry('driving_license', '行驶证', '有(正常)'),
+      entry('registration', '登记证书', '有(正常)'),
+      entry('spare_key', '备用钥匙', '有'),
+    ],
+    appearance_v2: answeredGroups('appearance_v2', { left_front_door: '划痕' }),
+    interior_v2: answeredGroups('interior_v2'),
+    engine_v2: answeredGroups('engine_v2'),
+    chassis_v2: answeredGroups('chassis_v2'),
+    special_v2: answeredGroups('special_v2', { flood: '泡水痕迹' }),
+    configure: CONFIGURE_TEMPLATE.map((it) => entry(it.name as string, it.desc as string, '标配')),
+    evaluate: [entry('review', '车况综合评价', '良')],
+  };
+}
