@@ -157,9 +157,9 @@ describe('host page requests', () => {
 
   it('the host back key closes the top module page', async () => {
     await hostOpens('settingsPage', {});
-    await topPlaceholder().waitFor();
+    await module().getByTestId('settings-page').waitFor();
     await page.click('#back');
-    await expect.poll(() => module().locator('[data-testid="placeholder-page"]').count()).toBe(0);
+    await expect.poll(() => module().getByTestId('settings-page').count()).toBe(0);
     await expect
       .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
       .toMatch(/settingsPage → \{\}/);
