@@ -46,7 +46,8 @@ async function openLogin(
   }, stored);
   await page.goto(`${inject('baseUrl')}#/login_page`);
   await samplesReady(page);
-  await page.getByRole('heading', { name: '欢迎使用洛梵商家版' }).waitFor();
+  // attached, not by its role: under the consent box the page below is hidden from the accessibility tree
+  await page.getByText('欢迎使用洛梵商家版').waitFor();
   return { page, problems };
 }
 
@@ -74,6 +75,49 @@ const homeAfterLogin = (page: Page) => page.locator('#root [data-route="/home?"]
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 
 describe('the stand-alone login', () => {
+  it.each([
+    ['同意', 'true', true],
+    ['拒绝', 'false', false],
+  ])(
+    'on the first start shows the consent box, which back cannot close; "%s" leaves the line %s',
+    async (button, checked, enabled) => {
+      const { page, problems } = await openLogin({});
+      const box = page.getByRole('dialog', { name: '温馨提示' });
+      await box.waitFor();
+      expect(await box.getByRole('button', { name: '拒绝' }).isVisible()).toBe(true);
+      if (button === '同意') await page.screenshot({ path: 'e2e/screenshots/login_consent_box.png' });
+      await page.keyboard.press('Escape');
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(await box.isVisible()).toBe(true);
+      expect(await routesOnStack(page)).toEqual(['/', 'login_page', 'compliance_box']);
+
+      await box.getByRole('button', { name: button }).click();
+      await box.waitFor({ state: 'detached' });
+      const consent = page.getByRole('checkbox', { name: '已阅读并同意《用户协议》和《隐私政策》' });
+      expect(await consent.getAttribute('aria-checked')).toBe(checked);
+      expect(await loginButton(page).isEnabled()).toBe(enabled);
+      expect(await storedPref(page, 'firstOpen')).toBe(false);
+      await expect.poll(() => storedPref(page, 'isAgree')).toBe(enabled ? 1 : 2);
+      expect(problems).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it('the consent line opens the user agreement in the common web page', async () => {
+    const { page } = await openLogin();
+    await page.getByRole('button', { name: '《用户协议》' }).click();
+    const frame = page.locator('[data-testid="common-web-view"] iframe');
+    await frame.waitFor();
+    // no user data on an agreement page
+    expect(await frame.getAttribute('src')).toBe('https://gateway.vek.example/inspector_m/userAgreement');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Escape');
+    await expect.poll(() => frame.count()).toBe(0);
+    expect(await routesOnStack(page)).toEqual(['/', 'login_page']);
+    await page.context().close();
+  });
+
   it('starts unticked with "登录" off; a wrong password shows the server message and keeps the fields', async () => {
     const { page, problems } = await openLogin({
       firstOpen: { kind: 'boolean', value: false },

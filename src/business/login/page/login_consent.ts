@@ -1,18 +1,25 @@
-import { Log } from '@/utils/log_util.ts';
+import type { RootNavigator } from '@platform/navigator/index.ts';
+import { onTapPrivacyProtocol, onTapUserProtocol } from '@/widgets/compliance_box.tsx';
+import { ComplianceBoxWidget } from '@/widgets/compliance_widget.tsx';
 
 /**
  * What the login page needs of the consent box and the agreement pages, in one place: the box on
  * first start, and the two agreements behind the consent line.
  */
 export const LoginConsent = {
-  /** Shows the privacy-consent box over the login page (it stores "firstOpen" = false). */
-  showComplianceBox(): void {
-    Log.d('隐私协议弹窗尚未接入');
+  /**
+   * Shows the privacy-consent box over the login page (it stores "firstOpen" = false). A box that the
+   * page below showed (the home page of a first start) would stay hidden under the login page: it
+   * moves on top.
+   */
+  showComplianceBox(navigator: RootNavigator): void {
+    ComplianceBoxWidget.dismiss();
+    ComplianceBoxWidget.show(navigator);
   },
   openUserProtocol(): void {
-    Log.d('用户协议页面尚未接入');
+    onTapUserProtocol();
   },
   openPrivacyProtocol(): void {
-    Log.d('隐私政策页面尚未接入');
+    onTapPrivacyProtocol();
   },
 };

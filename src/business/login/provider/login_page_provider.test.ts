@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootNavigator } from '@platform/navigator/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
 import { LoginUtil } from '@/utils/login_util.ts';
-import { ComplianceViewModel, UserType } from '@/widgets/compliance_widget.tsx';
+import { ComplianceBoxWidget, ComplianceViewModel, UserType } from '@/widgets/compliance_widget.tsx';
 import { LoginConsent } from '../page/login_consent.ts';
 import { installLoginHost } from '../testing/login_host.ts';
 import { LOGIN_RESULT_LOG_LABEL, LoginPageProvider } from './login_page_provider.ts';
@@ -36,7 +36,7 @@ describe('LoginPageProvider.start', () => {
   });
 
   it('on the first start shows the consent box; agreeing there enables login, refusing keeps it off', async () => {
-    const box = vi.spyOn(LoginConsent, 'showComplianceBox');
+    const box = vi.spyOn(LoginConsent, 'showComplianceBox').mockImplementation(() => undefined);
     const provider = await started({ firstOpen: true });
     expect(box).toHaveBeenCalledTimes(1);
     expect(provider.loginEnabled.value).toBe(false);
@@ -45,6 +45,13 @@ describe('LoginPageProvider.start', () => {
     expect(initApp).toHaveBeenCalled();
     provider.compliance.disagree();
     expect(provider.loginEnabled.value).toBe(false);
+  });
+
+  it('a box the page below showed (a first start on the home page) comes over the login page', async () => {
+    const box = vi.spyOn(LoginConsent, 'showComplianceBox').mockImplementation(() => undefined);
+    vi.spyOn(ComplianceBoxWidget, 'isShown', 'get').mockReturnValue(true);
+    const provider = await started({ firstOpen: false });
+    expect(box).toHaveBeenCalledWith(provider.navigator);
   });
 
   it('the check box switches login on and off at once, storing the consent each time', async () => {

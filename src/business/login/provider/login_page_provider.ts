@@ -8,7 +8,7 @@ import { HOME_PATH, LoginUtil } from '@/utils/login_util.ts';
 import { Log } from '@/utils/log_util.ts';
 import { NetworkLoggerUtil } from '@/utils/network_logger_util.ts';
 import { ObjectUtil } from '@/utils/object_util.ts';
-import { ComplianceViewModel, UserType } from '@/widgets/compliance_widget.tsx';
+import { ComplianceBoxWidget, ComplianceViewModel, UserType } from '@/widgets/compliance_widget.tsx';
 import { LoginConsent } from '../page/login_consent.ts';
 
 export const LOGIN_RESULT_LOG_LABEL = '登录返回 ： ';
@@ -55,8 +55,13 @@ export class LoginPageProvider {
     this.compliance.addListener(this.follow);
     try {
       const { key, defValue } = PrefKeys.firstOpen;
-      if (!(await ZolvanSharedPref.getBoolean(key, defValue))) return;
-      if ((await ComplianceViewModel.getIsAgree()) !== UserType.agree) LoginConsent.showComplianceBox();
+      if (!(await ZolvanSharedPref.getBoolean(key, defValue))) {
+        // the page below (the home page of a first start) showed the box already: it comes on top
+        if (ComplianceBoxWidget.isShown) LoginConsent.showComplianceBox(this.navigator);
+        return;
+      }
+      if ((await ComplianceViewModel.getIsAgree()) !== UserType.agree)
+        LoginConsent.showComplianceBox(this.navigator);
       this.loginEnabled.setValue(this.agreed());
       this.compliance.notifyListeners();
     } catch (e) {
