@@ -11,6 +11,7 @@ import { problemText } from '@/common/route_error_page/route_error_page.tsx';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import type { ArgProblem } from '@/pages/route_args.ts';
 import { preloadRoutePage, ROUTE_NAMES, Routes } from './routes.tsx';
+import { ComplianceContext, ComplianceViewModel } from '@/widgets/compliance_widget.tsx';
 
 type Args = Record<string, unknown>;
 type Props = Record<string, unknown>;
@@ -54,9 +55,6 @@ const PAGE_OF: Record<string, string> = {
   vehicle_source_square_favorite_page: 'VehicleSourceSquareFavoritePage',
   vehicle_source_square_search_page: 'VehicleSourceSquareSearchPage',
 };
-
-// routes whose page is no longer the stand-in
-const BUILT_PAGES: ReadonlySet<string> = new Set(['login_page']);
 
 // arguments with which every route builds its page
 const SAMPLE: Record<string, Args> = {
@@ -109,10 +107,10 @@ describe('the route table', () => {
   });
 
   it('loads each page from its own chunk: the page named for the route', async () => {
-    // the stand-ins show the page's name; a page that is built shows itself
-    const names = Object.keys(PAGE_OF).filter((name) => !BUILT_PAGES.has(name));
+    const names = Object.keys(PAGE_OF);
+    // the login page reads the app's consent state
     render(
-      <>
+      <ComplianceContext.Provider value={new ComplianceViewModel(() => Promise.resolve())}>
         {names.map((name) => (
           <div key={name} data-testid={`route-${name}`}>
             <Suspense fallback={null}>
@@ -120,7 +118,7 @@ describe('the route table', () => {
             </Suspense>
           </div>
         ))}
-      </>,
+      </ComplianceContext.Provider>,
     );
     // every chunk has loaded and drawn its page (built pages bring more code to transform first)
     await vi.waitFor(
