@@ -140,6 +140,8 @@ describe('LoginUtil.clearData and loginOut', () => {
 
   it('stand-alone clears the state and opens the login page as the only page', async () => {
     signedIn();
+    // not a first start: the login page shows no consent box
+    prefs.firstOpen = false;
     registerPathRoutes();
     for (const name of ['/', 'settingsPage', 'look_car_flutterpage']) {
       void rootNavigator.push({ kind: 'page', name, render: () => createElement('p', null, name) });
