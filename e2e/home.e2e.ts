@@ -89,6 +89,7 @@ describe('an expired login stand-alone', () => {
     const { page } = await openStandalone(
       {
         isAgree: { kind: 'long', value: 1 },
+        firstOpen: { kind: 'boolean', value: false },
         prefKeyUserInfo: { kind: 'string', value: JSON.stringify(user) },
       },
       // the sample gateway answers every request of the signed-in user with 401

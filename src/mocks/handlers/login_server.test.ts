@@ -109,6 +109,16 @@ describe('the sample login server: the sign', () => {
   });
 });
 
+describe('the sample login server: other paths', () => {
+  it('checks the sign of its own calls only: a scripted reply on another path is answered', async () => {
+    sampleControl.set('login_server', { path: '/sso/other', reply: { ok: true } });
+    const reply = await fetch(`${LOGIN_SERVER}sso/other`);
+    expect(await reply.json()).toMatchObject({ status: 0, data: { ok: true } });
+    const unsigned = await fetch(`${LOGIN_SERVER}queryTimestamp`);
+    expect(await unsigned.json()).toMatchObject({ status: LoginRefusal.sign.status });
+  });
+});
+
 describe('the sample login server: the login body', () => {
   it('takes E apart and checks its MD5', () => {
     const j = '{"pass_word":"p","source":"s","timestamp":1,"user_name":"u"}';

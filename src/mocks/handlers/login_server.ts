@@ -90,6 +90,27 @@ export function checkLoginSign(headers: Headers, suffix: string = loginSignSuffi
     : { valid: false, reason: 'sign 不符' };
 }
 
+/** The service's own calls, by their path under a login base URL. */
+const LOGIN_CALLS: ReadonlySet<string> = new Set([
+  'queryTimestamp',
+  'login',
+  'captchaAuthentication',
+  'verifyCaptcha',
+  'confirmUserName',
+  'sendCaptcha',
+  'confirmCaptcha',
+  'modifyPassword',
+]);
+
+function isLoginCall(url: string): boolean {
+  const target = new URL(url);
+  return LOGIN_BASES.some((base) => {
+    const root = new URL(base);
+    if (target.origin !== root.origin || !target.pathname.startsWith(root.pathname)) return false;
+    return LOGIN_CALLS.has(target.pathname.slice(root.pathname.length));
+  });
+}
+
 interface Credentials {
   pass_word: string;
   source: string;
@@ -269,6 +290,8 @@ const loginShape: SampleServerShape = {
   refusal: (code, message) => gatewayEnvelope(null, code, message),
   httpError: gatewayErrorBody,
   check(request) {
+    // the sign guards the service's own calls; any other path is not one of them
+    if (!isLoginCall(request.url)) return { result: { valid: null, reason: '不是登录服务的接口' } };
     const result = checkLoginSign(request.headers);
     if (result.valid) return { result };
     const { status, message } = LoginRefusal.sign;
