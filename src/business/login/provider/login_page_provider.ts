@@ -53,6 +53,8 @@ export class LoginPageProvider {
       Log.e('保存隐私协议状态失败', e),
     );
     this.compliance.addListener(this.follow);
+    // a login ends by reading the stored user back: its reader's code loads while the user types
+    import('@/bean/user_info_bean.ts').catch((e: unknown) => Log.e('加载用户信息代码失败', e));
     try {
       const { key, defValue } = PrefKeys.firstOpen;
       if (!(await ZolvanSharedPref.getBoolean(key, defValue))) {
