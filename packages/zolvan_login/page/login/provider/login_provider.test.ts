@@ -73,6 +73,28 @@ describe('LoginProvider.clickLogin', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
+  it('the loading dialog is up while the login is out; a tap before it is drawn starts no second login', async () => {
+    let answer: (reply: BaseResponse<unknown>) => void = () => undefined;
+    const net = fakeNetLogin();
+    vi.mocked(net.login).mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve as typeof answer;
+        }),
+    );
+    const p = provider(net);
+    const first = p.clickLogin();
+    const second = p.clickLogin();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'overlay']);
+    expect(net.getTimeStamp).toHaveBeenCalledTimes(1);
+
+    answer(ok(Bean.fromJson({ token: 't' })));
+    await Promise.all([first, second]);
+    expect(successes).toHaveLength(1);
+    expect(navigator.entries).toHaveLength(1);
+  });
+
   it('a token and a uuid: the token wins, no code step', async () => {
     const net = fakeNetLogin({ login: user({ token: 't', uuid: 'u' }) });
     await provider(net).clickLogin();

@@ -9,7 +9,7 @@ import { isPlainMap } from '../../../util/object_util.ts';
 import { openPage, rootPageContext, type PageContext } from '../../../util/page_context.ts';
 import { TextController } from '../../../util/text_controller.ts';
 import { UserNameStore } from '../../../util/user_name_store.ts';
-import { LoginLoadingUtil } from '../../../widget/login_loading.tsx';
+import { LoginLoadingUtil, type LoginLoadingHandle } from '../../../widget/login_loading.tsx';
 import { CAPTCHA_VIEW_ROUTE, CaptchaView } from '../widget/captcha_view.tsx';
 import { RESET_VIEW_ROUTE, ResetView } from '../widget/reset_view.tsx';
 
@@ -32,6 +32,7 @@ export class LoginProvider extends ChangeNotifier {
   uuid = '';
   /** The last login reply's record. */
   userInfoBean: UserInfoBean | null = null;
+  private loadingDue = false;
 
   constructor(
     private readonly onSuccess: (user: UserInfoBean) => void,
@@ -51,7 +52,8 @@ export class LoginProvider extends ChangeNotifier {
   async clickLogin(): Promise<void> {
     hideKeyboard();
     if (!this.validateLoginInfo()) return;
-    const loading = LoginLoadingUtil.show(this.context, { barrierDismissible: false });
+    if (this.loadingDue) return;
+    const loading = this.loadingAfterSend();
     const userName = this.userNameController.text;
     const password = this.passwordController.text;
     await this.sendLoginRequest(
@@ -82,6 +84,26 @@ export class LoginProvider extends ChangeNotifier {
     const reply = await this.net.login(userName, password, time.data ?? 0);
     if (!reply.isSuccess) onFailure(reply);
     else await onSuccess(reply.data);
+  }
+
+  /**
+   * The loading dialog, drawn a task after the call starts: drawn at once, its first render would
+   * hold the request back. Until it is up, a second tap is ignored (afterwards the dialog takes it).
+   */
+  private loadingAfterSend(): { close(): void } {
+    let handle: LoginLoadingHandle | null = null;
+    this.loadingDue = true;
+    const timer = setTimeout(() => {
+      this.loadingDue = false;
+      handle = LoginLoadingUtil.show(this.context, { barrierDismissible: false });
+    }, 0);
+    return {
+      close: () => {
+        clearTimeout(timer);
+        this.loadingDue = false;
+        handle?.close();
+      },
+    };
   }
 
   /** Opens the reset page over the form. */
