@@ -3,6 +3,7 @@ import { CameraResult } from 'zolvan_camera';
 import { InspectLicensePhotoBean } from '@/bean/inspect_license_photo_bean.ts';
 import { UserInfoBean } from '@/bean/user_info_bean.ts';
 import { NetHosts } from '@/config/config_net.ts';
+import { ApiH5 } from '@/constants/api_h5.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import * as logUtil from '@/utils/log_util.ts';
 import { generateUrl } from '@/web/common_web_view_url.ts';
@@ -16,6 +17,7 @@ import { mergeCertificates } from './inspect_certificates_data.ts';
 import {
   InspectProcesCertificatesViewModel,
   LICENSE_CAMERA,
+  LOOKUP_BAD_ADDRESS_TOAST,
   LOOKUP_MISSING_TOAST,
 } from './inspect_proces_certificates_view_model.ts';
 
@@ -226,6 +228,16 @@ describe('the maintenance-record lookup', () => {
     });
     expect(url.hash).toBe('');
     expect(params).toHaveLength(6);
+  });
+
+  it('an address off the after-sale sites opens nothing and says so', () => {
+    vi.spyOn(ApiH5, 'maintenanceRecordsUrl', 'get').mockReturnValue(
+      'https://elsewhere.example/h5/aftersale_mobile_fe/maintainRecordQueryByUrl',
+    );
+    vi.spyOn(logUtil.Log, 'e').mockImplementation(() => undefined);
+    loadedVm().starLookAction();
+    expect(services.toasts).toEqual([LOOKUP_BAD_ADDRESS_TOAST]);
+    expect(services.pages).toEqual([]);
   });
 
   it.each([
