@@ -8,7 +8,10 @@ import {
   shapedJson,
 } from '@platform/testing/record_properties.ts';
 import { InspectDefectInfoBean } from './inspect_defect_info_bean.ts';
-import { InspectProcessListItemBean, InspectProcessListItemSubItemBean } from './inspect_process_list_item_bean.ts';
+import {
+  InspectProcessListItemBean,
+  InspectProcessListItemSubItemBean,
+} from './inspect_process_list_item_bean.ts';
 
 const EMPTY_OPTION =
   '{"name":null,"desc":null,"is_required":null,"type":null,"is_need_coordinate":false,"is_need_take_photo":false,' +
@@ -47,7 +50,13 @@ describe('InspectProcessListItemSubItemBean', () => {
     const option = InspectProcessListItemSubItemBean.fromJson({ name: 'x' });
     option.data = [InspectDefectInfoBean.fromJson({ img: 'K' })];
     expect((option.toJson().data as unknown[])[0]).toEqual({
-      name: null, desc: null, type: null, img: 'K', url: null, imgPath: null, point: null,
+      name: null,
+      desc: null,
+      type: null,
+      img: 'K',
+      url: null,
+      imgPath: null,
+      point: null,
     });
   });
 
@@ -76,7 +85,10 @@ describe('InspectProcessListItemSubItemBean', () => {
   });
 
   it('random JSON is read or refused with a decode error', () => {
-    expectOnlyDecodeErrors((j) => InspectProcessListItemSubItemBean.fromJson(j), shapedJson(Object.keys(optionKeys)));
+    expectOnlyDecodeErrors(
+      (j) => InspectProcessListItemSubItemBean.fromJson(j),
+      shapedJson(Object.keys(optionKeys)),
+    );
   });
 
   it('decode(encode(x)) gives x back', () => {
@@ -92,9 +104,12 @@ describe('InspectProcessListItemBean', () => {
     );
   });
 
-  it.each([{ data: {} }, { data: [1] }, { data: [{ name: 2 }] }, { is_editable: 'no' }])('refuses %j', (json) => {
-    expect(() => InspectProcessListItemBean.fromJson(json)).toThrow(JsonDecodeError);
-  });
+  it.each([{ data: {} }, { data: [1] }, { data: [{ name: 2 }] }, { is_editable: 'no' }])(
+    'refuses %j',
+    (json) => {
+      expect(() => InspectProcessListItemBean.fromJson(json)).toThrow(JsonDecodeError);
+    },
+  );
 
   it('copy is deep, and its photos are plain JSON objects', () => {
     const item = InspectProcessListItemBean.fromJson({ name: 'q', data: [{ name: 'o' }] });
@@ -108,7 +123,10 @@ describe('InspectProcessListItemBean', () => {
   it('random JSON is read or refused with a decode error', () => {
     expectOnlyDecodeErrors(
       (j) => InspectProcessListItemBean.fromJson(j),
-      shapedJson(['name', 'desc', 'type', 'is_editable', 'data'], fc.array(shapedJson(Object.keys(optionKeys)))),
+      shapedJson(
+        ['name', 'desc', 'type', 'is_editable', 'data'],
+        fc.array(shapedJson(Object.keys(optionKeys))),
+      ),
     );
   });
 

@@ -128,7 +128,7 @@ describe('DefectBean.map and transform', () => {
       fc.property(
         fc.record({
           text: fc.string(),
-          type: fc.constantFrom(...[0, 1, 2, 3, 4] as DefectType[]),
+          type: fc.constantFrom(...([0, 1, 2, 3, 4] as DefectType[])),
           percentX: fc.double({ min: 0, max: 1, noNaN: true }),
           percentY: fc.double({ min: 0, max: 1, noNaN: true }),
           imgUrl: fc.constantFrom('', 'K', 'https://h.example/a/b.jpg'),

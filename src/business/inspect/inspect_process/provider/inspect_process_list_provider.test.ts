@@ -1,9 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Log } from '@/utils/log_util.ts';
 import { chosen, group, itemsOf, question, questionJson } from '../test/list_fixture.ts';
-import { InspectProcessListProvider, LAST_ITEM_LOG, titleKeyAction } from './inspect_process_list_provider.ts';
+import {
+  InspectProcessListProvider,
+  LAST_ITEM_LOG,
+  titleKeyAction,
+} from './inspect_process_list_provider.ts';
 
-function provider(items = [question('a', 'A', ['正常', '划痕'])], groups: Parameters<typeof itemsOf>[0] = []) {
+function provider(
+  items = [question('a', 'A', ['正常', '划痕'])],
+  groups: Parameters<typeof itemsOf>[0] = [],
+) {
   return new InspectProcessListProvider(items, groups, titleKeyAction(groups));
 }
 
@@ -33,8 +40,14 @@ describe('titles', () => {
 
 const FRAME = () => [
   question('water_tank_frame', '水箱框架', ['可拆', '不可拆']),
-  question('water_tank_frame_removable', '水箱框架（可拆）', ['正常', { desc: '变形', photo: true, data: [{ img: 'K' }] }]),
-  question('water_tank_frame_non_removable', '水箱框架（不可拆）', ['正常', { desc: '变形', selected: true, data: [{ img: 'P' }] }]),
+  question('water_tank_frame_removable', '水箱框架（可拆）', [
+    '正常',
+    { desc: '变形', photo: true, data: [{ img: 'K' }] },
+  ]),
+  question('water_tank_frame_non_removable', '水箱框架（不可拆）', [
+    '正常',
+    { desc: '变形', selected: true, data: [{ img: 'P' }] },
+  ]),
   question('next', '后面的题', ['正常']),
 ];
 
@@ -151,7 +164,15 @@ describe('updateListItemData and the advance', () => {
 
   it.each([
     ['the last question', [question('a', 'A', ['正常'])], 0],
-    ['an advance-by-two question before the last', [question('a', 'A', ['正常']), question('b', '变速箱（自动）', ['正常']), question('c', '变速箱（手动）', ['正常'])], 1],
+    [
+      'an advance-by-two question before the last',
+      [
+        question('a', 'A', ['正常']),
+        question('b', '变速箱（自动）', ['正常']),
+        question('c', '变速箱（手动）', ['正常']),
+      ],
+      1,
+    ],
   ])('%s: the log line and nothing else', (_label, items, at) => {
     const log = vi.spyOn(Log, 'd');
     const { p, onUnfoldNext } = run(items);

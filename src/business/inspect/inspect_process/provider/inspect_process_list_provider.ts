@@ -247,7 +247,8 @@ export class InspectProcessListProvider extends BaseViewModel {
     const { index: at, item: question, option } = this.itemClickNotifier.value;
     const index = at ?? 0;
     if (!option?.isNormal || option.USER_SELECTED !== true) return;
-    const next = question?.desc !== null && ADVANCE_BY_TWO.includes(question?.desc ?? '') ? index + 2 : index + 1;
+    const next =
+      question?.desc !== null && ADVANCE_BY_TWO.includes(question?.desc ?? '') ? index + 2 : index + 1;
     if (next < 0 || next >= this.unfoldFlags.length) {
       Log.d(LAST_ITEM_LOG);
       return;

@@ -38,7 +38,11 @@ export function questionJson(name: string, desc: string, options: readonly (stri
   };
 }
 
-export function question(name: string, desc: string, options: readonly (string | OptionSpec)[]): InspectProcessListItemBean {
+export function question(
+  name: string,
+  desc: string,
+  options: readonly (string | OptionSpec)[],
+): InspectProcessListItemBean {
   return InspectProcessListItemBean.fromJson(questionJson(name, desc, options));
 }
 
@@ -48,7 +52,9 @@ export function group(name: string, desc: string, items: Json[]): TemplateGroup 
 
 /** The items of groups, flattened in order, as the load makes them. */
 export function itemsOf(groups: readonly TemplateGroup[]): InspectProcessListItemBean[] {
-  return groups.flatMap((g) => (g.template_configs as Json[]).map((j) => InspectProcessListItemBean.fromJson(j)));
+  return groups.flatMap((g) =>
+    (g.template_configs as Json[]).map((j) => InspectProcessListItemBean.fromJson(j)),
+  );
 }
 
 /** The descs of a question's selected options. */

@@ -31,7 +31,12 @@ const SMOKE = [
 /** Each family of the general table as pairs: every member excludes exactly the others. */
 const GENERAL_FAMILIES: readonly (readonly string[])[] = [
   DEPTHS,
-  ['repair_length_less_five_cm', 'repair_length_exceed_five_cm', 'repair_length_less_ten_cm', 'repair_length_exceed_ten_cm'],
+  [
+    'repair_length_less_five_cm',
+    'repair_length_exceed_five_cm',
+    'repair_length_less_ten_cm',
+    'repair_length_exceed_ten_cm',
+  ],
   ['sunken_mianji_less_ten_cm', 'sunken_mianji_exceed_ten_cm'],
   ['repair_depth_less_five_cm', 'repair_depth_exceed_five_cm'],
   ['oil_leakage', 'oil_seepage'],
@@ -52,13 +57,18 @@ describe('InspectProcessMutexUtil.getMutexNames', () => {
   it.each(GENERAL_FAMILIES.map((family) => [family[0], family] as const))(
     'the general family of %s: each name excludes the rest, in group order',
     (_first, family) => {
-      for (const name of family) expect(mutex(name, 'left_front_door')).toEqual(family.filter((n) => n !== name));
+      for (const name of family)
+        expect(mutex(name, 'left_front_door')).toEqual(family.filter((n) => n !== name));
     },
   );
 
   it('every pair of the depth family excludes each other, whatever the degrees say', () => {
-    expect(mutex('deformation_depth_less_one_cm', 'hood')).toEqual(DEPTHS.filter((n) => n !== 'deformation_depth_less_one_cm'));
-    expect(mutex('deformation_depth_less_one_cm', 'hood')).toContain('deformation_depth_exceed_one_point_five_cm');
+    expect(mutex('deformation_depth_less_one_cm', 'hood')).toEqual(
+      DEPTHS.filter((n) => n !== 'deformation_depth_less_one_cm'),
+    );
+    expect(mutex('deformation_depth_less_one_cm', 'hood')).toContain(
+      'deformation_depth_exceed_one_point_five_cm',
+    );
   });
 
   it('the nameplate has its own family and no general one', () => {

@@ -6,7 +6,12 @@ type MutexTable = readonly (readonly string[])[];
 const NAMEPLATE_QUESTIONS: readonly string[] = ['vehicle_nameplate'];
 const NAMEPLATE_TABLE: MutexTable = [['have_damaged', 'have_exception', 'no']];
 
-const ENGINE_PART_QUESTIONS: readonly string[] = ['cold_machine', 'ternary_catalytic', 'generator', 'smog_check'];
+const ENGINE_PART_QUESTIONS: readonly string[] = [
+  'cold_machine',
+  'ternary_catalytic',
+  'generator',
+  'smog_check',
+];
 const ENGINE_PART_TABLE: MutexTable = [
   [
     'blue_smoke',
@@ -35,7 +40,12 @@ const GENERAL_TABLE: MutexTable = [
     'deformation_depth_less_one_cm',
     'deformation_depth_exceed_one_cm',
   ],
-  ['repair_length_less_five_cm', 'repair_length_exceed_five_cm', 'repair_length_less_ten_cm', 'repair_length_exceed_ten_cm'],
+  [
+    'repair_length_less_five_cm',
+    'repair_length_exceed_five_cm',
+    'repair_length_less_ten_cm',
+    'repair_length_exceed_ten_cm',
+  ],
   ['sunken_mianji_less_ten_cm', 'sunken_mianji_exceed_ten_cm'],
   ['repair_depth_less_five_cm', 'repair_depth_exceed_five_cm'],
   ['oil_leakage', 'oil_seepage'],

@@ -16,7 +16,12 @@ import {
   type WarningAnswer,
 } from './inspect_process_option_tap.ts';
 
-const PHOTO = InspectDefectInfoBean.fromJson({ img: 'K9', desc: '1', type: '划痕', point: { x: 0.2, y: 0.3 } });
+const PHOTO = InspectDefectInfoBean.fromJson({
+  img: 'K9',
+  desc: '1',
+  type: '划痕',
+  point: { x: 0.2, y: 0.3 },
+});
 
 interface Setup {
   items: InspectProcessListItemBean[];
@@ -48,15 +53,40 @@ function setUp({ items, warnings = [], dialogs = [] }: Setup) {
   return { list, deps, tap, asked, opened, published, items };
 }
 
-const dent = (extra: Partial<OptionSpec> = {}): OptionSpec => ({ name: 'dent', desc: '凹陷', photo: true, ...extra });
+const dent = (extra: Partial<OptionSpec> = {}): OptionSpec => ({
+  name: 'dent',
+  desc: '凹陷',
+  photo: true,
+  ...extra,
+});
 
 describe('onOptionTap', () => {
   it.each<[string, (string | OptionSpec)[], number, string[]]>([
-    ['the normal option selects and drops every other photo', ['正常', { desc: '划痕', data: [{ img: 'X' }] }], 0, ['正常']],
+    [
+      'the normal option selects and drops every other photo',
+      ['正常', { desc: '划痕', data: [{ img: 'X' }] }],
+      0,
+      ['正常'],
+    ],
     ['a second tap on the normal option unselects it', [{ desc: '正常', selected: true }, '划痕'], 0, []],
-    ['an abnormal option without photos unselects the normal one', [{ desc: '正常', selected: true }, '划痕', '凹陷'], 1, ['划痕']],
-    ['abnormal options without photos add up', ['正常', { desc: '划痕', selected: true }, '凹陷'], 2, ['划痕', '凹陷']],
-    ['a second tap on an abnormal option unselects it and drops its data', ['正常', { desc: '划痕', selected: true, data: [{}] }], 1, []],
+    [
+      'an abnormal option without photos unselects the normal one',
+      [{ desc: '正常', selected: true }, '划痕', '凹陷'],
+      1,
+      ['划痕'],
+    ],
+    [
+      'abnormal options without photos add up',
+      ['正常', { desc: '划痕', selected: true }, '凹陷'],
+      2,
+      ['划痕', '凹陷'],
+    ],
+    [
+      'a second tap on an abnormal option unselects it and drops its data',
+      ['正常', { desc: '划痕', selected: true, data: [{}] }],
+      1,
+      [],
+    ],
   ])('%s', async (_label, options, at, expected) => {
     const { tap, items, published, asked } = setUp({ items: [question('q', '前保险杠', options)] });
     await tap(0, at);
@@ -95,7 +125,10 @@ describe('onOptionTap', () => {
   });
 
   it('any tap on a linked question first resets its partner', async () => {
-    const items = [question('auto', '变速箱（自动）', ['正常', '异响']), question('manual', '变速箱（手动）', [{ desc: '异响', selected: true, data: [{ img: 'M' }] }])];
+    const items = [
+      question('auto', '变速箱（自动）', ['正常', '异响']),
+      question('manual', '变速箱（手动）', [{ desc: '异响', selected: true, data: [{ img: 'M' }] }]),
+    ];
     const s = setUp({ items });
     await s.tap(0, 1);
     expect(chosen(items[1])).toEqual([]);
@@ -103,7 +136,13 @@ describe('onOptionTap', () => {
   });
 
   it('exclusion partners without photos go without asking', async () => {
-    const items = [question('door', '左前门', ['正常', { name: 'oil_leakage', desc: '漏油', selected: true }, { name: 'oil_seepage', desc: '渗油' }])];
+    const items = [
+      question('door', '左前门', [
+        '正常',
+        { name: 'oil_leakage', desc: '漏油', selected: true },
+        { name: 'oil_seepage', desc: '渗油' },
+      ]),
+    ];
     const s = setUp({ items });
     await s.tap(0, 2);
     expect(s.asked).toEqual([]);
@@ -111,19 +150,29 @@ describe('onOptionTap', () => {
   });
 
   it('a partner with photos asks, naming every selected partner, and drops them only after "确认"', async () => {
-    const depth = (name: string, desc: string, extra: Partial<OptionSpec> = {}): OptionSpec => ({ name, desc, ...extra });
+    const depth = (name: string, desc: string, extra: Partial<OptionSpec> = {}): OptionSpec => ({
+      name,
+      desc,
+      ...extra,
+    });
     const build = () => [
       question('hood', '发动机盖', [
         '正常',
         depth('deformation_depth_less_three_cm', '凹陷<3cm', { selected: true }),
-        depth('deformation_depth_exceed_three_cm', '凹陷>3cm', { selected: true, photo: true, data: [PHOTO.toJson()] }),
+        depth('deformation_depth_exceed_three_cm', '凹陷>3cm', {
+          selected: true,
+          photo: true,
+          data: [PHOTO.toJson()],
+        }),
         depth('deformation_depth_less_five_cm', '凹陷<5cm'),
       ]),
     ];
     const refused = setUp({ items: build(), warnings: [false] });
     await refused.tap(0, 3);
     expect(refused.asked).toEqual([[MUTEX_CONTENT, MUTEX_WARNING(['凹陷<3cm', '凹陷>3cm'])]]);
-    expect(refused.asked[0][1]).toBe('该选择项与 [ 凹陷<3cm、凹陷>3cm ] 不可同时选中，继续操作将删除这些选项的图片等数据');
+    expect(refused.asked[0][1]).toBe(
+      '该选择项与 [ 凹陷<3cm、凹陷>3cm ] 不可同时选中，继续操作将删除这些选项的图片等数据',
+    );
     expect(chosen(refused.items[0])).toEqual(['凹陷<3cm', '凹陷>3cm']);
     expect(refused.items[0].data![2].data).toEqual([PHOTO.toJson()]);
     expect(refused.published).toHaveBeenCalledOnce();
@@ -137,7 +186,12 @@ describe('onOptionTap', () => {
   it('a photo option opens the dialog with its photos; saving selects it with the records, named', async () => {
     const taken = InspectDefectInfoBean.fromJson({ img: 'K10' });
     const s = setUp({
-      items: [question('door', '左前门', [{ desc: '正常', selected: true }, dent({ coordinate: true, data: [PHOTO.toJson()] })])],
+      items: [
+        question('door', '左前门', [
+          { desc: '正常', selected: true },
+          dent({ coordinate: true, data: [PHOTO.toJson()] }),
+        ]),
+      ],
       dialogs: [InspectorDialogResult.save([taken])],
     });
     await s.tap(0, 1);
@@ -152,9 +206,21 @@ describe('onOptionTap', () => {
   });
 
   it.each<[string, Partial<OptionSpec>, InspectorDialogResult, string[], boolean]>([
-    ['a required option opens with canDelete false', { required: true }, InspectorDialogResult.save([]), ['凹陷'], false],
+    [
+      'a required option opens with canDelete false',
+      { required: true },
+      InspectorDialogResult.save([]),
+      ['凹陷'],
+      false,
+    ],
     ['saving an empty list selects with no photos', {}, InspectorDialogResult.save([]), ['凹陷'], true],
-    ['"删除此异常" unselects a selected one and drops its photos', { selected: true, data: [{ img: 'Q' }] }, InspectorDialogResult.delete(), [], true],
+    [
+      '"删除此异常" unselects a selected one and drops its photos',
+      { selected: true, data: [{ img: 'Q' }] },
+      InspectorDialogResult.delete(),
+      [],
+      true,
+    ],
   ])('%s', async (_label, extra, result, expected, canDelete) => {
     const s = setUp({ items: [question('door', '左前门', ['正常', dent(extra)])], dialogs: [result] });
     await s.tap(0, 1);
@@ -183,7 +249,12 @@ describe('onOptionTap', () => {
   });
 
   it('after the dialog saves, the exclusion partners are unselected', async () => {
-    const items = [question('q', '机油', [{ name: 'oil_leakage', desc: '漏油', selected: true }, { name: 'oil_seepage', desc: '渗油', photo: true }])];
+    const items = [
+      question('q', '机油', [
+        { name: 'oil_leakage', desc: '漏油', selected: true },
+        { name: 'oil_seepage', desc: '渗油', photo: true },
+      ]),
+    ];
     const s = setUp({ items, dialogs: [InspectorDialogResult.save([PHOTO])] });
     await s.tap(0, 1);
     expect(chosen(items[0])).toEqual(['渗油']);

@@ -103,7 +103,10 @@ export async function onOptionTap(
     const chosen = options.filter((o) => inExclusive(o) && selected(o));
     const dropsPartners = chosen.length > 0 && !wasSelected;
     if (dropsPartners && options.some((o) => inExclusive(o) && selected(o) && o.isNeedTakePhoto)) {
-      const answer = await deps.showWarningDialog(MUTEX_CONTENT, MUTEX_WARNING(chosen.map((o) => o.desc ?? '')));
+      const answer = await deps.showWarningDialog(
+        MUTEX_CONTENT,
+        MUTEX_WARNING(chosen.map((o) => o.desc ?? '')),
+      );
       if (answer === undefined) return;
       changed = answer;
     }

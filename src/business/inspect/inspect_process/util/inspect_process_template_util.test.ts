@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonDecodeError } from '@platform/record/record.ts';
 import { InspectDefectInfoBean } from '@/bean/inspect_defect_info_bean.ts';
-import { InspectProcessListItemBean } from '@/bean/inspect_process_list_item_bean.ts';
+import type { InspectProcessListItemBean } from '@/bean/inspect_process_list_item_bean.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
 import { InspectListPaths } from '@/repository/net_inspect.ts';
 import { Log } from '@/utils/log_util.ts';
@@ -31,7 +31,10 @@ const TEMPLATE: Json[] = [
     desc: '车身前部',
     sort: 1,
     template_configs: [
-      item('hood', '发动机盖', [option('hood_ok', '正常'), option('hood_dent', '凹陷', { data: [{ img: 'T' }] })]),
+      item('hood', '发动机盖', [
+        option('hood_ok', '正常'),
+        option('hood_dent', '凹陷', { data: [{ img: 'T' }] }),
+      ]),
       item('bumper', '前保险杠', [option('bumper_ok', '正常'), option('bumper_scratch', '划痕')]),
     ],
   },
@@ -42,10 +45,20 @@ const TEMPLATE: Json[] = [
   },
 ];
 
-const PHOTO = { name: 'hood_dent', desc: '1', type: '划痕', img: 'K1', url: '', imgPath: '/files/a.jpg', point: { x: 0.5, y: 0.25 } };
+const PHOTO = {
+  name: 'hood_dent',
+  desc: '1',
+  type: '划痕',
+  img: 'K1',
+  url: '',
+  imgPath: '/files/a.jpg',
+  point: { x: 0.5, y: 0.25 },
+};
 
 function selected(items: InspectProcessListItemBean[]): string[] {
-  return items.flatMap((i) => (i.data ?? []).filter((o) => o.USER_SELECTED).map((o) => `${i.name}:${o.name}`));
+  return items.flatMap((i) =>
+    (i.data ?? []).filter((o) => o.USER_SELECTED).map((o) => `${i.name}:${o.name}`),
+  );
 }
 
 describe('generateCompleteInspectData', () => {
@@ -62,7 +75,9 @@ describe('generateCompleteInspectData', () => {
     ['no photos clear what the template carried', [], null],
     ['a list that starts with null counts as none', [null as never], null],
   ])('%s', (_label, photos, expected) => {
-    const saved = [{ name: 'front', template_data: [item('hood', 'x', [option('hood_dent', '凹陷', { data: photos })])] }];
+    const saved = [
+      { name: 'front', template_data: [item('hood', 'x', [option('hood_dent', '凹陷', { data: photos })])] },
+    ];
     const dent = generateCompleteInspectData(TEMPLATE, saved)[0].data![1];
     expect(dent.USER_SELECTED).toBe(true);
     if (expected === 'records') {
@@ -86,11 +101,22 @@ describe('generateCompleteInspectData', () => {
     expect(items[2].desc).toBe('其他');
     expect(items[2].data?.[0].desc).toBe('车顶有凹痕');
     expect(items[1].data?.map((o) => o.name)).toEqual(['bumper_ok', 'bumper_scratch']);
-    expect(selected(items)).toEqual(['bumper:bumper_ok', 'bumper:bumper_scratch', 'special_other:special_accident_other']);
+    expect(selected(items)).toEqual([
+      'bumper:bumper_ok',
+      'bumper:bumper_scratch',
+      'special_other:special_accident_other',
+    ]);
   });
 
   it('drops saved items and options the template lacks', () => {
-    const saved = [{ template_data: [item('gone', '旧题', [option('gone_ok', '正常')]), item('hood', '', [option('old', '旧')])] }];
+    const saved = [
+      {
+        template_data: [
+          item('gone', '旧题', [option('gone_ok', '正常')]),
+          item('hood', '', [option('old', '旧')]),
+        ],
+      },
+    ];
     const items = generateCompleteInspectData(TEMPLATE, saved);
     expect(selected(items)).toEqual([]);
     expect(items).toHaveLength(3);
@@ -107,8 +133,16 @@ describe('generateCompleteInspectData', () => {
 
   it.each<[string, unknown, unknown]>([
     ['a template that is no list', { groups: [] }, []],
-    ['an item option flag of the wrong type', [{ template_configs: [item('q', 'x', [option('a', 'y', { is_need_take_photo: 'yes' })])] }], []],
-    ['a saved photo of the wrong type', TEMPLATE, [{ template_data: [item('hood', '', [option('hood_dent', '', { data: [{ img: 3 }] })])] }]],
+    [
+      'an item option flag of the wrong type',
+      [{ template_configs: [item('q', 'x', [option('a', 'y', { is_need_take_photo: 'yes' })])] }],
+      [],
+    ],
+    [
+      'a saved photo of the wrong type',
+      TEMPLATE,
+      [{ template_data: [item('hood', '', [option('hood_dent', '', { data: [{ img: 3 }] })])] }],
+    ],
     ['saved groups that are no list', TEMPLATE, 'x'],
   ])('refuses %s', (_label, template, saved) => {
     expect(() => generateCompleteInspectData(template, saved)).toThrow(JsonDecodeError);
@@ -135,8 +169,18 @@ describe('generateDraftData', () => {
     expect(Object.keys(hood)).toEqual(['name', 'desc', 'type', 'is_editable', 'data']);
     const [dent] = hood.data as Json[];
     expect(Object.keys(dent)).toEqual([
-      'name', 'desc', 'is_required', 'type', 'is_need_coordinate', 'is_need_take_photo',
-      'value', 'data', 'is_editable', 'photoid', 'photourl', 'USER_SELECTED',
+      'name',
+      'desc',
+      'is_required',
+      'type',
+      'is_need_coordinate',
+      'is_need_take_photo',
+      'value',
+      'data',
+      'is_editable',
+      'photoid',
+      'photourl',
+      'USER_SELECTED',
     ]);
     expect(dent.data).toEqual([PHOTO]);
     expect(groups[1].template_data).toEqual([]);
@@ -148,7 +192,9 @@ describe('generateDraftData', () => {
       { name: 'g', template_configs: [item('q', 'Q', [option('q_ok', '正常')])] },
     ];
     allConfigData(run).set('engine_v2', twice);
-    const items = generateCompleteInspectData(twice, [{ template_data: [item('q', 'Q', [option('q_ok', '正常')])] }]);
+    const items = generateCompleteInspectData(twice, [
+      { template_data: [item('q', 'Q', [option('q_ok', '正常')])] },
+    ]);
     const draft = generateDraftData(run, 'engine_v2', items.slice(0, 1), 7)!.toJson();
     expect((draft.data as Json[]).map((g) => (g.template_data as unknown[]).length)).toEqual([2, 2]);
   });
@@ -189,7 +235,9 @@ describe('requestForLoad and requestForSave on the wire', () => {
       ['v2/engine/configure/load', { dt_id: 1024 }],
       ['v2/engine/data/load', { dt_id: 1024 }],
     ]);
-    expect(log).toHaveBeenCalledWith(`${MERGED_LOG_PREFIX}${JSON.stringify(result.data!.map((i) => i.toJson()))}`);
+    expect(log).toHaveBeenCalledWith(
+      `${MERGED_LOG_PREFIX}${JSON.stringify(result.data!.map((i) => i.toJson()))}`,
+    );
   });
 
   it.each([paths.template, paths.answers])('a failed %s fails the load and stores nothing', async (path) => {

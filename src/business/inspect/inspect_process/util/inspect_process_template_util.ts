@@ -161,7 +161,8 @@ export function generateDraftData(
   if (!groups) return null;
   const copies = deepCopy(groups).map((group) => {
     const { template_configs: _items, ...rest } = group;
-    return { ...rest, template_data: [] as Record<string, unknown>[] };
+    const copy: TemplateGroup & { template_data: Record<string, unknown>[] } = { ...rest, template_data: [] };
+    return copy;
   });
   const answered = items
     .map((item) => InspectProcessListItemBean.fromJson(JSON.parse(JSON.stringify(item.toJson()))))
