@@ -147,7 +147,9 @@ function InspectorDialogSheet({ dialog }: { dialog: InspectorDialogController })
           <b>{dialog.init.title}</b>
           {' 照片'}
         </div>
-        <DefectDialogImages dialog={dialog} />
+        <div className={styles.middle}>
+          <DefectDialogImages dialog={dialog} />
+        </div>
         <div className={styles.buttons}>
           <div className={styles.button}>
             <CommonGradientButton
