@@ -114,20 +114,67 @@ function describe(value: unknown): string {
     return JSON.stringify(value.map((v) => (v instanceof DefectBean ? v.transform().toJson() : v)));
   }
   const result = value as { isSave: boolean; isDelete: boolean; list: InspectDefectInfoBean[] };
-  return JSON.stringify({ isSave: result.isSave, isDelete: result.isDelete, list: result.list.map((r) => r.toJson()) });
+  return JSON.stringify({
+    isSave: result.isSave,
+    isDelete: result.isDelete,
+    list: result.list.map((r) => r.toJson()),
+  });
 }
 
 function Home(): ReactNode {
   const [text, setText] = useState('');
   const run = (job: () => Promise<unknown>): void => {
     setText('running');
-    job().then((v) => setText(describe(v)), (e: unknown) => setText(`error: ${String(e)}`));
+    job().then(
+      (v) => setText(describe(v)),
+      (e: unknown) => setText(`error: ${String(e)}`),
+    );
   };
   const buttons: [string, () => Promise<unknown>][] = [
-    ['photoDialog', () => InspectorDialog.show({ title: '前保险杠-补漆<5cm', isSelected: false, canDelete: true, isNeedCoordinate: false, beans: null })],
-    ['requiredDialog', () => InspectorDialog.show({ title: '泡水-泡水痕迹', isSelected: false, canDelete: false, isNeedCoordinate: false, beans: null })],
-    ['markDialog', () => InspectorDialog.show({ title: '前保险杠-划痕', isSelected: false, canDelete: true, isNeedCoordinate: true, beans: null })],
-    ['markDialogWithPhoto', () => InspectorDialog.show({ title: '左前门-划痕', isSelected: true, canDelete: true, isNeedCoordinate: true, beans: [SERVER_PHOTO] })],
+    [
+      'photoDialog',
+      () =>
+        InspectorDialog.show({
+          title: '前保险杠-补漆<5cm',
+          isSelected: false,
+          canDelete: true,
+          isNeedCoordinate: false,
+          beans: null,
+        }),
+    ],
+    [
+      'requiredDialog',
+      () =>
+        InspectorDialog.show({
+          title: '泡水-泡水痕迹',
+          isSelected: false,
+          canDelete: false,
+          isNeedCoordinate: false,
+          beans: null,
+        }),
+    ],
+    [
+      'markDialog',
+      () =>
+        InspectorDialog.show({
+          title: '前保险杠-划痕',
+          isSelected: false,
+          canDelete: true,
+          isNeedCoordinate: true,
+          beans: null,
+        }),
+    ],
+    [
+      'markDialogWithPhoto',
+      () =>
+        InspectorDialog.show({
+          title: '左前门-划痕',
+          isSelected: true,
+          canDelete: true,
+          isNeedCoordinate: true,
+          beans: [SERVER_PHOTO],
+        }),
+    ],
     ['markingPage', () => InspectDefectPage.fill([[DefectBean.map(SERVER_PHOTO)]], '左前门-划痕')],
   ];
   return (

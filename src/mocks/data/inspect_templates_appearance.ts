@@ -118,15 +118,15 @@ export const APPEARANCE_TEMPLATE: JsonObject[] = [
   ]),
 ];
 
-const LARGE_GROUPS = ['车头', '前翼', '前门', '后门', '车顶', '后翼', '车尾', '底边', '玻璃', '灯具'];
+const LARGE_GROUPS = ['车身前部', '车身左侧', '车身右侧', '车身后部', '车顶底边'];
 
-/** A module of 200 questions in ten groups, for the size check. */
+/** A module of 200 questions in five groups of 40, for the size check. */
 export function largeAppearanceTemplate(): JsonObject[] {
   return LARGE_GROUPS.map((title, g) =>
     templateGroup(
       `large_${g}`,
-      `${title}检查`,
-      Array.from({ length: 20 }, (_, i) => panel(`large_${g}_${i}`, `${title}部件${i + 1}`)),
+      title,
+      Array.from({ length: 40 }, (_, i) => panel(`large_${g}_${i}`, `${title}部件${i + 1}`)),
     ),
   );
 }

@@ -93,7 +93,7 @@ export function glideTo(element: HTMLElement, target: number, ms = GLIDE_MS): Pr
         return;
       }
       const t = Math.min(1, (now - start) / ms);
-      element.scrollTop = from + (to - from) * ease(t);
+      element.scrollTop = t >= 1 ? to : from + (to - from) * ease(t);
       if (t < 1) requestAnimationFrame(step);
       else {
         glides.delete(element);
