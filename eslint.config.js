@@ -62,4 +62,9 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  // scripts that run in H5 pages, not in Node
+  {
+    files: ['public/**/*.js', 'samples/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
+  },
 );

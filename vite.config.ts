@@ -50,9 +50,49 @@ function sampleServerWorker(emit: boolean): Plugin {
 
 const sampleServers = process.env.VEK_SAMPLE_SERVERS === '1';
 
+/**
+ * `npm start` only: the sample H5 pages on the two origins .env.development names (an allowed
+ * platform H5 origin and another one), with the dev server as the module's origin.
+ */
+function sampleH5Pages(): Plugin {
+  return {
+    name: 'vek-sample-h5-pages',
+    apply: 'serve',
+    async configureServer(server) {
+      const { startSampleH5Server } = await import('./scripts/sample_h5_server.ts');
+      const env = server.config.env as Record<string, string | undefined>;
+      const moduleOrigin = `http://127.0.0.1:${server.config.server.port ?? 5173}`;
+      for (const name of ['VITE_SAMPLE_H5_ORIGIN', 'VITE_SAMPLE_FOREIGN_ORIGIN']) {
+        const origin = env[name];
+        if (!origin) continue;
+        try {
+          const pages = await startSampleH5Server(Number(new URL(origin).port), moduleOrigin);
+          server.httpServer?.once('listening', () => {
+            const address = server.httpServer?.address();
+            if (typeof address === 'object' && address)
+              pages.setModuleOrigin(`http://127.0.0.1:${address.port}`);
+          });
+          server.httpServer?.once('close', () => void pages.close());
+        } catch (error) {
+          server.config.logger.warn(`sample H5 pages not served on ${origin}: ${String(error)}`);
+        }
+      }
+    },
+  };
+}
+
+/**
+ * The web page's chunks sit under assets/web/, so that a release build's stack names
+ * "web/common_web_view" and "web/common_web_view_javascript_channels" as a dev build's does
+ * (src/web/...): the start-up zone ignores errors raised inside the web page by these names.
+ */
+function chunkFileName({ name }: { name: string }): string {
+  return name.startsWith('common_web_view') ? 'assets/web/[name]-[hash].js' : 'assets/[name]-[hash].js';
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), yamlJsonPlugin(), sampleServerWorker(sampleServers)],
+  plugins: [react(), yamlJsonPlugin(), sampleServerWorker(sampleServers), sampleH5Pages()],
   define: { 'import.meta.env.VEK_SAMPLE_SERVERS': JSON.stringify(sampleServers) },
   resolve: { alias: aliases },
   server: { host: '127.0.0.1', port: 5173 },
@@ -61,7 +101,7 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'host' ? 'dist-host' : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    rollupOptions: { input: harnessInputs() },
+    rollupOptions: { input: harnessInputs(), output: { chunkFileNames: chunkFileName } },
   },
   test: {
     environment: 'jsdom',

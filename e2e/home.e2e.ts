@@ -52,7 +52,8 @@ async function routesOnStack(page: Page): Promise<(string | null)[]> {
 
 describe('the stand-alone home page', () => {
   it('is the start page "/" and opens a listed page with its sample arguments', async () => {
-    const { page, problems } = await openStandalone();
+    // the first start's consent box aside
+    const { page, problems } = await openStandalone({ firstOpen: { kind: 'boolean', value: false } });
     const home = page.getByTestId('home-page');
     await home.waitFor();
     expect(await routesOnStack(page)).toEqual(['/']);

@@ -113,53 +113,45 @@ describe('host page requests', () => {
     expect(await module().locator('[data-entry-id]').count()).toBe(1);
   });
 
-  it('Routes.navigation from one module page opens another through the host, and its result comes back', async () => {
-    await hostOpens('customer_track_flutterpage', { jumpParameter: { uid: '300201' } });
-    const first = topPlaceholder();
-    await first.waitFor();
-    await first.getByLabel('路由').selectOption('appraiser_customer_detail_flutterpage');
-    await first.getByLabel('页面参数JSON').fill(JSON.stringify({ uid: '700501', newOrderUrl: '' }));
-    await first.getByRole('button', { name: '打开页面' }).click();
-
-    await expect
-      .poll(() => topPlaceholder().getAttribute('data-route'))
-      .toBe('appraiser_customer_detail_flutterpage');
-    const second = topPlaceholder();
-    expect(await second.getByTestId('value-uid').innerText()).toBe('"700501"');
+  it('Routes.navigation from one module page opens another through the host, and its close comes back', async () => {
+    // the car-source list opens its search page with Routes.navigation
+    await hostOpens('vehicle_source_square_list_page', {});
+    const list = module().getByTestId('vehicle-source-square-list');
+    await list.waitFor();
+    await list.getByRole('button', { name: '找感兴趣的车' }).click();
+    const search = module().getByTestId('vehicle-source-square-search');
+    await search.waitFor();
     // the request went to the host's container, which opened the page back in the module
     const calls = await page.locator('#calls li').allInnerTexts();
     expect(calls.some((c) => c.includes('vek_page_container.pushPage'))).toBe(true);
-    expect(calls.some((c) => c.startsWith('页面容器请求 appraiser_customer_detail_flutterpage'))).toBe(true);
+    expect(calls.some((c) => c.startsWith('页面容器请求 vehicle_source_square_search_page'))).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/host_simulator.png' });
 
-    await second.getByLabel('返回结果JSON').fill(JSON.stringify({ picked: '700501' }));
-    await second.getByRole('button', { name: '返回结果并关闭' }).click();
-
-    await expect.poll(() => topPlaceholder().getAttribute('data-route')).toBe('customer_track_flutterpage');
-    await expect.poll(() => first.getByTestId('navigation-result').innerText()).toBe('{"picked":"700501"}');
-    const results = await page.locator('#results li').allInnerTexts();
-    expect(
-      results.some((r) => r.includes('appraiser_customer_detail_flutterpage → {"picked":"700501"}')),
-    ).toBe(true);
+    await page.click('#back');
+    await expect.poll(() => search.count()).toBe(0);
+    await expect(list.isVisible()).resolves.toBe(true);
+    await expect
+      .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
+      .toMatch(/vehicle_source_square_search_page → \{\}/);
     expect(problems).toEqual([]);
   });
 
   it('a module page closed by the module reports its result to the host', async () => {
-    await hostOpens('look_car_flutterpage', { customerId: '300201', saleId: '9001' });
+    await hostOpens('login_page', {});
     const placeholder = topPlaceholder();
     await placeholder.waitFor();
     await placeholder.getByRole('button', { name: '返回结果并关闭' }).click();
     await expect
       .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
-      .toMatch(/host_page_\d+ look_car_flutterpage → \{"from":"look_car_flutterpage"\}/);
+      .toMatch(/host_page_\d+ login_page → \{"from":"login_page"\}/);
     expect(await module().locator('[data-entry-id]').count()).toBe(1);
   });
 
   it('the host back key closes the top module page', async () => {
     await hostOpens('settingsPage', {});
-    await topPlaceholder().waitFor();
+    await module().getByTestId('settings-page').waitFor();
     await page.click('#back');
-    await expect.poll(() => module().locator('[data-testid="placeholder-page"]').count()).toBe(0);
+    await expect.poll(() => module().getByTestId('settings-page').count()).toBe(0);
     await expect
       .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
       .toMatch(/settingsPage → \{\}/);

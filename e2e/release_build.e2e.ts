@@ -46,6 +46,24 @@ describe('release builds', () => {
   });
 });
 
+describe('the web page in a release build', () => {
+  it.each(['standalone', 'host'])(
+    'the %s build names its chunks as the start-up filter expects, and has no sample H5 origin',
+    (name) => {
+      const built = files(join(outDir, name)).map((f) => f.slice(join(outDir, name).length + 1));
+      // the names that the ignore list of raised-inside-the-web-page errors looks for in a stack
+      expect(built.filter((f) => /^assets\/web\/common_web_view-[\w-]+\.js$/.test(f))).toHaveLength(1);
+      expect(
+        built.filter((f) => /^assets\/web\/common_web_view_javascript_channels-[\w-]+\.js$/.test(f)),
+      ).toHaveLength(1);
+      const origins = built
+        .filter((f) => f.endsWith('.js'))
+        .filter((f) => readFileSync(join(outDir, name, f), 'utf8').includes('http://127.0.0.1'));
+      expect(origins).toEqual([]);
+    },
+  );
+});
+
 // The first screen's scripts: the entry and what it preloads. `npm run bench:start` measures every
 // script fetched before the first paint; this keeps a release build from growing past it unnoticed.
 const FIRST_SCREEN_BUDGET_BYTES = 150 * 1024;

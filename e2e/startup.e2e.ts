@@ -116,7 +116,10 @@ describe('stand-alone pages from the address', () => {
     const args = encodeURIComponent(
       JSON.stringify({ jumpParameter: { customerId: 300201, saleId: '9001' } }),
     );
-    const { page, problems } = await openStandalone(`#/customer_detail_flutterpage?args=${args}`);
+    // the first start's consent box aside
+    const { page, problems } = await openStandalone(`#/customer_detail_flutterpage?args=${args}`, {
+      firstOpen: { kind: 'boolean', value: false },
+    });
     const errorPage = page.getByTestId('route-error-page');
     await errorPage.waitFor();
     const text = await errorPage.innerText();

@@ -93,6 +93,29 @@ export interface HostScriptPatch {
   prefs?: Record<string, string | boolean | number>;
 }
 
+/** The host's table of web environments, for the settings page's web-environment picker. */
+export const SAMPLE_WEB_ENV = {
+  defaultIp: '10.0.0.1',
+  proxyList: [
+    {
+      env: '测试环境',
+      child: [
+        {
+          name: 'test1',
+          des: '测试一',
+          hostList: [{ original: 'h5-test.vek.example', host: 'h5-test1.vek.example' }],
+        },
+        {
+          name: 'test2',
+          des: '测试二',
+          hostList: [{ original: 'h5-test.vek.example', host: 'h5-test2.vek.example' }],
+        },
+      ],
+    },
+    { env: '预发环境', child: [{ name: 'pre', des: '预发', hostList: [] }] },
+  ],
+};
+
 export const SAMPLE_USER = {
   user_id: 10086,
   name: '张检测',
@@ -157,8 +180,12 @@ export function defaultHostScript(): HostScript {
         address: '北京市东城区天安门广场',
       }),
     },
-    channels: {},
-    prefs: { sharedPrefKeyUserInfo: JSON.stringify(SAMPLE_USER) },
+    // the web page's cookies for the platform's H5 pages, taken as a web view would
+    channels: { 'vek_web_view.setCookie': null },
+    prefs: {
+      sharedPrefKeyUserInfo: JSON.stringify(SAMPLE_USER),
+      sharedPrefKeyWebEnvData: JSON.stringify(SAMPLE_WEB_ENV),
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 import { ZolvanImageCacheBuilder, IMAGE_CACHE_MAX_BYTES } from 'zolvan_image_cache';
 import { ZolvanQlog } from 'zolvan_qlog';
 import { CacheManager, DataHelper, FlutterHttpClient, JumpUtils } from 'sorvit_module_base';
+import { CustomerDetailConfig } from 'sorvit_module_customer_detail';
 import { refreshInfo, refreshSettingsConfigInfo } from '@/app_handler_info.ts';
 import { createDioInstance } from '@/app_handler_net.ts';
 import { dumpError, reportAsync } from '@/app_handler_error.ts';
@@ -79,6 +80,7 @@ function startCustomerModule(): void {
     hostPages: ModuleConfig.hostPages,
   });
   DataHelper.configure({ appraiserApiHost: ModuleConfig.appraiserApiHost });
+  CustomerDetailConfig.configure({ h5Host: ModuleConfig.customerH5Host });
   void FlutterHttpClient.getInstance()
     .init({ baseUrl: ModuleConfig.customerApiHost, extraHosts: [ModuleConfig.appraiserApiHost] })
     .catch((error: unknown) => reportAsync(error));

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { startSampleH5Server } from '../../scripts/sample_h5_server.ts';
 import { serveBuild, viteBuild } from './serve_build.ts';
 
 declare module 'vitest' {
@@ -12,6 +13,10 @@ declare module 'vitest' {
     hostUrl: string;
     /** The host simulator, served under /host-simulator/; it frames the host build (../host/). */
     simulatorUrl: string;
+    /** The sample H5 pages on a platform H5 origin of the test builds. */
+    sampleH5Origin: string;
+    /** The same pages on an origin that is not the platform's. */
+    foreignH5Origin: string;
   }
 }
 
@@ -22,16 +27,31 @@ declare module 'vitest' {
  */
 export default async function setup(project: TestProject): Promise<() => void> {
   const outDir = mkdtempSync(join(tmpdir(), 'vek-e2e-build-'));
-  const harness = { VEK_E2E_HARNESS: '1', VEK_SAMPLE_SERVERS: '1' };
+  // the sample H5 pages first: the builds take their origins as configuration
+  const h5 = await startSampleH5Server(0, '');
+  const foreign = await startSampleH5Server(0, '');
+  const harness = {
+    VEK_E2E_HARNESS: '1',
+    VEK_SAMPLE_SERVERS: '1',
+    VITE_SAMPLE_H5_ORIGIN: h5.origin,
+    VITE_SAMPLE_FOREIGN_ORIGIN: foreign.origin,
+  };
   viteBuild(outDir, [], harness);
   viteBuild(join(outDir, 'host'), ['--mode', 'host'], harness);
   viteBuild(join(outDir, 'host-simulator'), ['--config', 'host-simulator/vite.config.ts']);
   const served = await serveBuild(outDir);
+  const moduleOrigin = new URL(served.url).origin;
+  h5.setModuleOrigin(moduleOrigin);
+  foreign.setModuleOrigin(moduleOrigin);
   project.provide('baseUrl', served.url);
+  project.provide('sampleH5Origin', h5.origin);
+  project.provide('foreignH5Origin', foreign.origin);
   project.provide('hostUrl', `${served.url}host/`);
   project.provide('simulatorUrl', `${served.url}host-simulator/`);
   return () => {
     served.stop();
+    void h5.close();
+    void foreign.close();
     rmSync(outDir, { recursive: true, force: true });
   };
 }

@@ -16,3 +16,6 @@ export type { LookCarPageProps } from './look_car/look_car_page.tsx';
 export type { BuyCarPageProps } from './buy_car/buy_car_page.tsx';
 export type { CustomerTrackPageProps } from './track/customer_track_page.tsx';
 export type { ReservePriceProps } from './reserve_price/reserve_price.tsx';
+
+export { CustomerDetailConfig, H5Path } from './customer_detail_config.ts';
+export type { CustomerDetailSettings } from './customer_detail_config.ts';

@@ -4,3 +4,4 @@ export { RootNavigatorView, PAGE_CRASH_TEXT } from './root_navigator_view.tsx';
 export { useNavEntry, useWillPop, NavEntryContext } from './nav_entry_context.ts';
 export type { NavEntryInfo } from './nav_entry_context.ts';
 export { installBackSources } from './back_sources.ts';
+export { Overlay, OverlayLayer, type OverlayEntry } from './overlay.tsx';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../change_notifier.ts';
+import { Overlay } from './overlay.tsx';
 
 /** Asked when a back request reaches the entry; `false` keeps it open. */
 export type WillPopCallback = () => boolean | Promise<boolean>;
@@ -31,6 +32,8 @@ interface LiveEntry extends NavEntry {
  * or the loading box is closed the same way as a page.
  */
 export class RootNavigator extends ChangeNotifier {
+  /** Views floating above the whole stack. */
+  readonly overlay = new Overlay();
   private stack: LiveEntry[] = [];
   private nextId = 1;
 

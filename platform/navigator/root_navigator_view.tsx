@@ -2,6 +2,7 @@ import { Component, Suspense, useEffect, useMemo, type ErrorInfo, type ReactNode
 import { useNotifier } from '../change_notifier.ts';
 import { installBackSources } from './back_sources.ts';
 import { NavEntryContext, type NavEntryInfo } from './nav_entry_context.ts';
+import { OverlayLayer } from './overlay.tsx';
 import type { NavEntry, RootNavigator } from './root_navigator.ts';
 import styles from './root_navigator_view.module.css';
 
@@ -116,6 +117,7 @@ export function RootNavigatorView({
           onError={onError}
         />
       ))}
+      <OverlayLayer overlay={navigator.overlay} />
     </div>
   );
 }

@@ -1,11 +1,14 @@
-/** What a page closes with when it only reports how it ended (the web bridge closes with type "OK"). */
+/**
+ * What a page closes with when it reports how it ended (the web bridge closes with type "OK"),
+ * with the value it hands its opener, if any.
+ */
 export class ResultInfo<T = unknown> {
-  /** Carries the result's value type for callers that key results by it; no field holds a T. */
-  declare readonly valueType?: T;
+  constructor(
+    readonly type: string,
+    readonly data: T | null = null,
+  ) {}
 
-  constructor(readonly type: string) {}
-
-  toJson(): { type: string } {
-    return { type: this.type };
+  toJson(): { type: string; data: T | null } {
+    return { type: this.type, data: this.data };
   }
 }

@@ -6,7 +6,8 @@ import { RootNavigator } from '@platform/navigator/index.ts';
 import { SHARED_PREF_CHANNEL, sharedPrefSide } from '@platform/native_sides/shared_pref_side.ts';
 import { fakeHost, type RecordedCall } from '@platform/testing/fake_host.ts';
 import { Log } from '@/utils/log_util.ts';
-import { NetworkLoggerUtil, dismissNetworkLoggerOverlayButton } from '@/utils/network_logger_util.ts';
+import { isNetworkLoggerOverlayButtonShown } from 'zolvan_network_logger';
+import { dismissNetworkLoggerOverlayButton } from '@/utils/network_logger_util.ts';
 import {
   EnvType,
   EnvTypeEXT,
@@ -251,17 +252,18 @@ describe('SettingsConfig.showNetLogOverlay', () => {
   it('shows the request-log button once and removes it when turned off', async () => {
     const nav = new RootNavigator();
     await SettingsConfig.showNetLogOverlay(true, nav);
-    const shown = NetworkLoggerUtil.shownOverlayButton;
-    expect(shown?.context).toBe(nav);
+    await vi.waitFor(() => expect(nav.overlay.entries).toHaveLength(1));
+    const shown = nav.overlay.entries[0];
     await SettingsConfig.showNetLogOverlay(true, nav);
-    expect(NetworkLoggerUtil.shownOverlayButton).toBe(shown);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(nav.overlay.entries).toEqual([shown]);
     await SettingsConfig.showNetLogOverlay(false, nav);
-    expect(NetworkLoggerUtil.shownOverlayButton).toBeNull();
+    expect(nav.overlay.entries).toEqual([]);
   });
 
   it('turned off with no button shown only stores and refreshes', async () => {
     await SettingsConfig.showNetLogOverlay(false, null);
-    expect(NetworkLoggerUtil.shownOverlayButton).toBeNull();
+    expect(isNetworkLoggerOverlayButtonShown()).toBe(false);
     expect(prefCalls()[0]).toEqual(['setBoolean', 'prefKeySettingsShowNetLogOverlay', false]);
     expect(getSettingsSnapshot()?.showNetLogOverlay).toBe(false);
   });

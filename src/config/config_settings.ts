@@ -4,7 +4,7 @@ import { PrefKeys, type PrefSpec } from '@/constants/pref_keys.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { AppMethod } from '@/native/native_method_channel.ts';
 import { NetworkLoggerUtil, dismissNetworkLoggerOverlayButton } from '@/utils/network_logger_util.ts';
-import { WebEnvUtil } from '@/utils/web_env_util.ts';
+import { WebEnvStore } from '@/utils/web_env_store.ts';
 import {
   EnvTypeEXT,
   SettingsConfigBean,
@@ -41,7 +41,7 @@ export class SettingsConfig {
     bean.proxyAddress = await SettingsConfig.getProxy();
     bean.releaseLoggable = await SettingsConfig.isReleaseLoggable();
     bean.showNetLogOverlay = await SettingsConfig.netLogOverlayIsShow();
-    bean.webEnvData = await WebEnvUtil.getWebEnvJsonData();
+    bean.webEnvData = await WebEnvStore.getWebEnvJsonData();
     bean.webEnvConfig = await SettingsConfig.getWebEnvConfig();
     publishSettingsSnapshot(bean);
   }
@@ -92,11 +92,11 @@ export class SettingsConfig {
   }
 
   static getWebEnvConfig(): Promise<string> {
-    return WebEnvUtil.getWebEnvConfig();
+    return WebEnvStore.getWebEnvConfig();
   }
 
   static async setWebEnvConfig(config: string): Promise<void> {
-    await WebEnvUtil.setWebEnvConfig(config);
+    await WebEnvStore.setWebEnvConfig(config);
     await SettingsConfig.refreshSyncStore();
   }
 }

@@ -1,11 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SettingsConfigBean, publishSettingsSnapshot } from '@/config/config_settings.ts';
 import { RootNavigator } from '@platform/navigator/index.ts';
-import {
-  NetworkLoggerUtil,
-  attachNetworkLoggerOverlayButton,
-  dismissNetworkLoggerOverlayButton,
-} from './network_logger_util.ts';
+import { NetworkLoggerUtil, dismissNetworkLoggerOverlayButton } from './network_logger_util.ts';
 
 function snapshotWith(showNetLogOverlay: boolean | null): SettingsConfigBean {
   const bean = new SettingsConfigBean();
@@ -13,41 +9,48 @@ function snapshotWith(showNetLogOverlay: boolean | null): SettingsConfigBean {
   return bean;
 }
 
+/** The button is inserted after the current frame. */
+const nextFrame = (): Promise<void> => new Promise((r) => setTimeout(r, 5));
+
+let nav: RootNavigator;
+
 beforeEach(() => {
+  nav = new RootNavigator();
   publishSettingsSnapshot(null);
-  dismissNetworkLoggerOverlayButton();
 });
 
-describe('the request-log overlay button', () => {
+afterEach(() => dismissNetworkLoggerOverlayButton());
+
+describe('NetworkLoggerUtil.attachOverlayButton', () => {
   it.each([
-    ['no snapshot', null, false],
-    ['the switch absent', snapshotWith(null), false],
-    ['the switch off', snapshotWith(false), false],
-    ['the switch on', snapshotWith(true), true],
-  ])('attachOverlayButton with %s shows it: %s', (_name, snapshot, shown) => {
+    ['no snapshot', null, 0],
+    ['the switch absent', snapshotWith(null), 0],
+    ['the switch off', snapshotWith(false), 0],
+    ['the switch on', snapshotWith(true), 1],
+  ])('with %s shows %i button', async (_name, snapshot, count) => {
     publishSettingsSnapshot(snapshot);
-    NetworkLoggerUtil.attachOverlayButton(null);
-    expect(NetworkLoggerUtil.shownOverlayButton !== null).toBe(shown);
+    NetworkLoggerUtil.attachOverlayButton(nav);
+    await nextFrame();
+    expect(nav.overlay.entries).toHaveLength(count);
   });
 
-  it('a second attach while shown keeps the one button', () => {
+  it('a second attach while shown keeps the one button', async () => {
     publishSettingsSnapshot(snapshotWith(true));
-    const first = new RootNavigator();
-    NetworkLoggerUtil.attachOverlayButton(first);
-    const button = NetworkLoggerUtil.shownOverlayButton;
-    NetworkLoggerUtil.attachOverlayButton(new RootNavigator());
-    expect(NetworkLoggerUtil.shownOverlayButton).toBe(button);
-    expect(button?.context).toBe(first);
+    NetworkLoggerUtil.attachOverlayButton(nav);
+    await nextFrame();
+    const button = nav.overlay.entries[0];
+    const other = new RootNavigator();
+    NetworkLoggerUtil.attachOverlayButton(other);
+    await nextFrame();
+    expect(nav.overlay.entries).toEqual([button]);
+    expect(other.overlay.entries).toEqual([]);
   });
 
-  it('the direct attach replaces a shown button, and dismiss removes it', () => {
-    attachNetworkLoggerOverlayButton(null);
-    const old = NetworkLoggerUtil.shownOverlayButton;
-    attachNetworkLoggerOverlayButton(null);
-    expect(NetworkLoggerUtil.shownOverlayButton).not.toBe(old);
+  it('a dismiss right after an attach shows nothing', async () => {
+    publishSettingsSnapshot(snapshotWith(true));
+    NetworkLoggerUtil.attachOverlayButton(nav);
     dismissNetworkLoggerOverlayButton();
-    expect(NetworkLoggerUtil.shownOverlayButton).toBeNull();
-    dismissNetworkLoggerOverlayButton();
-    expect(NetworkLoggerUtil.shownOverlayButton).toBeNull();
+    await nextFrame();
+    expect(nav.overlay.entries).toEqual([]);
   });
 });

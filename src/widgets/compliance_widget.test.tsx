@@ -1,8 +1,51 @@
-import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RootNavigator } from '@platform/navigator/index.ts';
+import { RootNavigatorView } from '@platform/navigator/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
-import { ComplianceViewModel, UserType } from './compliance_widget.tsx';
+import { MissingPluginException } from '@platform/channel/index.ts';
+import { SHARED_PREF_CHANNEL, sharedPrefSide } from '@platform/native_sides/shared_pref_side.ts';
+import { rootNavigator } from '@platform/navigator/index.ts';
+import { Log } from '@/utils/log_util.ts';
+import {
+  ComplianceBoxWidget,
+  ComplianceContext,
+  ComplianceViewModel,
+  UserType,
+} from './compliance_widget.tsx';
 
 const initApp = vi.fn(() => Promise.resolve());
+
+function useStore(stored: Record<string, unknown> = {}): void {
+  const side = sharedPrefSide();
+  fakeHost.install(SHARED_PREF_CHANNEL, (method, args) => {
+    const impl = side[method];
+    if (!impl) throw new MissingPluginException(method);
+    return impl(args);
+  });
+  for (const [key, entry] of Object.entries(stored)) {
+    localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify(entry));
+  }
+}
+
+function writes(): unknown[] {
+  return fakeHost
+    .callsOn(SHARED_PREF_CHANNEL)
+    .filter((c) => c.method.startsWith('set'))
+    .map((c) => c.args);
+}
+
+// the lazily loaded code first: a test waits for what a view does, not for its chunk
+beforeAll(async () => {
+  await import('./compliance_box.tsx');
+  await import('@/web/common_web_view.tsx');
+});
+
+afterEach(() => {
+  ComplianceBoxWidget.dismiss();
+  for (const entry of [...rootNavigator.entries].reverse()) rootNavigator.remove(entry.id);
+});
 
 describe('ComplianceViewModel', () => {
   it.each([
@@ -18,31 +61,6 @@ describe('ComplianceViewModel', () => {
     ]);
   });
 
-  it('agree stores 1, starts the initialisation and notifies; disagree stores 2 and starts nothing', async () => {
-    fakeHost.installReplies('zolvan_shared_pref', { getLong: 0, setLong: null });
-    const model = new ComplianceViewModel(initApp);
-    const listener = vi.fn();
-    model.addListener(listener);
-    model.agree();
-    expect(model.userType).toBe(UserType.agree);
-    expect(initApp).toHaveBeenCalledTimes(1);
-    model.disagree();
-    expect(model.userType).toBe(UserType.disagree);
-    expect(initApp).toHaveBeenCalledTimes(1);
-    expect(listener).toHaveBeenCalledTimes(2);
-    await vi.waitFor(() =>
-      expect(
-        fakeHost
-          .callsOn('zolvan_shared_pref')
-          .filter((c) => c.method === 'setLong')
-          .map((c) => c.args),
-      ).toEqual([
-        { key: 'isAgree', value: 1 },
-        { key: 'isAgree', value: 2 },
-      ]),
-    );
-  });
-
   it('takes the stored answer at creation without notifying', async () => {
     fakeHost.installReplies('zolvan_shared_pref', { getLong: 1 });
     const model = new ComplianceViewModel(initApp);
@@ -50,5 +68,126 @@ describe('ComplianceViewModel', () => {
     model.addListener(listener);
     await vi.waitFor(() => expect(model.userType).toBe(UserType.agree));
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('an answer given while the stored one is still being read survives the read', async () => {
+    let answerRead: (v: number) => void = () => undefined;
+    fakeHost.install('zolvan_shared_pref', (method) =>
+      method === 'getLong' ? new Promise((r) => (answerRead = r)) : null,
+    );
+    const model = new ComplianceViewModel(initApp);
+    model.agree();
+    answerRead(2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(model.userType).toBe(UserType.agree);
+  });
+});
+
+describe('ComplianceBoxWidget', () => {
+  let model: ComplianceViewModel;
+  let navigator: RootNavigator;
+
+  beforeEach(() => {
+    initApp.mockClear();
+    useStore();
+    navigator = rootNavigator;
+    void navigator.push({ kind: 'page', name: 'login', render: () => <p>under the box</p> });
+    model = new ComplianceViewModel(initApp);
+    render(
+      <ComplianceContext.Provider value={model}>
+        <RootNavigatorView navigator={navigator} captureBack={false} />
+      </ComplianceContext.Provider>,
+    );
+  });
+
+  async function showBox(): Promise<void> {
+    act(() => ComplianceBoxWidget.show());
+    expect(await screen.findByRole('dialog', { name: '温馨提示' })).toBeInTheDocument();
+  }
+
+  it('marks the first start as seen as soon as it shows, over the page below', async () => {
+    await showBox();
+    await vi.waitFor(() => expect(writes()).toEqual([{ key: 'firstOpen', value: false }]));
+    expect(screen.getByText('under the box')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: '《用户协议》' })).toBeInTheDocument();
+    expect(screen.getAllByRole('link')).toHaveLength(4);
+  });
+
+  it('refuses a back request', async () => {
+    await showBox();
+    await act(() => navigator.handleBackRequest());
+    expect(screen.getByRole('dialog', { name: '温馨提示' })).toBeInTheDocument();
+  });
+
+  it('"拒绝" closes the box, stores 2, notifies, and starts nothing', async () => {
+    const user = userEvent.setup();
+    await showBox();
+    const listener = vi.fn();
+    model.addListener(listener);
+    await user.click(screen.getByRole('button', { name: '拒绝' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('under the box')).toBeInTheDocument();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(initApp).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(writes()).toContainEqual({ key: 'isAgree', value: 2 }));
+  });
+
+  it('"同意" closes the box, stores 1, starts the initialisation and notifies', async () => {
+    const user = userEvent.setup();
+    await showBox();
+    const listener = vi.fn();
+    model.addListener(listener);
+    await user.click(screen.getByRole('button', { name: '同意' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(initApp).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(model.userType).toBe(UserType.agree);
+    await vi.waitFor(() => expect(writes()).toContainEqual({ key: 'isAgree', value: 1 }));
+  });
+
+  it('an answer from the page below while no box is open leaves that page alone', () => {
+    model.disagree();
+    model.agree();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['login']);
+  });
+
+  it('shows one box however often it is asked to', async () => {
+    await showBox();
+    act(() => ComplianceBoxWidget.show());
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it.each([
+    ['《用户协议》', 'https://gateway.vek.example/inspector_m/userAgreement'],
+    ['《隐私政策》', 'https://gateway.vek.example/inspector_m/privacyPolicy'],
+    ['《洛梵商家版APP权限明细表》', 'https://gateway.vek.example/inspector_m/permissionDetails'],
+    ['《与第三方共享个人信息清单》', 'https://gateway.vek.example/inspector_m/sharedInformation'],
+  ])('%s opens its page over the box, with no user parameters', async (link, url) => {
+    vi.spyOn(Log, 'd').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    await showBox();
+    await user.click(screen.getByRole('link', { name: link }));
+    const frame = await vi.waitFor(() => {
+      const found = document.querySelector('iframe');
+      if (!found) throw new Error('no frame yet');
+      return found;
+    });
+    expect(frame.getAttribute('src')).toBe(url);
+    // closing the page shows the box again
+    await act(() => navigator.handleBackRequest());
+    expect(screen.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+  });
+});
+
+describe('ComplianceBoxWidget.showOnFirstOpen', () => {
+  it.each([
+    ['a first start', {}, true],
+    ['a first start that was refused before', { isAgree: { kind: 'long', value: 2 } }, true],
+    ['a start after the box was seen', { firstOpen: { kind: 'boolean', value: false } }, false],
+    ['a start with consent', { isAgree: { kind: 'long', value: 1 } }, false],
+  ])('%s shows the box: %s', async (_name, stored, shown) => {
+    useStore(stored);
+    await expect(ComplianceBoxWidget.showOnFirstOpen()).resolves.toBe(shown);
+    expect(ComplianceBoxWidget.isShown).toBe(shown);
   });
 });

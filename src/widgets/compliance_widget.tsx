@@ -1,6 +1,7 @@
-import { createContext, useContext } from 'react';
+import { lazy } from 'react';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import { ChangeNotifier } from '@platform/change_notifier.ts';
+import { rootNavigator, type RootNavigator } from '@platform/navigator/index.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';
 import { Log } from '@/utils/log_util.ts';
 
@@ -16,12 +17,17 @@ function userTypeAt(index: number): UserType {
   return index === UserType.agree || index === UserType.disagree ? index : UserType.none;
 }
 
-/**
- * The consent state of the running app, provided at the root. The consent box itself comes with
- * the login page; until then only the state, its storage and its effect on start-up live here.
- */
+function storeAnswer(type: UserType): void {
+  ZolvanSharedPref.setLong(PrefKeys.isAgree.key, type).catch((e: unknown) =>
+    Log.e('保存隐私协议状态失败', e, e instanceof Error ? e.stack : undefined),
+  );
+}
+
+/** The consent state of the running app, provided at the root. */
 export class ComplianceViewModel extends ChangeNotifier {
   userType: UserType = UserType.none;
+  // an answer given while the stored one is still being read wins over the late read
+  private answered = false;
 
   /** `initApp` is the app's run-once initialisation, which an agreement starts. */
   constructor(private readonly initApp: () => Promise<void>) {
@@ -29,9 +35,9 @@ export class ComplianceViewModel extends ChangeNotifier {
     // not notified: the stored answer only seeds the state
     ComplianceViewModel.getIsAgree()
       .then((type) => {
-        this.userType = type;
+        if (!this.answered) this.userType = type;
       })
-      .catch((e: unknown) => Log.e('读取隐私协议状态失败', e));
+      .catch((e: unknown) => Log.e('读取隐私协议状态失败', e, e instanceof Error ? e.stack : undefined));
   }
 
   static async getIsAgree(): Promise<UserType> {
@@ -39,29 +45,86 @@ export class ComplianceViewModel extends ChangeNotifier {
   }
 
   agree(): void {
+    ComplianceBoxWidget.dismiss();
+    this.answered = true;
     this.userType = UserType.agree;
-    ZolvanSharedPref.setLong(PrefKeys.isAgree.key, UserType.agree).catch((e: unknown) =>
-      Log.e('保存隐私协议状态失败', e),
-    );
+    storeAnswer(UserType.agree);
     // runs its work once per process: nothing more happens when start-up already ran it
-    void this.initApp();
+    this.initApp().catch((e: unknown) => Log.e('初始化失败', e, e instanceof Error ? e.stack : undefined));
     this.notifyListeners();
   }
 
+  /** Nothing else happens: the app is neither closed nor initialised, the page below stays. */
   disagree(): void {
+    ComplianceBoxWidget.dismiss();
+    this.answered = true;
     this.userType = UserType.disagree;
-    ZolvanSharedPref.setLong(PrefKeys.isAgree.key, UserType.disagree).catch((e: unknown) =>
-      Log.e('保存隐私协议状态失败', e),
-    );
+    storeAnswer(UserType.disagree);
     this.notifyListeners();
   }
 }
 
-export const ComplianceContext = createContext<ComplianceViewModel | null>(null);
+export { ComplianceContext, useComplianceViewModel } from './compliance_context.ts';
 
-/** The app-wide consent state holder. */
-export function useComplianceViewModel(): ComplianceViewModel {
-  const model = useContext(ComplianceContext);
-  if (!model) throw new Error('useComplianceViewModel outside the app wrapper');
-  return model;
+// the box and its summary load in a chunk of their own: most starts never show it
+const ComplianceBoxView = lazy(async () => ({
+  default: (await import('./compliance_box.tsx')).ComplianceBox,
+}));
+
+interface ShownBox {
+  navigator: RootNavigator;
+  entryId: number;
+}
+
+let shownBox: ShownBox | null = null;
+
+/** The consent box: a dimmed page over the current one that only its two buttons close. */
+export class ComplianceBoxWidget {
+  /** Marks the first start as seen, then shows the box (once: a second call while it is open does nothing). */
+  static show(navigator: RootNavigator = rootNavigator): void {
+    ZolvanSharedPref.setBoolean(PrefKeys.firstOpen.key, false).catch((e: unknown) =>
+      Log.e('保存首次打开状态失败', e, e instanceof Error ? e.stack : undefined),
+    );
+    if (shownBox) return;
+    const closed = navigator.push({
+      kind: 'overlay',
+      name: 'compliance_box',
+      dismissible: false,
+      render: () => <ComplianceBoxView />,
+    });
+    const box: ShownBox = { navigator, entryId: navigator.top?.id ?? -1 };
+    shownBox = box;
+    void closed.then(() => {
+      if (shownBox === box) shownBox = null;
+    });
+  }
+
+  /** Closes the box when it is open, through its own entry; anything else stays as it is. */
+  static dismiss(): void {
+    const box = shownBox;
+    if (!box) return;
+    shownBox = null;
+    box.navigator.remove(box.entryId);
+  }
+
+  static get isShown(): boolean {
+    return shownBox !== null;
+  }
+
+  /**
+   * On a first start without consent, shows the box: while "firstOpen" (default true) holds and
+   * the stored answer is not agree. Answers whether it was shown; a failed read shows nothing.
+   */
+  static async showOnFirstOpen(navigator: RootNavigator = rootNavigator): Promise<boolean> {
+    try {
+      const { key, defValue } = PrefKeys.firstOpen;
+      if (!(await ZolvanSharedPref.getBoolean(key, defValue))) return false;
+      if ((await ComplianceViewModel.getIsAgree()) === UserType.agree) return false;
+    } catch (e) {
+      Log.e('读取隐私协议状态失败', e, e instanceof Error ? e.stack : undefined);
+      return false;
+    }
+    ComplianceBoxWidget.show(navigator);
+    return true;
+  }
 }

@@ -1,6 +1,54 @@
-// Stand-in until the page is built: the route table already opens it with its parsed values.
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '@platform/placeholder/index.ts';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  BottomInputDialog,
+  CallEvent,
+  CallResultEvent,
+  CardWidget,
+  CommonAppBar,
+  CommonEmptyView,
+  EasyRefresh,
+  EventBusUtils,
+  FullLoadingBar,
+  ImageConstant,
+  JumpUtils,
+  ListJumpBallPulseHeader,
+  UIScreen,
+  ViewState,
+  useHolder,
+  type AppraiserCustomerDetail,
+} from 'sorvit_module_base';
+import { usePageVisibility } from '@platform/page_container/index.ts';
+import { useNotifier } from '@platform/change_notifier.ts';
+import { ShowTitleModel } from '../customer_detail_view_model.ts';
+import { VirtualTimeline } from '../timeline/customer_detail_timeline_widget.tsx';
+import {
+  REMARK_HINT,
+  REMARK_MAX,
+  REMARK_TIP,
+  REMARK_TITLE,
+  editPageUrl,
+} from '../widget/bottom_operate/customer_detail_bottom_base_operate.ts';
+import { CustomerDetailLookItemWidget } from '../widget/customer_detail_look_item_widget.tsx';
+import { CustomerDetailRecheckItemWidget } from '../widget/customer_detail_recheck_item_widget.tsx';
+import { DETAIL_TITLE, PinnedBar } from '../widget/customer_detail_silver_appbar.tsx';
+import { DetailTabs, type DetailTab } from '../widget/detail_tabs.tsx';
+import { navigationHeight, statusBarHeight, TOOLBAR_HEIGHT } from '../widget/safe_area.ts';
+import { ScrollHost } from '../widget/scroll_host.tsx';
+import { VirtualList } from '../widget/virtual_list.tsx';
+import { AppraiserCustomerDetailSilverAppbar } from './appraiser_customer_detail_silver_appbar.tsx';
+import { AppraiserCustomerDetailViewModel } from './appraiser_customer_detail_view_model.ts';
+import styles from './appraiser_customer_detail_page.module.css';
+
+type LookTask = InstanceType<typeof AppraiserCustomerDetail.LookTaskList>;
+type RecheckTask = InstanceType<typeof AppraiserCustomerDetail.RecheckTaskList>;
+
+export const TAB_TITLES = ['带看', '复检', '维护记录'] as const;
+export const WRITE_REMARK = '写备注';
+export const CALL_CUSTOMER = '电话联系';
+export const EDIT_INFO = '修改信息';
+export const APPRAISER_EDIT_PAGE = 'appraiser_deal_customer_flutterpage';
+export const NO_DATA = '暂无数据';
+const BAR_HEIGHT = 49;
 
 export interface AppraiserCustomerDetailPageProps {
   /** "" when the route has none */
@@ -9,12 +57,225 @@ export interface AppraiserCustomerDetailPageProps {
   newOrderUrl: string;
 }
 
-export function AppraiserCustomerDetailPage(props: AppraiserCustomerDetailPageProps): ReactNode {
+function Empty(): ReactNode {
   return (
-    <PlaceholderPage
-      route="appraiser_customer_detail_flutterpage"
-      page="AppraiserCustomerDetailPage"
-      values={{ ...props }}
+    <CommonEmptyView
+      picture={ImageConstant.empty_order_list}
+      message={NO_DATA}
+      height={UIScreen.screenHeight}
     />
   );
+}
+
+function PinnedTitle({ model }: { model: ShowTitleModel }): ReactNode {
+  useNotifier(model);
+  return <PinnedBar showTitle={model.showTitle} />;
+}
+
+function BottomBar({ model }: { model: AppraiserCustomerDetailViewModel }): ReactNode {
+  const edit = async (): Promise<void> => {
+    const result = await JumpUtils.loadCommonPage(editPageUrl(APPRAISER_EDIT_PAGE, model.uid));
+    if (result?.type === 'back') await model.requestCustomerDetail();
+  };
+  return (
+    <nav
+      className={styles.bottomBar}
+      style={{ height: BAR_HEIGHT + UIScreen.bottomBarHeight }}
+      aria-label="客户操作"
+      data-testid="appraiser-bottom-bar"
+    >
+      <button
+        type="button"
+        className={styles.plainButton}
+        onClick={() =>
+          void BottomInputDialog.show({
+            title: REMARK_TITLE,
+            tip: REMARK_TIP,
+            hint: REMARK_HINT,
+            maxLength: REMARK_MAX,
+            onConfirm: (text) => void model.editMemo(text),
+          })
+        }
+      >
+        {WRITE_REMARK}
+      </button>
+      <button type="button" className={styles.orangeButton} onClick={() => model.requestCustomerCall()}>
+        {CALL_CUSTOMER}
+      </button>
+      {model.data?.myCustomer === true && (
+        <button type="button" className={styles.orangeButton} onClick={() => void edit()}>
+          {EDIT_INFO}
+        </button>
+      )}
+    </nav>
+  );
+}
+
+/** The appraiser's page of one customer. */
+export function AppraiserCustomerDetailPage({ uid }: AppraiserCustomerDetailPageProps): ReactNode {
+  const model = useHolder(() => new AppraiserCustomerDetailViewModel(uid));
+  const [titleModel] = useState(() => new ShowTitleModel());
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [header] = useState(() => new ListJumpBallPulseHeader({ disableTop: true }));
+  // set once a viewing task's page has been opened: coming back reloads
+  const reload = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      void model.requestCustomerDetail();
+    }
+    const bus = EventBusUtils.getInstance();
+    const subscriptions = [
+      bus.on(CallEvent, (event) => {
+        if (event.customerId === model.uid && event.fromDetail === '1') void model.requestCustomerDetail();
+      }),
+      bus.on(CallResultEvent, (event) => {
+        if (event.fromDetail === '1') void model.requestCustomerDetail();
+      }),
+    ];
+    return () => {
+      for (const s of subscriptions) s.cancel();
+      console.debug('EventBusUntil dispose');
+    };
+  }, [model]);
+
+  usePageVisibility({
+    onPageShow: () => {
+      if (reload.current) void model.requestCustomerDetail();
+    },
+  });
+
+  const data = model.data;
+  const tabs = useMemo<DetailTab[]>(() => {
+    const openTask = (task: LookTask): void => {
+      if ((task.serviceDetailUrl ?? '') === '') return;
+      reload.current = true;
+      void JumpUtils.loadCommonPage(task.serviceDetailUrl ?? '');
+    };
+    const looks = data?.lookTaskList ?? [];
+    const rechecks = data?.recheckTaskList ?? [];
+    const rows = model.getTimelineList();
+    return [
+      {
+        key: 'look',
+        title: TAB_TITLES[0],
+        render: () =>
+          looks.length === 0 ? (
+            <Empty />
+          ) : (
+            <VirtualList
+              items={looks}
+              estimateSize={110}
+              itemKey={(_t, i) => i}
+              renderItem={(task) => <CustomerDetailLookItemWidget task={task} onTap={() => openTask(task)} />}
+            />
+          ),
+      },
+      {
+        key: 'recheck',
+        title: TAB_TITLES[1],
+        render: () =>
+          rechecks.length === 0 ? (
+            <Empty />
+          ) : (
+            <VirtualList
+              items={rechecks}
+              estimateSize={250}
+              itemKey={(t: RecheckTask, i) => t.infoId ?? i}
+              renderItem={(task) => (
+                <CustomerDetailRecheckItemWidget
+                  task={task}
+                  onSellerCall={() => model.requestSellerCall(task)}
+                />
+              )}
+            />
+          ),
+      },
+      {
+        key: 'record',
+        title: TAB_TITLES[2],
+        render: () =>
+          rows.length === 0 ? (
+            <Empty />
+          ) : (
+            <CardWidget>
+              <VirtualTimeline rows={rows} leftWidth={40} lineColor="#CCCCCC" />
+            </CardWidget>
+          ),
+      },
+    ];
+  }, [data, model]);
+
+  if (model.state === ViewState.None) {
+    return (
+      <div className={styles.page} data-testid="appraiser-detail-page">
+        <FullLoadingBar />
+      </div>
+    );
+  }
+  if (model.state !== ViewState.Success || !data) {
+    return (
+      <div className={`${styles.page} ${styles.failure}`} data-testid="appraiser-detail-page">
+        <CommonAppBar title={DETAIL_TITLE} />
+        <div className={styles.failureBody}>
+          <EasyRefresh header={header} onRefresh={() => model.requestCustomerDetail()}>
+            <CommonEmptyView
+              picture={ImageConstant.empty_order_list}
+              message={model.message}
+              height={UIScreen.screenHeight - 100}
+            />
+          </EasyRefresh>
+        </div>
+      </div>
+    );
+  }
+
+  const pinnedHeight = statusBarHeight() + TOOLBAR_HEIGHT;
+  const onScroll = (): void => {
+    if (!scroller) return;
+    const show = scroller.scrollTop + navigationHeight() >= model.headerHeight;
+    if (show !== titleModel.showTitle) requestAnimationFrame(() => (titleModel.showTitle = show));
+  };
+  return (
+    <div className={styles.page} data-testid="appraiser-detail-page">
+      <ScrollHost className={styles.scroller} onElement={setScroller}>
+        <div className={styles.content}>
+          <AppraiserCustomerDetailSilverAppbar
+            showTitle={titleModel.showTitle}
+            data={data}
+            onAddSeries={(series) => void model.requestAddIntentCar(series)}
+            expandedHeight={model.headerHeight}
+            onHeight={(height) => model.updateSliverHeight(height)}
+          />
+          <DetailTabs
+            tabs={tabs}
+            initialKey="look"
+            scroller={scroller}
+            stickyTop={pinnedHeight}
+            collapseOffset={Math.max(0, model.headerHeight - pinnedHeight)}
+            bottomSpace={BAR_HEIGHT + UIScreen.bottomBarHeight}
+          />
+        </div>
+      </ScrollHost>
+      <ScrollWatch scroller={scroller} onScroll={onScroll} />
+      <PinnedTitle model={titleModel} />
+      <BottomBar model={model} />
+    </div>
+  );
+}
+
+function ScrollWatch({ scroller, onScroll }: { scroller: HTMLElement | null; onScroll: () => void }): null {
+  const latest = useRef(onScroll);
+  useEffect(() => {
+    latest.current = onScroll;
+  });
+  useEffect(() => {
+    if (!scroller) return undefined;
+    const listener = (): void => latest.current();
+    scroller.addEventListener('scroll', listener, { passive: true });
+    return () => scroller.removeEventListener('scroll', listener);
+  }, [scroller]);
+  return null;
 }

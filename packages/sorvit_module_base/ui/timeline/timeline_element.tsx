@@ -22,6 +22,8 @@ export interface TimelineElementProps {
   /** The left column's width L. */
   leftWidth: number;
   dayStyle?: CSSProperties;
+  /** The row's element: a list item, or a plain box for a list that draws only some rows. */
+  as?: 'li' | 'div';
 }
 
 /** One row of a timeline: day and time, the line with its dot, title, details and bubbles. */
@@ -34,6 +36,7 @@ export function TimelineElement({
   animationStart,
   leftWidth,
   dayStyle,
+  as: Row = 'li',
 }: TimelineElementProps): ReactNode {
   const title = rowText(row, 'title') ?? '';
   const subtitle = rowText(row, 'subtitle');
@@ -41,7 +44,11 @@ export function TimelineElement({
   const remark = rowText(row, 'remark');
   const voiceUrl = rowText(row, 'voiceUrl');
   return (
-    <li className={styles.row} style={{ background: backgroundColor }}>
+    <Row
+      className={styles.row}
+      style={{ background: backgroundColor }}
+      role={Row === 'div' ? 'listitem' : undefined}
+    >
       <div className={`${styles.left} ${styles.leftCentre}`} style={{ width: leftWidth }}>
         <span className={styles.day} style={dayStyle}>
           {rowText(row, 'day') ?? ''}
@@ -65,6 +72,6 @@ export function TimelineElement({
         )}
       </div>
       <TimelineDot first={first} left={leftWidth} />
-    </li>
+    </Row>
   );
 }

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { pageContainer } from '@platform/page_container/index.ts';
 import { Log } from '@/utils/log_util.ts';
+import { ComplianceBoxWidget } from '@/widgets/compliance_widget.tsx';
 import { HOME_GROUPS, type HomeEntry } from './home_entries.ts';
 import styles from './home_page.module.css';
 
@@ -15,6 +16,10 @@ function open(entry: HomeEntry): void {
 
 /** The stand-alone module's own home: every page, by area, one tap away. */
 export function HomePage(): ReactNode {
+  // stand-alone, the module starts here: a first start without consent asks for it
+  useEffect(() => {
+    void ComplianceBoxWidget.showOnFirstOpen();
+  }, []);
   return (
     <div className={styles.page} data-testid="home-page">
       <header className={styles.header}>

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NetHosts } from '@/config/config_net.ts';
+import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { appRequest, samplesReady, setSample } from './support/samples.ts';
+import { CONSENTED, SAMPLE_USER, openStandalone, storedUser } from './support/standalone.ts';
+
+let browser: LaunchedBrowser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const LOGIN_PATH = '/sso/login/v1/pwd';
+const SECRETS = [SAMPLE_USER.token, 'Pa55-SECRET', '8642', 'reply-token-SECRET'];
+
+describe('the in-app request log', () => {
+  it('lists a login-like request, and its entry page shows every secret masked', async () => {
+    const { page, problems } = await openStandalone(browser, '#/settingsPage', {
+      ...CONSENTED,
+      prefKeyUserInfo: storedUser(),
+      prefKeySettingsReleaseLoggable: { kind: 'boolean', value: true },
+      prefKeySettingsShowNetLogOverlay: { kind: 'boolean', value: true },
+    });
+    await samplesReady(page);
+    // the settings page puts the button up, as the overlay setting says
+    const button = page.getByRole('button', { name: /HTTP\s+LOG/ });
+    await button.waitFor();
+    await setSample(page, 'login_server', {
+      path: LOGIN_PATH,
+      reply: { user_id: SAMPLE_USER.user_id, token: 'reply-token-SECRET' },
+    });
+    await appRequest(page, {
+      path: `${NetHosts.loginRelease}sso/login/v1/pwd`,
+      method: 'POST',
+      data: {
+        user_name: 'inspector01',
+        password: 'Pa55-SECRET',
+        verify_code: '8642',
+      },
+    });
+
+    await button.click();
+    await page.getByText('Network Logs').waitFor();
+    const search = page.getByPlaceholder('Search');
+    await search.fill('LOGIN');
+    await page.getByText('1 results').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/network_logs.png' });
+
+    await page.getByText(/sso\/login\/v1\/pwd/).click();
+    await page.getByText('Log Entry').waitFor();
+    const entry = page.getByTestId('network-logger-event-screen');
+    const requestText = await entry.innerText();
+    expect(requestText).toContain('app_token=******');
+    expect(requestText).toContain('"password": "******"');
+    expect(requestText).toContain('"verify_code": "******"');
+    expect(requestText).toContain('"user_name": "inspector01"');
+    await page.screenshot({ path: 'e2e/screenshots/network_log_entry_request.png' });
+    await page.getByRole('tab', { name: 'Response' }).click();
+    await entry.getByText('RESULT', { exact: true }).waitFor();
+    const responseText = await entry.innerText();
+    expect(responseText).toContain('"token": "******"');
+    await page.screenshot({ path: 'e2e/screenshots/network_log_entry_response.png' });
+    const everything = requestText + responseText + (await page.content());
+    for (const secret of SECRETS) expect(everything).not.toContain(secret);
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,209 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { reportError } from '@/app_handler_error.ts';
+import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { CONSENTED, SAMPLE_USER, openStandalone, storedUser, type OpenedPage } from './support/standalone.ts';
+
+let browser: LaunchedBrowser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The settings page, then its developer row: the list of sample H5 pages. */
+async function openDevPage(stored = {}): Promise<OpenedPage> {
+  const opened = await openStandalone(browser, '#/settingsPage', {
+    ...CONSENTED,
+    prefKeyUserInfo: storedUser(),
+    ...stored,
+  });
+  await opened.page.getByText('DEV测试').click();
+  await opened.page.getByTestId('dev-test-page').waitFor();
+  return opened;
+}
+
+/** Opens a sample page from the developer page and waits for its frame on `origin`. */
+async function openSample(page: Page, label: string, origin: string): Promise<Frame> {
+  await page.getByRole('button', { name: new RegExp(label) }).click();
+  const frameElement = page.locator('[data-testid="common-web-view"] iframe');
+  await frameElement.waitFor();
+  let frame: Frame | undefined;
+  await expect
+    .poll(() => {
+      frame = page.frames().find((f) => f.url().startsWith(origin));
+      return frame !== undefined;
+    })
+    .toBe(true);
+  await frame!.waitForSelector('#log');
+  return frame!;
+}
+
+/** Escape on the module's own page (the frame keeps its keys to itself). */
+async function backRequest(page: Page): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Escape');
+}
+
+function logOf(frame: Frame): Promise<string> {
+  return frame.locator('#log').innerText();
+}
+
+describe('the common web page with a sample H5 page on its own origin', () => {
+  it('gives the platform page its parameters and answers its bridge calls', async () => {
+    const { page, problems } = await openDevPage();
+    const frame = await openSample(page, 'H5桥接示例页', inject('sampleH5Origin'));
+    const query = new URL(frame.url()).searchParams;
+    expect(query.get('system')).toBe('inspector_app');
+    expect(query.get('user_id')).toBe(String(SAMPLE_USER.user_id));
+    expect(query.get('app_token')).toBe(SAMPLE_USER.token);
+    // "&", "#" and "+" in a value arrive intact
+    expect(query.get('note')).toBe('a&b#c+d=e 测试%');
+    expect(await frame.locator('[data-param="note"]').innerText()).toBe('a&b#c+d=e 测试%');
+
+    await frame.getByRole('button', { name: 'GetActions' }).click();
+    await expect
+      .poll(() => logOf(frame))
+      .toContain('GetActions → 17个：GetActions, TestGetUserInfoFromFlutter');
+    expect(await logOf(frame)).toContain('DownLoadAttachments');
+
+    await frame.getByRole('button', { name: 'Toast' }).click();
+    await page.getByText('来自H5的提示').waitFor();
+    await expect.poll(() => logOf(frame), { timeout: 5000 }).toContain('Toast → null');
+
+    await frame.getByRole('button', { name: 'GetJWTHeader' }).click();
+    await expect
+      .poll(() => logOf(frame))
+      .toContain('GetJWTHeader → gateway-user-agent, User-Agent, gateway-login-token, authorization');
+    await page.screenshot({ path: 'e2e/screenshots/web_view_sample_h5.png' });
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+
+  it("goes back in the page's own history first, then closes the page", async () => {
+    const { page } = await openDevPage();
+    const frame = await openSample(page, 'H5桥接示例页', inject('sampleH5Origin'));
+    await frame.getByRole('link', { name: '打开下一页' }).click();
+    await expect.poll(() => page.frames().some((f) => f.url().includes('second_page.html'))).toBe(true);
+    // a back request to the module (Escape on its own page, as the host's back key)
+    await backRequest(page);
+    await expect.poll(() => page.frames().some((f) => f.url().includes('bridge_demo.html'))).toBe(true);
+    expect(await page.getByTestId('common-web-view').count()).toBe(1);
+    await backRequest(page);
+    await expect.poll(() => page.getByTestId('common-web-view').count()).toBe(0);
+    await page.getByTestId('dev-test-page').waitFor();
+    await page.context().close();
+  });
+
+  it('ExitWebViewWithData closes the page and its data reaches the opener', async () => {
+    const { page } = await openDevPage();
+    const frame = await openSample(page, 'H5桥接示例页', inject('sampleH5Origin'));
+    await frame.getByRole('button', { name: 'ExitWebViewWithData' }).click();
+    await expect.poll(() => page.getByTestId('common-web-view').count()).toBe(0);
+    expect(await page.getByTestId('dev-test-result').innerText()).toBe(
+      '页面返回：{"type":"OK","data":"H5选择的结果：42"}',
+    );
+    await page.context().close();
+  });
+
+  it('a page on an origin that is not allowed gets no answer and no token', async () => {
+    const { page } = await openDevPage();
+    const frame = await openSample(page, '非平台站点的示例页', inject('foreignH5Origin'));
+    const query = new URL(frame.url()).searchParams;
+    expect(query.get('app_token')).toBeNull();
+    expect(query.get('user_id')).toBeNull();
+    expect(frame.url()).not.toContain(SAMPLE_USER.token);
+    expect(query.get('note')).toBe('a&b#c+d=e 测试%');
+    await frame.getByRole('button', { name: 'GetActions' }).click();
+    await expect.poll(() => logOf(frame)).toContain('GetActions 等待应答…');
+    await page.waitForTimeout(1500);
+    expect(await logOf(frame)).not.toContain('→');
+    // sandboxed with an opaque origin: it cannot pass for a platform page
+    expect(await frame.evaluate(() => window.origin)).toBe('null');
+    await page.screenshot({ path: 'e2e/screenshots/web_view_foreign_h5.png' });
+    await page.context().close();
+  });
+
+  it('a download saves the file under the given name; a bad one fails with a message', async () => {
+    const { page } = await openDevPage();
+    const frame = await openSample(page, 'H5附件下载示例页', inject('sampleH5Origin'));
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      frame.getByRole('button', { name: '下载附件' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('复检报告示例.pdf');
+    const saved = await download.path();
+    expect(readFileSync(saved).subarray(0, 8).toString()).toBe('%PDF-1.4');
+    await page.getByText('保存成功').waitFor();
+    await expect.poll(() => logOf(frame)).toContain('DownLoadAttachments → null');
+
+    await frame.getByRole('button', { name: '错误的附件' }).click();
+    await page.getByText('保存失败').waitFor();
+    await expect.poll(() => logOf(frame)).toContain('DownLoadAttachments → {"result":false}');
+    await page.context().close();
+  });
+});
+
+describe('the start-up zone against a release-built stack', () => {
+  it("ignores an error raised in the web page's bridge, by its chunk's name", async () => {
+    // the release log on: the console shows each record's stack frames
+    const { page, lines } = await openDevPage({
+      prefKeySettingsReleaseLoggable: { kind: 'boolean', value: true },
+    });
+    const frame = await openSample(page, 'H5桥接示例页', inject('sampleH5Origin'));
+    // a message that is no JSON: the bridge logs the parse error with the stack it was raised on
+    await frame.evaluate(() => window.Flutter!.postMessage('{"action":'));
+    const chunk = /assets\/web\/common_web_view_javascript_channels-[\w-]+\.js/;
+    await expect.poll(() => lines.some((l) => chunk.test(l))).toBe(true);
+    const frames = lines.flatMap((l) => l.split('\n')).filter((l) => / at .*\.js:\d+:\d+/.test(l));
+    const builtStack = frames.join('\n');
+    expect(builtStack).toMatch(chunk);
+    expect(await reportError(new SyntaxError('Unexpected end of JSON input'), builtStack)).toBe('ignored');
+    // the same stack from chunks outside the web page's folder is reported
+    const elsewhere = builtStack.replace(/assets\/web\//g, 'assets/');
+    expect(await reportError(new SyntaxError('Unexpected end of JSON input'), elsewhere)).toBe('reportable');
+    await page.context().close();
+  });
+});
+
+declare global {
+  interface Window {
+    Flutter?: { postMessage(text: string): void };
+  }
+}
+
+describe('the common web page inside the host simulator', () => {
+  it('opens from the settings page and its bridge answers in the host build', async () => {
+    const page = await browser.context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+    await page.goto(`${inject('simulatorUrl')}?module=../host/`);
+    await page.waitForSelector('#status[data-ready="true"]');
+    await page.fill('#route', 'settingsPage');
+    await page.fill('#args', '{}');
+    await page.click('#open');
+    const module = page.frameLocator('#module-frame');
+    await module.getByText('DEV测试').click();
+    await module.getByRole('button', { name: /H5桥接示例页/ }).click();
+    let frame: Frame | undefined;
+    await expect
+      .poll(() => {
+        frame = page.frames().find((f) => f.url().startsWith(inject('sampleH5Origin')));
+        return frame !== undefined;
+      })
+      .toBe(true);
+    await frame!.getByRole('button', { name: 'GetJWTHeader' }).click();
+    await expect
+      .poll(() => logOf(frame!))
+      .toContain('GetJWTHeader → gateway-user-agent, User-Agent, gateway-login-token, authorization');
+    // the host's signed-in user reaches the platform page
+    expect(new URL(frame!.url()).searchParams.get('user_id')).not.toBe('0');
+    await page.screenshot({ path: 'e2e/screenshots/host_simulator_web_view.png' });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,1 @@
+export { browserFileSaver, type FileSaver, type GallerySaver } from './file_saver.ts';

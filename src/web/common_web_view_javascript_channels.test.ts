@@ -1,0 +1,205 @@
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RootNavigator } from '@platform/navigator/index.ts';
+import * as errorZone from '@/app_handler_error.ts';
+import { ResultInfo } from '@/base/result_info.ts';
+import { UserInfoBean } from '@/bean/user_info_bean.ts';
+import { UserStore } from '@/data/data_user_store.ts';
+import { installNetHost } from '@/net/testing/fake_net_host.ts';
+import { DownloadAttachments } from '@/utils/download_attachments.ts';
+import { Log } from '@/utils/log_util.ts';
+import {
+  JSAction,
+  generateCallbackToWebDataJson,
+  handleJavaScriptMessage,
+} from './common_web_view_javascript_channels.ts';
+import { EXIT_WITH_DATA_ERROR_TEXT, JS_ACTIONS, type WebPageContext } from './common_web_view_js_actions.ts';
+
+let replies: string[];
+let context: WebPageContext & { close: ReturnType<typeof vi.fn<(result?: unknown) => void>> };
+let logD: ReturnType<typeof vi.spyOn>;
+
+function send(message: unknown): void {
+  handleJavaScriptMessage(context, typeof message === 'string' ? message : JSON.stringify(message), {
+    reply: (text) => replies.push(text),
+  });
+}
+
+/** Lets the action run its course: the handler does not wait for it. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(() => {
+  replies = [];
+  context = { navigator: new RootNavigator(), close: vi.fn<(result?: unknown) => void>() };
+  logD = vi.spyOn(Log, 'd').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Toast.clear();
+  UserStore.user = null;
+});
+
+describe('JSAction', () => {
+  it('names the 17 actions in order', () => {
+    const names = JSAction.allNames();
+    expect(names).toHaveLength(17);
+    expect(names[0]).toBe('GetActions');
+    expect(names[16]).toBe('DownLoadAttachments');
+  });
+
+  it.each([
+    ['GetActions', 'GetActions'],
+    ['getactions', null],
+    ['GetActions ', null],
+    ['', null],
+  ])('findEleByName(%j) -> %j', (name, found) => {
+    expect(JSAction.findEleByName(name)).toBe(found);
+  });
+});
+
+describe('handleJavaScriptMessage', () => {
+  it("answers GetActions with the names, under the message's callback id", async () => {
+    send({ action: 'GetActions', callbackId: 'cb1' });
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    expect(JSON.parse(replies[0])).toEqual({ responseId: 'cb1', responseData: JSAction.allNames() });
+  });
+
+  it.each([
+    ['malformed JSON', '{"action":'],
+    ['a JSON list', '["GetActions"]'],
+    ['an action that is no text', { action: 1, callbackId: 'c' }],
+    ['a callback id that is no text', { action: 'GetActions', callbackId: 7 }],
+  ])('logs and drops %s', async (_name, message) => {
+    send(message);
+    await settle();
+    expect(replies).toEqual([]);
+    expect(logD.mock.calls.some((c: unknown[]) => c[0] instanceof Error)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown action', { action: 'Nope', callbackId: 'c' }],
+    ['an action in another case', { action: 'getActions', callbackId: 'c' }],
+    ['no action', { callbackId: 'c' }],
+  ])('gives %s no answer', async (_name, message) => {
+    send(message);
+    await settle();
+    expect(replies).toEqual([]);
+  });
+
+  it('ignores an empty message', async () => {
+    send('');
+    await settle();
+    expect(logD).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no callback id', {}],
+    ['an empty callback id', { callbackId: '' }],
+  ])('with %s runs the action but sends nothing to the page', async (_name, extra) => {
+    send({ action: 'ExitWebView', ...extra });
+    await vi.waitFor(() => expect(context.close).toHaveBeenCalledTimes(1));
+    expect(replies).toEqual([]);
+  });
+
+  it('an action in this list without an entry yet ends without an answer', async () => {
+    const missing = JSAction.allNames().find((n) => !(n in JS_ACTIONS));
+    expect(missing).toBeDefined();
+    send({ action: missing, callbackId: 'c' });
+    await settle();
+    expect(replies).toEqual([]);
+  });
+
+  it("a failing action goes to the app's error handling, unanswered", async () => {
+    const report = vi.spyOn(errorZone, 'reportAsync').mockImplementation(() => undefined);
+    vi.spyOn(DownloadAttachments, 'downLoad').mockRejectedValue(new Error('disk gone'));
+    send({ action: 'DownLoadAttachments', data: { name: 'a', type: 'pdf', data: '' }, callbackId: 'c' });
+    await vi.waitFor(() =>
+      expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk gone' })),
+    );
+    expect(replies).toEqual([]);
+  });
+
+  it('logs messages and replies with secrets masked', async () => {
+    installNetHost();
+    UserStore.user = UserInfoBean.fromJson({ user_id: 7, token: 'SECRET-TOKEN' });
+    send({ action: 'GetJWTHeader', callbackId: 'c', data: { token: 'SECRET-IN' } });
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    const header = JSON.parse(replies[0]).responseData as Record<string, string>;
+    expect(Object.keys(header)).toEqual([
+      'gateway-user-agent',
+      'User-Agent',
+      'gateway-login-token',
+      'authorization',
+    ]);
+    expect(header['gateway-login-token']).toBe('SECRET-TOKEN');
+    const logged = logD.mock.calls.map((c: unknown[]) => String(c[0])).join('\n');
+    expect(logged).toContain('Flutter收到WebJS请求消息：');
+    expect(logged).toContain('callbackData = ');
+    expect(logged).not.toMatch(/SECRET/);
+  });
+});
+
+describe('the actions', () => {
+  it.each([
+    ['a text', 'hi', 'hi'],
+    ['no data', undefined, 'null'],
+    ['a number', 3, '3'],
+  ])('Toast with %s shows %j, waits for it and answers null', async (_name, data, shown) => {
+    vi.useFakeTimers();
+    const toast = vi.spyOn(Toast, 'show');
+    send({ action: 'Toast', data, callbackId: 't' });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: shown }));
+    expect(replies).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(replies).toEqual(['{"responseId":"t","responseData":null}']);
+  });
+
+  it('ExitWebViewWithData closes the page with its data as an OK result', async () => {
+    send({ action: 'ExitWebViewWithData', data: 'picked:42', callbackId: 'x' });
+    await vi.waitFor(() => expect(context.close).toHaveBeenCalledTimes(1));
+    expect(context.close).toHaveBeenCalledWith(new ResultInfo('OK', 'picked:42'));
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['an object', { a: 1 }],
+  ])('ExitWebViewWithData with %s logs the error and the page stays', async (_name, data) => {
+    const logE = vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+    send({ action: 'ExitWebViewWithData', data, callbackId: 'x' });
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    expect(logE).toHaveBeenCalledWith(EXIT_WITH_DATA_ERROR_TEXT);
+    expect(context.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['saved', true, null],
+    ['not saved', false, { result: false }],
+  ])('DownLoadAttachments %s answers %j', async (_name, saved, answer) => {
+    vi.spyOn(DownloadAttachments, 'downLoad').mockResolvedValue(saved);
+    send({ action: 'DownLoadAttachments', data: { name: 'a', type: 'pdf', data: 'aGk=' }, callbackId: 'd' });
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    expect(JSON.parse(replies[0]).responseData).toEqual(answer);
+  });
+
+  it('DownLoadAttachments without an object saves nothing and answers a failure', async () => {
+    const downLoad = vi.spyOn(DownloadAttachments, 'downLoad');
+    send({ action: 'DownLoadAttachments', data: 'x', callbackId: 'd' });
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    expect(downLoad).not.toHaveBeenCalled();
+    expect(JSON.parse(replies[0]).responseData).toEqual({ result: false });
+  });
+});
+
+describe('generateCallbackToWebDataJson', () => {
+  it.each([
+    ['a quote and a backslash', "it's \\ here", '{"responseId":"1","responseData":"it\'s \\\\ here"}'],
+    ['a line break', 'a\nb\u2028c', '{"responseId":"1","responseData":"a\\nb\u2028c"}'],
+  ])('keeps %s as JSON', (_name, value, text) => {
+    const json = generateCallbackToWebDataJson('1', value);
+    expect(json).toBe(text);
+    expect(JSON.parse(json).responseData).toBe(value);
+  });
+});

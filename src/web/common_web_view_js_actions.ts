@@ -1,0 +1,86 @@
+import { Toast } from 'antd-mobile';
+import type { RootNavigator } from '@platform/navigator/index.ts';
+import { ResultInfo } from '@/base/result_info.ts';
+import { getJwtHeader } from '@/net/app_jwt_config.ts';
+import { DownloadAttachments } from '@/utils/download_attachments.ts';
+import { Log } from '@/utils/log_util.ts';
+import { JSAction, type JSActionName } from './js_action.ts';
+
+/** What an action may do with the web page that received its message. */
+export interface WebPageContext {
+  /** The navigator the page is on. */
+  readonly navigator: RootNavigator;
+  /** Closes this web page (whatever lies above it) and gives its opener `result`. */
+  close(result?: unknown): void;
+}
+
+/** One message's action: its page, its data, and `answer` (at most once; none when no answer is due). */
+export interface JsActionCall {
+  readonly context: WebPageContext;
+  readonly data: unknown;
+  answer(value: unknown): void;
+}
+
+export type JsActionHandler = (call: JsActionCall) => void | Promise<void>;
+
+export const EXIT_WITH_DATA_ERROR_TEXT = 'H5调用Flutter的ExitWebViewWithData方法，返回数据格式错误';
+export const TOAST_MS = 2000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text form of a JSON value: a text as it is, none as "null", anything else as JSON. */
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+const getActions: JsActionHandler = ({ answer }) => {
+  answer(JSAction.allNames());
+};
+
+const toast: JsActionHandler = async ({ data, answer }) => {
+  Toast.show({ content: textForm(data), duration: TOAST_MS });
+  await new Promise((resolve) => setTimeout(resolve, TOAST_MS));
+  answer(null);
+};
+
+const exitWebView: JsActionHandler = ({ context, answer }) => {
+  answer(null);
+  context.close();
+};
+
+const exitWebViewWithData: JsActionHandler = ({ context, data, answer }) => {
+  answer(null);
+  if (typeof data !== 'string') {
+    Log.e(EXIT_WITH_DATA_ERROR_TEXT);
+    return;
+  }
+  context.close(new ResultInfo('OK', data));
+};
+
+const getJwtHeaderAction: JsActionHandler = async ({ answer }) => {
+  answer(await getJwtHeader());
+};
+
+const downLoadAttachments: JsActionHandler = async ({ data, answer }) => {
+  // a failed save is answered too, so the page does not wait for ever
+  const saved = isRecord(data) && (await DownloadAttachments.downLoad(data));
+  answer(saved ? null : { result: false });
+};
+
+/**
+ * The bridge's actions by name. To add one: write its handler (it gets the page's context, the
+ * message's data and `answer`) and add one entry here under its `JSActionName`; a name without an
+ * entry is known to `GetActions` but ends without an answer.
+ */
+export const JS_ACTIONS: Partial<Record<JSActionName, JsActionHandler>> = {
+  GetActions: getActions,
+  Toast: toast,
+  ExitWebView: exitWebView,
+  ExitWebViewWithData: exitWebViewWithData,
+  GetJWTHeader: getJwtHeaderAction,
+  DownLoadAttachments: downLoadAttachments,
+};
