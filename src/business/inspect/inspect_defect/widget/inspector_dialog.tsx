@@ -140,7 +140,13 @@ function InspectorDialogSheet({ dialog }: { dialog: InspectorDialogController })
     });
   }, [dialog, info]);
   return (
-    <Popup visible position="bottom" bodyClassName={styles.sheet} closeOnMaskClick={false}>
+    <Popup
+      visible
+      position="bottom"
+      bodyClassName={styles.sheet}
+      closeOnMaskClick={false}
+      getContainer={null}
+    >
       <div role="dialog" aria-label={dialog.init.title} className={styles.content}>
         <div className={styles.title}>
           {'请拍摄 '}
