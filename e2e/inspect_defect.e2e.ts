@@ -41,8 +41,10 @@ async function resultJson(): Promise<unknown> {
   return JSON.parse(await result().innerText()) as unknown;
 }
 
-function setHarness(patch: Record<string, unknown>): Promise<void> {
-  return page.evaluate((p) => Object.assign(window.defectHarness, p), patch);
+async function setHarness(patch: Record<string, unknown>): Promise<void> {
+  await page.evaluate((p) => {
+    Object.assign(window.defectHarness, p);
+  }, patch);
 }
 
 /** Drags from the palette and lets go with the new marker's corner at fractions (fx, fy) of the picture. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useOwnedModel } from '@/base/model_scope.tsx';
 import type { InspectProcessListItemBean } from '@/bean/inspect_process_list_item_bean.ts';
 import { InteriorModuleData } from '../bean/list_item_shape.ts';
@@ -25,6 +25,39 @@ const NO_TAG_TYPES: readonly string[] = ['engine_v2', 'special_v2'];
 
 export function isTagType(type: string): boolean {
   return !NO_TAG_TYPES.includes(type);
+}
+
+const NO_KEYS: readonly TitleKey[] = [];
+
+/** The space below the list by default. */
+const END_SPACE = 20;
+
+/**
+ * The space below the list: enough for the last group's title to reach the list's top, so a tap on
+ * any tab can bring its group up (a short last group would otherwise leave its title out of reach).
+ */
+function useTailSpace(
+  scroller: RefObject<HTMLDivElement | null>,
+  content: RefObject<HTMLDivElement | null>,
+  titleKeys: readonly TitleKey[],
+): number {
+  const [tail, setTail] = useState(END_SPACE);
+  useEffect(() => {
+    const box = scroller.current;
+    const body = content.current;
+    if (!box || !body || titleKeys.length === 0 || typeof ResizeObserver === 'undefined') return undefined;
+    const measure = (): void => {
+      const last = titleKeys.findLast((k) => k.current?.isConnected)?.current;
+      if (!last) return;
+      const below = body.offsetTop + body.offsetHeight - last.offsetTop;
+      setTail(Math.max(END_SPACE, Math.ceil(box.clientHeight - below)));
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(body);
+    return () => observer.disconnect();
+  }, [scroller, content, titleKeys]);
+  return tail;
 }
 
 /** A module's items: its loaded list, or for the interior the item list of its data. */
@@ -126,6 +159,8 @@ export function InspectProcessMixin({
   });
   const tabs = useOwnedModel(() => new InspectProcessTabController(titleKeys, () => listProvider.isTag));
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const tail = useTailSpace(scroller, content, isTag ? titleKeys : NO_KEYS);
 
   // after the first frame and 100 ms: question 0 unfolds, and the titles count as anchors
   useEffect(() => {
@@ -190,7 +225,8 @@ export function InspectProcessMixin({
     <div className={styles.root} data-module-index={index}>
       {isTag && <TabBar groups={groups} selected={tabs.index} onTap={(k) => tabs.onTabTap(k)} />}
       <div ref={scroller} className={styles.scroller} data-testid="inspect-list-scroller">
-        <ListBody
+        <div ref={content}>
+          <ListBody
           items={items}
           groups={groups}
           titleKeys={titleKeys}
@@ -199,8 +235,9 @@ export function InspectProcessMixin({
           onUnfoldNext={onUnfoldNext}
           showPhotoDialog={showPhotoDialog}
         />
-        {extra}
-        <div className={styles.end} />
+          {extra}
+        </div>
+        <div style={{ height: tail }} />
       </div>
     </div>
   );
