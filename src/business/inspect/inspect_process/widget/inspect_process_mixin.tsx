@@ -227,14 +227,14 @@ export function InspectProcessMixin({
       <div ref={scroller} className={styles.scroller} data-testid="inspect-list-scroller">
         <div ref={content}>
           <ListBody
-          items={items}
-          groups={groups}
-          titleKeys={titleKeys}
-          listProvider={listProvider}
-          onListChanged={onListChanged}
-          onUnfoldNext={onUnfoldNext}
-          showPhotoDialog={showPhotoDialog}
-        />
+            items={items}
+            groups={groups}
+            titleKeys={titleKeys}
+            listProvider={listProvider}
+            onListChanged={onListChanged}
+            onUnfoldNext={onUnfoldNext}
+            showPhotoDialog={showPhotoDialog}
+          />
           {extra}
         </div>
         <div style={{ height: tail }} />
