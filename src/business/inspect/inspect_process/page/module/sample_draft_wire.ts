@@ -168,28 +168,6 @@ export function interiorWire(paths: InspectListModulePaths): SampleDraftWire {
   };
 }
 
-/** The configuration: the server's item template and the saved entries, one per item. */
-export function configureWire(configType: string): SampleDraftWire {
-  return {
-    async load(dtId) {
-      const template = await RequestInspect.getInspectConfigureNet({ dt_id: dtId });
-      if (!template.isSuccess) return LoadDataResult.failed();
-      const answers = await RequestInspect.getInspectConfigureDataNet({ dt_id: dtId });
-      if (!answers.isSuccess) return LoadDataResult.failed();
-      const questions = objects(template.data).map((item) => toQuestion(copy(item)));
-      applySavedEntries(questions, objects(answers.data));
-      return LoadDataResult.ok(questions);
-    },
-    save(dtId, data) {
-      return RequestInspect.getInspectConfigureDataUpNet({
-        config_type: configType,
-        dt_id: dtId,
-        data: savedEntries(questionsOf(data)),
-      });
-    },
-  };
-}
-
 export interface EntriesWireInit {
   /** The module's own sample questions (its server sends no template). */
   questions: () => SampleQuestion[];
