@@ -1,6 +1,10 @@
 // Sample data of the inspection run: templates of the question-list modules and of the
 // configuration, comment tags, and two sample work orders (one fresh, one answered in full).
 import { samplePictureUrl } from '../handlers/picture_host.ts';
+import { APPEARANCE_TEMPLATE, largeAppearanceTemplate } from './inspect_templates_appearance.ts';
+import { CHASSIS_TEMPLATE } from './inspect_templates_chassis.ts';
+import { ENGINE_TEMPLATE } from './inspect_templates_engine.ts';
+import { SPECIAL_TEMPLATE } from './inspect_templates_special.ts';
 import { savedBrandEntries, savedCommentEntries, savedConfigureEntries } from './inspect_form_samples.ts';
 
 type JsonObject = Record<string, unknown>;
@@ -43,18 +47,9 @@ function group(name: string, desc: string, items: JsonObject[]): JsonObject {
   return { name, desc, template_configs: items };
 }
 
-const PAINT = ['划痕', '凹陷', '钣金修复'];
-
 /** The question-list templates by template key. */
 export const LIST_TEMPLATES: Readonly<Record<string, JsonObject[]>> = {
-  appearance_v2: [
-    group('front', '车身前部', [
-      item('front_bumper', '前保险杠', PAINT),
-      item('hood', '发动机盖', PAINT),
-      item('left_front_door', '左前门', PAINT),
-    ]),
-    group('rear', '车身后部', [item('rear_bumper', '后保险杠', PAINT), item('trunk_lid', '后备箱盖', PAINT)]),
-  ],
+  appearance_v2: APPEARANCE_TEMPLATE,
   interior_v2: [
     group('cabin', '驾驶舱', [
       item('dashboard', '仪表台', ['破损', '裂纹']),
@@ -62,31 +57,19 @@ export const LIST_TEMPLATES: Readonly<Record<string, JsonObject[]>> = {
     ]),
     group('seats', '座椅', [item('front_seats', '前排座椅', ['污渍', '破损'])]),
   ],
-  engine_v2: [
-    group('engine_bay', '发动机舱', [
-      item('engine_oil', '机油', ['渗漏', '油质差']),
-      item('coolant', '冷却液', ['渗漏', '缺失']),
-      item('belt', '皮带', ['老化', '裂纹']),
-    ]),
-  ],
-  chassis_v2: [
-    group('suspension', '悬挂', [
-      item('front_suspension', '前悬挂', ['变形', '渗漏']),
-      item('rear_suspension', '后悬挂', ['变形', '渗漏']),
-    ]),
-    group('underbody', '底部', [
-      item('underbody_shield', '底护板', ['破损', '缺失']),
-      item('exhaust', '排气管', ['锈蚀', '破损']),
-    ]),
-  ],
-  special_v2: [
-    group('accident', '事故排查', [
-      item('flood', '泡水', ['泡水痕迹']),
-      item('fire', '火烧', ['火烧痕迹']),
-      item('frame', '结构件', ['切割', '焊接']),
-    ]),
-  ],
+  engine_v2: ENGINE_TEMPLATE,
+  chassis_v2: CHASSIS_TEMPLATE,
+  special_v2: SPECIAL_TEMPLATE,
 };
+
+/** The draft id whose exterior module has 200 questions (the size check), and its work order. */
+export const LARGE_SAMPLE_DT_ID = 4096;
+const LARGE_TEMPLATES: Readonly<Record<string, JsonObject[]>> = { appearance_v2: largeAppearanceTemplate() };
+
+/** The template a draft id's module loads: the size check's own where it has one. */
+export function listTemplateFor(key: string, dtId: number | null): JsonObject[] {
+  return (dtId === LARGE_SAMPLE_DT_ID ? LARGE_TEMPLATES[key] : undefined) ?? LIST_TEMPLATES[key];
+}
 
 /** The module titles of the draft keys, as the server names the modules in its replies. */
 export const MODULE_TITLES: Readonly<Record<string, string>> = {
@@ -125,6 +108,7 @@ export const INTERIOR_FLAW_PICTURE = samplePictureUrl('inspect/interior.png');
 export const SAMPLE_WORK_ORDERS: Readonly<Record<string, number>> = {
   WO20240518001: 1024,
   WO20240518002: 2048,
+  WO20240518003: 4096,
 };
 
 /** The answered sample: a draft with every module complete, one scratch and one red-line finding. */

@@ -142,22 +142,6 @@ function listDraft(
   return new InspectProcessSubmitBean({ dtId, configType: paths.key, data: draftGroups });
 }
 
-/** A question-list module: template and saved answers, saved as a draft of template groups. */
-export function listModuleWire(paths: InspectListModulePaths): SampleDraftWire {
-  return {
-    async load(dtId) {
-      const loaded = await loadListQuestions(paths, dtId);
-      return 'failed' in loaded ? LoadDataResult.failed() : LoadDataResult.ok(loaded.questions);
-    },
-    async save(dtId, data) {
-      const draft = listDraft(paths, dtId, questionsOf(data));
-      // without its template (it never loaded) there is nothing to build a draft on
-      if (!draft) return false;
-      return RequestInspect.saveInspectAppointDraft(paths.save, draft);
-    },
-  };
-}
-
 /** The interior: the list module's draft plus the defect marks, each with its own request. */
 export function interiorWire(paths: InspectListModulePaths): SampleDraftWire {
   return {
