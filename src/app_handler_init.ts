@@ -1,5 +1,6 @@
 import { ZolvanImageCacheBuilder, IMAGE_CACHE_MAX_BYTES } from 'zolvan_image_cache';
 import { ZolvanQlog } from 'zolvan_qlog';
+import { Key, configureStorage } from 'zolvan_qiniu_upload';
 import { CacheManager, DataHelper, FlutterHttpClient, JumpUtils } from 'sorvit_module_base';
 import { CustomerDetailConfig } from 'sorvit_module_customer_detail';
 import { refreshInfo, refreshSettingsConfigInfo } from '@/app_handler_info.ts';
@@ -7,6 +8,7 @@ import { createDioInstance } from '@/app_handler_net.ts';
 import { dumpError, reportAsync } from '@/app_handler_error.ts';
 import { initQPush } from '@/app_handler_push.ts';
 import { ModuleConfig } from '@/config/config_module.ts';
+import { ObjectStoreConfig } from '@/config/config_net.ts';
 import { LazyData } from '@/data/data_lazy.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { ROUTE_NAMES } from '@/pages/route_names.ts';
@@ -33,13 +35,26 @@ async function step<T>(run: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
-/** The image cache, the camera pages' pictures. A browser has no status bar to style. */
+/** The image cache, the camera pages' pictures, the upload keys. A browser has no status bar to style. */
 export async function initSystem(): Promise<void> {
   ZolvanImageCacheBuilder.ensureInitialized(IMAGE_CACHE_MAX_BYTES);
-  // started, not awaited; loaded apart so the camera code stays off the first screen
-  void import('zolvan_camera')
-    .then((camera) => camera.initCameraPlugin())
-    .catch((error: unknown) => reportAsync(error));
+  // object keys end in the photo's extension (".jpg" for camera photos)
+  Key.useExtension = true;
+  configureStorage({ hosts: ObjectStoreConfig.hosts, protocol: ObjectStoreConfig.protocol });
+}
+
+/**
+ * The camera package's picture preload: started, not awaited, and only once the first page is
+ * painted, so that the camera's code (a chunk of its own) never weighs on the first screen.
+ */
+export function preloadCamera(): void {
+  const run = (): void =>
+    void import('zolvan_camera')
+      .then((camera) => camera.initCameraPlugin())
+      .catch((error: unknown) => reportAsync(error));
+  // the frame after the one that drew the first page
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
 /** The app's HTTP client on the app's network configuration. */
@@ -98,6 +113,7 @@ export async function startBody(runApp: () => void): Promise<void> {
   if (isHybrid || consent === UserType.agree) await step(initApp, undefined);
   startCustomerModule();
   runApp();
+  preloadCamera();
 }
 
 /** Runs the start body in the guarded zone. */

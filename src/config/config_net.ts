@@ -49,6 +49,15 @@ export const PLATFORM_SERVICE_ORIGINS: readonly string[] = list('VITE_PLATFORM_S
   'https://listing.vek.example',
 ]);
 
+/**
+ * The object store's upload hosts (names without a scheme) and their protocol. Photos and their
+ * upload token go only there.
+ */
+export const ObjectStoreConfig = {
+  hosts: list('VITE_UPLOAD_HOSTS', ['upload.vek.example']),
+  protocol: text('VITE_UPLOAD_PROTOCOL', 'https') === 'http' ? ('http' as const) : ('https' as const),
+} as const;
+
 /** How long a request waits for the host's login cookie before it goes on without it. */
 export const HOST_COOKIE_TIMEOUT_MS = 3000;
 

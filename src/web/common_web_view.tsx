@@ -140,6 +140,11 @@ export function CommonWebViewPage(props: CommonWebViewPageProps): ReactNode {
         if (navigator.top?.id === entryId) navigator.pop(result);
         else navigator.remove(entryId, result);
       },
+      openWebView(nested: CommonWebViewPageProps) {
+        const closed = navigator.push({ kind: 'page', render: () => <CommonWebViewPage {...nested} /> });
+        const id = navigator.top?.id;
+        return { closed, close: () => void (id !== undefined && navigator.remove(id)) };
+      },
     }),
     [navigator, entryId],
   );

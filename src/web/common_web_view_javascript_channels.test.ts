@@ -103,22 +103,38 @@ describe('handleJavaScriptMessage', () => {
     expect(replies).toEqual([]);
   });
 
-  it('an action in this list without an entry yet ends without an answer', async () => {
-    const missing = JSAction.allNames().find((n) => !(n in JS_ACTIONS));
-    expect(missing).toBeDefined();
-    send({ action: missing, callbackId: 'c' });
-    await settle();
-    expect(replies).toEqual([]);
+  it('every one of the 17 actions has its handler', () => {
+    expect(JSAction.allNames().filter((n) => !(n in JS_ACTIONS))).toEqual([]);
   });
 
-  it("a failing action goes to the app's error handling, unanswered", async () => {
+  it("a failing action answers a failure and goes to the app's error handling", async () => {
     const report = vi.spyOn(errorZone, 'reportAsync').mockImplementation(() => undefined);
     vi.spyOn(DownloadAttachments, 'downLoad').mockRejectedValue(new Error('disk gone'));
     send({ action: 'DownLoadAttachments', data: { name: 'a', type: 'pdf', data: '' }, callbackId: 'c' });
     await vi.waitFor(() =>
       expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk gone' })),
     );
-    expect(replies).toEqual([]);
+    expect(replies.map((r) => JSON.parse(r))).toEqual([
+      { responseId: 'c', responseData: { result: false, message: '操作失败' } },
+    ]);
+  });
+
+  it('logs a long value (a base64 attachment) cut short, and the whole line within bounds', async () => {
+    vi.spyOn(DownloadAttachments, 'downLoad').mockResolvedValue(true);
+    const attachment = 'QUJD'.repeat(50_000);
+    send({
+      action: 'DownLoadAttachments',
+      data: { name: 'a', type: 'pdf', data: attachment },
+      callbackId: 'c',
+    });
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    const line = logD.mock.calls
+      .map((c: unknown[]) => String(c[0]))
+      .find((l: string) => l.startsWith('Flutter收到'));
+    expect(line).toContain('"name":"a"');
+    expect(line).toContain('…(共200000字符)');
+    expect(line!.length).toBeLessThan(2100);
+    expect(line).not.toContain(attachment.slice(0, 1000));
   });
 
   it('logs messages and replies with secrets masked', async () => {

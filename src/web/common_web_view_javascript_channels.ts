@@ -8,6 +8,34 @@ export { JSAction, JS_ACTION_NAMES, type JSActionName } from './js_action.ts';
 
 export const RECEIVED_LABEL = 'Flutter收到WebJS请求消息：';
 export const CALLBACK_LABEL = 'callbackData = ';
+/** A log line holds at most this much of a message; a longer text value (an attachment) is cut. */
+export const LOG_LINE_MAX = 2000;
+export const LOG_VALUE_MAX = 200;
+/** What the page hears when its action failed. */
+export const ACTION_FAILED_MESSAGE = '操作失败';
+
+function cut(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, max)}…(共${text.length}字符)`;
+}
+
+/** Long texts cut short, at any depth (a base64 attachment must not fill the log). */
+function shortened(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return cut(value, LOG_VALUE_MAX);
+  if (depth > 16 || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.slice(0, 50).map((v) => shortened(v, depth + 1));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shortened(v, depth + 1)]));
+}
+
+/** A message or reply as its log line shows it: secrets masked, long values and the whole cut. */
+export function logForm(text: string): string {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return cut(SecretMask.jsonText(text), LOG_VALUE_MAX);
+  }
+  return cut(JSON.stringify(SecretMask.body(shortened(json))), LOG_LINE_MAX);
+}
 
 /** Where replies go: the page's `WebViewJavascriptBridge._dispatchMessageFromNative`. */
 export interface BridgeReplyTarget {
@@ -56,21 +84,25 @@ export async function generateCallbackData(
     return;
   }
   let answered = false;
-  await run({
-    context,
-    data,
-    answer(value: unknown): void {
-      if (answered) return;
-      answered = true;
-      reply(generateCallbackToWebDataJson(callbackId, value));
-    },
-  });
+  const answer = (value: unknown): void => {
+    if (answered) return;
+    answered = true;
+    reply(generateCallbackToWebDataJson(callbackId, value));
+  };
+  try {
+    await run({ context, data, answer });
+  } catch (error) {
+    // the page hears of the failure; the error itself goes to the app's error handling
+    answer({ result: false, message: ACTION_FAILED_MESSAGE });
+    throw error;
+  }
 }
 
 /**
  * The handler of the channel "Flutter": reads the page's message, runs its action on its own and
  * sends the answer back. A message that is not a JSON object with a text `action` and
- * `callbackId` is logged and dropped; an action's failure goes to the app's error handling.
+ * `callbackId` is logged and dropped; a failing action answers a failure and its error goes to the
+ * app's error handling.
  */
 export function handleJavaScriptMessage(
   context: WebPageContext,
@@ -78,7 +110,7 @@ export function handleJavaScriptMessage(
   controller: BridgeReplyTarget,
 ): void {
   if (message === '') return;
-  Log.d(`${RECEIVED_LABEL}${SecretMask.jsonText(message)}`);
+  Log.d(`${RECEIVED_LABEL}${logForm(message)}`);
   let parsed: ReturnType<typeof readMessage>;
   try {
     parsed = readMessage(message);
@@ -88,7 +120,7 @@ export function handleJavaScriptMessage(
   }
   const { action, data, callbackId } = parsed;
   const reply = (text: string): void => {
-    Log.d(`${CALLBACK_LABEL}${SecretMask.jsonText(text)}`);
+    Log.d(`${CALLBACK_LABEL}${logForm(text)}`);
     if (callbackId !== null && callbackId !== '') controller.reply(text);
   };
   generateCallbackData(context, action, data, callbackId, reply).catch((error: unknown) =>

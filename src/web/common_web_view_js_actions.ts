@@ -1,9 +1,11 @@
 import { Toast } from 'antd-mobile';
 import type { RootNavigator } from '@platform/navigator/index.ts';
+import type { CommonWebViewPageProps } from './common_web_view.tsx';
 import { ResultInfo } from '@/base/result_info.ts';
 import { getJwtHeader } from '@/net/app_jwt_config.ts';
 import { DownloadAttachments } from '@/utils/download_attachments.ts';
 import { Log } from '@/utils/log_util.ts';
+import { APP_JS_ACTIONS } from './common_web_view_js_app_actions.ts';
 import { JSAction, type JSActionName } from './js_action.ts';
 
 /** What an action may do with the web page that received its message. */
@@ -12,6 +14,8 @@ export interface WebPageContext {
   readonly navigator: RootNavigator;
   /** Closes this web page (whatever lies above it) and gives its opener `result`. */
   close(result?: unknown): void;
+  /** Opens another web page over this one: `closed` completes when it closes, `close` closes it. */
+  openWebView?(props: CommonWebViewPageProps): { closed: Promise<unknown>; close(): void };
 }
 
 /** One message's action: its page, its data, and `answer` (at most once; none when no answer is due). */
@@ -78,9 +82,20 @@ const downLoadAttachments: JsActionHandler = async ({ data, answer }) => {
  */
 export const JS_ACTIONS: Partial<Record<JSActionName, JsActionHandler>> = {
   GetActions: getActions,
+  TestGetUserInfoFromFlutter: APP_JS_ACTIONS.TestGetUserInfoFromFlutter,
   Toast: toast,
   ExitWebView: exitWebView,
   ExitWebViewWithData: exitWebViewWithData,
+  TokenExpired: APP_JS_ACTIONS.TokenExpired,
   GetJWTHeader: getJwtHeaderAction,
+  UploadImage: APP_JS_ACTIONS.UploadImage,
+  RouteSaasCarDetailPage: APP_JS_ACTIONS.RouteSaasCarDetailPage,
+  GetLocationInfo: APP_JS_ACTIONS.GetLocationInfo,
+  InventoryUpdate: APP_JS_ACTIONS.InventoryUpdate,
+  Call: APP_JS_ACTIONS.Call,
+  Sms: APP_JS_ACTIONS.Sms,
+  OpenGalleryPhoto: APP_JS_ACTIONS.OpenGalleryPhoto,
+  NavigatorToFlutterRoute: APP_JS_ACTIONS.NavigatorToFlutterRoute,
+  OpenFlutterWebView: APP_JS_ACTIONS.OpenFlutterWebView,
   DownLoadAttachments: downLoadAttachments,
 };

@@ -72,3 +72,23 @@ describe('LoadingUtil.show', () => {
     expect(nav.entries).toHaveLength(1);
   });
 });
+
+describe('LoadingUtil.open', () => {
+  it('closes its own box even when something else has come on top, and only once', async () => {
+    const nav = setUp();
+    let handle!: ReturnType<typeof LoadingUtil.open>;
+    act(() => {
+      handle = LoadingUtil.open({ cancelAble: false }, nav);
+    });
+    await screen.findByRole('status');
+    act(() => {
+      void nav.push({ kind: 'overlay', name: 'dialog', render: () => <p>a dialog</p> });
+    });
+    act(() => handle.close());
+    await expect(handle.closed).resolves.toBeUndefined();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(nav.entries.map((e) => e.name)).toEqual(['inspect', 'dialog']);
+    act(() => handle.close());
+    expect(nav.entries.map((e) => e.name)).toEqual(['inspect', 'dialog']);
+  });
+});

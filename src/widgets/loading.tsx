@@ -11,6 +11,13 @@ export interface LoadingOptions {
   message?: string;
 }
 
+/** One open busy box: closes exactly that box, wherever it is on the stack; a second close does nothing. */
+export interface LoadingHandle {
+  close(): void;
+  /** Completes when the box has closed. */
+  readonly closed: Promise<unknown>;
+}
+
 /** The modal busy box. There is no hide: the caller closes it with one pop of the root navigator. */
 export class LoadingUtil {
   /** Opens the box and returns at once; the promise completes when the box is closed. */
@@ -21,6 +28,21 @@ export class LoadingUtil {
       dismissible: cancelAble,
       render: () => <ThemeLoading message={message} cancelAble={cancelAble} />,
     });
+  }
+
+  /**
+   * Opens the box and answers its handle, for work that may end while something else (a toast's
+   * page, another dialog) has come on top: the handle closes this box and nothing else.
+   */
+  static open(options: LoadingOptions = {}, navigator: RootNavigator = rootNavigator): LoadingHandle {
+    const closed = LoadingUtil.show(options, navigator);
+    const id = navigator.top?.id;
+    return {
+      closed,
+      close: () => {
+        if (id !== undefined) navigator.remove(id);
+      },
+    };
   }
 }
 

@@ -4,8 +4,10 @@ import { ApiPath } from '@/constants/api.ts';
 import { controlHandlers, type SampleServerShape } from '../sample_control.ts';
 import { inspectGatewayHandlers } from './app_gateway_inspect.ts';
 import { checkSignedHeader } from './gateway_signature.ts';
+import { ncHandlersFor } from './app_gateway_nc.ts';
 import { CAR_BRANDS, modelsOfSeries, modelYearsOfSeries, seriesOfBrand } from '../data/car_dictionary.ts';
 import { PLATE_CITY_CODES } from '../data/plate_city_codes.ts';
+import { SAMPLE_UPLOAD_TOKEN } from '../data/upload_token.ts';
 
 /** The gateway of every environment answers the same sample data. */
 export const GATEWAY_ORIGINS: readonly string[] = [
@@ -70,7 +72,7 @@ export const SAMPLE_OCR = {
   },
 };
 
-export const SAMPLE_UPLOAD_TOKEN = 'sample-upload-token';
+export { SAMPLE_UPLOAD_TOKEN } from '../data/upload_token.ts';
 
 function handlersFor(origin: string): HttpHandler[] {
   return [
@@ -105,4 +107,5 @@ export const appGatewayHandlers: HttpHandler[] = [
   ...controlHandlers('app_gateway', GATEWAY_ORIGINS, gatewayShape),
   ...GATEWAY_ORIGINS.flatMap(handlersFor),
   ...inspectGatewayHandlers(GATEWAY_ORIGINS),
+  ...GATEWAY_ORIGINS.flatMap(ncHandlersFor),
 ];

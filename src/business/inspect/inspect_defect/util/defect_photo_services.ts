@@ -24,23 +24,37 @@ export interface DefectPhotoServices {
   upload(path: string, callbacks: DefectUploadCallbacks): void;
 }
 
-export const UPLOAD_NOT_AVAILABLE = 'upload not available';
-
 const standIn: DefectPhotoServices = {
   requestPermission: (navigator) =>
     PermissionUtils.requestPermission([Permission.camera, Permission.photos], navigator),
   async pickPhoto(navigator, key, keepOrientation) {
-    const { CameraConfig, openCamera } = await import('zolvan_camera');
-    const result = await openCamera(
+    // the sheet, the camera and the uploader load with the first photo, not with the list
+    const [{ TakeImageAndUpload }, { CameraConfig }] = await Promise.all([
+      import('@/utils/take_image_upload_util.tsx'),
+      import('zolvan_camera'),
+    ]);
+    return TakeImageAndUpload.showImagePickerDialog(
       navigator,
       new CameraConfig({ uniqueKey: key, title: key }),
       keepOrientation,
     );
-    return result?.path ?? '';
   },
   upload(path, callbacks) {
-    callbacks.onStart(path);
-    queueMicrotask(() => callbacks.onError(path));
+    void (async () => {
+      const [{ zolvanUpload, ZolvanUploadHandler }, { RequestCommon }] = await Promise.all([
+        import('zolvan_qiniu_upload'),
+        import('@/repository/net_common.ts'),
+      ]);
+      await zolvanUpload.upload(
+        path,
+        new ZolvanUploadHandler({
+          tokenProvider: RequestCommon.getQiNiuToken,
+          onStart: (p) => callbacks.onStart(p),
+          onFinished: (p, key) => callbacks.onFinished(p, key),
+          onError: (p) => callbacks.onError(p),
+        }),
+      );
+    })().catch(() => callbacks.onError(path));
   },
 };
 

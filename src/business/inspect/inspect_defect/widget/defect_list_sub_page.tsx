@@ -8,11 +8,11 @@ import {
 } from '@/assets/inspect_defect/defect_assets.ts';
 import { Log } from '@/utils/log_util.ts';
 import { CommonGradientButton } from '@/widgets/common_gradient_button.tsx';
-import { ImageUploadState, type DefectBean } from '../bean/defect_bean.ts';
+import type { DefectBean } from '../bean/defect_bean.ts';
 import type { InspectDefectPageController } from '../provider/inspect_defect_page_controller.ts';
 import { CircleItemUtil } from './circle_item_util.tsx';
 import { DefectPhoto } from './defect_photo.tsx';
-import { ImageUploadWidget } from './upload_overlay.tsx';
+import { UploadOverlay } from './upload_overlay.tsx';
 import styles from './inspect_defect_page.module.css';
 
 export const CONFIRM_TEXT = '确定';
@@ -37,9 +37,7 @@ function Entry({ page, marker }: { page: InspectDefectPageController; marker: De
         />
       )}
       <span className={styles.entryNumber}>{CircleItemUtil.getCircleItem(marker)}</span>
-      {state === ImageUploadState.UPLOADING && ImageUploadWidget.buildUploadingStatusWidget()}
-      {state === ImageUploadState.ERROR &&
-        ImageUploadWidget.buildErrorStatusWidget(() => page.provider.uploads.upload(marker))}
+      <UploadOverlay state={state} onRetry={() => page.provider.uploads.upload(marker)} />
       <button
         type="button"
         className={styles.entryDelete}

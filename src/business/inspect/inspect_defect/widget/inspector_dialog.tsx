@@ -15,7 +15,7 @@ import {
   IC_DEFECT_CAMERA_MARK,
   IC_DEFECT_DELETE,
 } from '@/assets/inspect_defect/defect_assets.ts';
-import { DefectBean, ImageUploadState } from '../bean/defect_bean.ts';
+import { DefectBean } from '../bean/defect_bean.ts';
 import type { InspectorDialogResult } from '../bean/inspector_dialog_result.ts';
 import {
   InspectorDialogController,
@@ -27,7 +27,7 @@ import {
 import { defectPhotoServices, navigatorOr } from '../util/defect_photo_services.ts';
 import { CircleItemUtil } from './circle_item_util.tsx';
 import { DefectPhoto } from './defect_photo.tsx';
-import { ImageUploadWidget } from './upload_overlay.tsx';
+import { UploadOverlay } from './upload_overlay.tsx';
 import styles from './inspector_dialog.module.css';
 
 export const REQUIRED_LABEL = '必填*';
@@ -95,9 +95,7 @@ function Tile({
         <span className={styles.number}>
           {CircleItemUtil.getCircleItem(tile, { allowGrayIfEmpty: true, forceText: String(k + 1) })}
         </span>
-        {state === ImageUploadState.UPLOADING && ImageUploadWidget.buildUploadingStatusWidget()}
-        {state === ImageUploadState.ERROR &&
-          ImageUploadWidget.buildErrorStatusWidget(() => dialog.retry(tile))}
+        <UploadOverlay state={state} onRetry={() => dialog.retry(tile)} />
         {!tile.isEmpty && (
           <button
             type="button"

@@ -1,0 +1,58 @@
+import type { PutController } from './put_controller.ts';
+
+/** How one put is made. */
+export interface PutOptions {
+  /** The object key. */
+  key: string;
+  /** Always one request, whatever the size; false lets the client send big files in parts. */
+  forceBySingle: boolean;
+  /** Part size in MiB; files of this size or more go in parts. */
+  partSize: number;
+  /** At most this many part requests at a time. */
+  maxPartsRequestNumber: number;
+  controller: PutController;
+}
+
+/**
+ * The object store's upload client. A put completes with the store's answer (unread by the
+ * uploader) or fails; the client's own failures are `StorageError`s with a type.
+ */
+export interface StorageClient {
+  putFile(file: File, token: string, options: PutOptions): Promise<unknown>;
+}
+
+/** Where the client uploads. */
+export interface StorageConfig {
+  /**
+   * Upload hosts ("upload.example.com"); empty: the client asks the store's region service for
+   * the hosts of the token's bucket.
+   */
+  hosts: readonly string[];
+  protocol: 'https' | 'http';
+  /** A put that sends and hears nothing for this long fails as a time-out. */
+  idleTimeoutMs: number;
+}
+
+export const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
+
+let storageConfig: StorageConfig = { hosts: [], protocol: 'https', idleTimeoutMs: DEFAULT_IDLE_TIMEOUT_MS };
+
+/** Sets the upload hosts (the app does so at start-up, from its configuration). */
+export function configureStorage(config: Partial<StorageConfig>): void {
+  storageConfig = { ...storageConfig, ...config, hosts: [...(config.hosts ?? storageConfig.hosts)] };
+}
+
+export function currentStorageConfig(): StorageConfig {
+  return storageConfig;
+}
+
+/**
+ * The store's browser upload client, loaded on the first put (a chunk of its own, never on the
+ * first screen).
+ */
+export const lazyStorageClient: StorageClient = {
+  async putFile(file, token, options) {
+    const { createQiniuStorageClient } = await import('./qiniu_storage_client.ts');
+    return createQiniuStorageClient(storageConfig).putFile(file, token, options);
+  },
+};

@@ -1,0 +1,377 @@
+import { v4 as uuidv4 } from 'uuid';
+import { urlLauncher } from 'sorvit_module_base';
+import type { RootNavigator } from '@platform/navigator/index.ts';
+import { pageContainer } from '@platform/page_container/index.ts';
+import { Toast } from '@platform/toast/toast.ts';
+import { RouteNotFoundException, ZolvanRouterBridge } from 'zolvan_router_bridge';
+import { PlatformStore } from '@/data/data_platform_store.ts';
+import { AppMethod } from '@/native/native_method_channel.ts';
+import { ROUTE_NAMES, type RouteName } from '@/pages/route_names.ts';
+import { HandleUrlUtil } from '@/utils/handle_url_util.ts';
+import { getLocationInfo } from '@/utils/location_utils.ts';
+import { LoginUtil } from '@/utils/login_util.ts';
+import { Log } from '@/utils/log_util.ts';
+import type { JsActionHandler } from './common_web_view_js_actions.ts';
+import { isWebAddress } from './platform_h5.ts';
+import { UserAgentHandler } from './user_agent_handler.ts';
+
+/**
+ * What an action answers when it cannot do what it was asked: `result` false and a message for the
+ * page, so that no page waits for an answer that never comes.
+ */
+export function failureAnswer(message: string): { result: false; message: string } {
+  return { result: false, message };
+}
+
+export const TEST_USER = { name: '小红', age: 12 };
+export const DEFAULT_PHOTO_TITLE = '拍摄照片';
+export const SAAS_CAR_DETAIL_PATH = '/SaasCarDetail';
+export const INVENTORY_PATH = '/inventory';
+export const HOME_ROUTE_PATH = '/home';
+/** Paths of the path router a web page may name, beside the route table's names. */
+export const WEB_ROUTE_PATHS: readonly string[] = [HOME_ROUTE_PATH];
+
+export const BAD_DATA_MESSAGE = '参数格式错误';
+export const NO_PAGE_MESSAGE = '暂不支持打开此页面';
+export const NAVIGATION_FAILED_MESSAGE = '页面打开失败';
+export const LOGOUT_FAILED_MESSAGE = '退出登录失败';
+export const NO_PERMISSION_MESSAGE = '未获得定位权限';
+export const LOCATION_FAILED_MESSAGE = '定位失败';
+export const BAD_PHONE_MESSAGE = '电话号码无效';
+export const NO_PHONE_MESSAGE = '缺少电话号码';
+export const BAD_IMAGES_MESSAGE = '图片地址无效';
+export const NO_CONTRACT_MESSAGE = '合同地址无效';
+/** The user's toast for an inventory update the page sent without its car. */
+export const INVENTORY_TOAST = '缺少车辆信息，无法更新库存';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text form of a JSON value: a text as it is, none as "null", anything else as JSON. */
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && textForm(value) !== '';
+}
+
+/** The path part of a route name ("/a?b=1" -> "/a"). */
+function pathOf(name: string): string {
+  const end = name.search(/[?#]/);
+  return end < 0 ? name : name.slice(0, end);
+}
+
+/** A path of the path router; its failure to find the route becomes an answer the page can read. */
+async function navigatePath(
+  navigator: Parameters<typeof ZolvanRouterBridge.navigateTo>[0],
+  path: string,
+  params: Record<string, string>,
+  options: { replace?: boolean; until?: string | null } = {},
+): Promise<unknown> {
+  try {
+    const result = await ZolvanRouterBridge.navigateTo(navigator, path, {
+      params,
+      replace: options.replace ?? false,
+      ...(options.until ? { pushAndRemoveUntil: (p: string) => p === options.until } : {}),
+    });
+    return result ?? null;
+  } catch (error) {
+    if (error instanceof RouteNotFoundException) return failureAnswer(NO_PAGE_MESSAGE);
+    Log.e(NAVIGATION_FAILED_MESSAGE, error, error instanceof Error ? error.stack : undefined);
+    return failureAnswer(NAVIGATION_FAILED_MESSAGE);
+  }
+}
+
+const testGetUserInfoFromFlutter: JsActionHandler = ({ data, answer }) => {
+  if (!isRecord(data)) {
+    answer(failureAnswer(BAD_DATA_MESSAGE));
+    return;
+  }
+  answer({ ...TEST_USER, userId: data.userId ?? null });
+};
+
+const tokenExpired: JsActionHandler = async ({ context, answer }) => {
+  try {
+    await LoginUtil.loginOut({ context: context.navigator });
+    answer(null);
+  } catch (error) {
+    Log.e(LOGOUT_FAILED_MESSAGE, error, error instanceof Error ? error.stack : undefined);
+    answer(failureAnswer(LOGOUT_FAILED_MESSAGE));
+  }
+};
+
+const uploadImage: JsActionHandler = async ({ context, data, answer }) => {
+  const given = isRecord(data) ? data : {};
+  const uniqueKey =
+    given.uniqueKey !== undefined && given.uniqueKey !== null ? textForm(given.uniqueKey) : uuidv4();
+  const title =
+    given.title !== undefined && given.title !== null ? textForm(given.title) : DEFAULT_PHOTO_TITLE;
+  // the photo sheet, the camera and the upload load with the first photo a page asks for
+  const [{ photoConfig }, { TakeImageAndUpload }] = await Promise.all([
+    import('@/utils/take_image_camera.tsx'),
+    import('@/utils/take_image_upload_util.tsx'),
+  ]);
+  const path = await TakeImageAndUpload.showImagePickerDialog(
+    context.navigator,
+    photoConfig({ uniqueKey, title }),
+  );
+  const url = await new Promise<string>((resolve) =>
+    TakeImageAndUpload.upLoadReviewReportByH5(context.navigator, path, resolve),
+  );
+  answer({ URL: url });
+};
+
+const routeSaasCarDetailPage: JsActionHandler = async ({ context, data, answer }) => {
+  if (!isRecord(data)) {
+    answer(failureAnswer(BAD_DATA_MESSAGE));
+    return;
+  }
+  const params = { carId: textForm(data.carId), type: textForm(data.type) };
+  const result = await navigatePath(context.navigator, SAAS_CAR_DETAIL_PATH, params);
+  answer(isRecord(result) && result.result === false ? result : null);
+};
+
+const getLocationInfoAction: JsActionHandler = async ({ context, answer }) => {
+  let text: string | null;
+  try {
+    text = await getLocationInfo(context.navigator);
+  } catch (error) {
+    Log.e(LOCATION_FAILED_MESSAGE, error, error instanceof Error ? error.stack : undefined);
+    answer(failureAnswer(LOCATION_FAILED_MESSAGE));
+    return;
+  }
+  if (text === null) {
+    answer({});
+    return;
+  }
+  if (text === '') {
+    answer(failureAnswer(NO_PERMISSION_MESSAGE));
+    return;
+  }
+  try {
+    answer(JSON.parse(text));
+  } catch {
+    Log.d(`定位结果不是JSON：${text.slice(0, 200)}`);
+    answer(failureAnswer(LOCATION_FAILED_MESSAGE));
+  }
+};
+
+const inventoryUpdate: JsActionHandler = async ({ context, data, answer }) => {
+  // what is wrong goes to the log; the user sees a sentence, the page a failure it can read
+  let problem: string | null = null;
+  if (!isRecord(data)) problem = 'JS入参异常';
+  else if (!present(data.photoWorkOrderId))
+    problem = `JS photoWorkOrderId ${textForm(data.photoWorkOrderId)}`;
+  else if (!present(data.carId)) problem = `JS carId ${textForm(data.carId)}`;
+  if (problem !== null || !isRecord(data)) {
+    Log.d(problem);
+    Toast.show({ content: INVENTORY_TOAST });
+    answer(failureAnswer(BAD_DATA_MESSAGE));
+    return;
+  }
+  const params = { photo_work_order_id: textForm(data.photoWorkOrderId), car_id: textForm(data.carId) };
+  answer(await navigatePath(context.navigator, INVENTORY_PATH, params));
+};
+
+/** A number to dial: digits with an optional leading "+"; spaces and dashes between are dropped. */
+export function checkedPhone(value: unknown): string | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const number = String(value).trim().replace(/[ -]/g, '');
+  return /^\+?[0-9]{3,20}$/.test(number) ? number : null;
+}
+
+const call: JsActionHandler = async ({ data, answer }) => {
+  if (!isRecord(data)) {
+    answer(failureAnswer(BAD_DATA_MESSAGE));
+    return;
+  }
+  if (data.phone === undefined || data.phone === null || data.phone === '') {
+    answer(failureAnswer(NO_PHONE_MESSAGE));
+    return;
+  }
+  const phone = checkedPhone(data.phone);
+  if (phone === null) {
+    answer(failureAnswer(BAD_PHONE_MESSAGE));
+    return;
+  }
+  if (PlatformStore.isHybridProject === true) {
+    answer({ result: await AppMethod.call(phone) });
+    return;
+  }
+  urlLauncher.open(`tel:${phone}`);
+  answer({ result: true });
+};
+
+/**
+ * A short-message address the module opens: exactly "sms:" or "smsto:", one or more checked numbers
+ * (or none with a body), and at most a "body" query. Anything else is refused.
+ */
+export function checkedSmsAddress(content: string): string | null {
+  const match = /^(sms|smsto):([^?#]*)(\?body=[^#]*)?$/.exec(content);
+  if (!match) return null;
+  const [, scheme, recipients, query = ''] = match;
+  const numbers = recipients === '' ? [] : recipients.split(',').map((n) => checkedPhone(n));
+  if (numbers.some((n) => n === null)) return null;
+  if (numbers.length === 0 && query === '') return null;
+  return `${scheme}:${numbers.join(',')}${query}`;
+}
+
+const sms: JsActionHandler = async ({ data, answer }) => {
+  const content = isRecord(data) ? textForm(data.content) : '';
+  const address = content.startsWith('sms') ? checkedSmsAddress(content) : null;
+  if (address === null) {
+    answer({ result: false });
+    return;
+  }
+  if (PlatformStore.isHybridProject === true) {
+    answer({ result: await AppMethod.sms(address) });
+    return;
+  }
+  urlLauncher.open(address);
+  answer({ result: true });
+};
+
+/** Only http(s) photos: a web page must not open the module's own files. */
+function webPhoto(url: unknown): url is string {
+  return typeof url === 'string' && isWebAddress(url);
+}
+
+const openGalleryPhoto: JsActionHandler = async ({ context, data, answer }) => {
+  if (!isRecord(data) || !Array.isArray(data.imgList)) {
+    answer(failureAnswer(BAD_DATA_MESSAGE));
+    return;
+  }
+  const list = data.imgList as unknown[];
+  if (list.length === 0 || !list.every((e) => isRecord(e) && typeof e.name === 'string' && webPhoto(e.url))) {
+    answer(failureAnswer(BAD_IMAGES_MESSAGE));
+    return;
+  }
+  const indexText = textForm(data.index).trim();
+  let index = /^-?\d+$/.test(indexText) ? Number(indexText) : 0;
+  if (index < 0 || index >= list.length) index = 0;
+  const { ImgItem, openGalleryPhotoView } =
+    await import('@/business/car_detail/widget/saas_car_detail_gallery_photo_widget.tsx');
+  const items = list.map((e) => {
+    const entry = e as { name: string; url: string };
+    return new ImgItem(entry.name, entry.url);
+  });
+  void openGalleryPhotoView(context.navigator, index, items);
+  answer(null);
+};
+
+function isRouteName(name: string): name is RouteName {
+  return (ROUTE_NAMES as readonly string[]).includes(name);
+}
+
+/**
+ * A page of the route table, opened through the page container; with `replace` the page below it
+ * (the web page) goes, with `until` every page down to the first whose path is `until`.
+ */
+async function openRoutePage(
+  navigator: RootNavigator,
+  name: RouteName,
+  params: Record<string, string | null>,
+  replace: boolean,
+  until: string | null,
+): Promise<unknown> {
+  const before = navigator.top;
+  const opened = pageContainer.open(name, { jumpParameter: params });
+  const pushed = navigator.top;
+  // a host's container opens the page itself: it keeps its own stack
+  if (pushed && pushed !== before && (replace || until !== null)) {
+    const below = navigator.entries.slice(0, -1);
+    let keep = below.length - (replace ? 1 : 0);
+    if (until !== null) {
+      keep = below.length;
+      while (keep > 0 && pathOf(below[keep - 1].name ?? '') !== until) keep -= 1;
+    }
+    for (const entry of below.slice(Math.max(keep, 1)).reverse()) navigator.remove(entry.id);
+  }
+  return opened;
+}
+
+const navigatorToFlutterRoute: JsActionHandler = async ({ context, data, answer }) => {
+  if (!isRecord(data) || typeof data.routeName !== 'string' || data.routeName === '') {
+    answer(failureAnswer(BAD_DATA_MESSAGE));
+    return;
+  }
+  const routeName = data.routeName;
+  const params: Record<string, string | null> = {};
+  if (isRecord(data.routeParams)) {
+    for (const [key, value] of Object.entries(data.routeParams))
+      params[key] = value === null ? null : textForm(value);
+  }
+  const removeMidPage =
+    data.removeMidPage === undefined || data.removeMidPage === null ? '0' : textForm(data.removeMidPage);
+  const untilName =
+    data.untilRouteName === undefined || data.untilRouteName === null ? '' : textForm(data.untilRouteName);
+  const until = removeMidPage === '1' ? untilName || HOME_ROUTE_PATH : null;
+  const replace = data.replace === true;
+  try {
+    if (isRouteName(routeName)) {
+      answer((await openRoutePage(context.navigator, routeName, params, replace, until)) ?? null);
+      return;
+    }
+  } catch (error) {
+    Log.e(NAVIGATION_FAILED_MESSAGE, error, error instanceof Error ? error.stack : undefined);
+    answer(failureAnswer(NAVIGATION_FAILED_MESSAGE));
+    return;
+  }
+  if (!WEB_ROUTE_PATHS.includes(pathOf(routeName))) {
+    Log.d(`H5请求的页面不在路由表中：${routeName.slice(0, 200)}`);
+    answer(failureAnswer(NO_PAGE_MESSAGE));
+    return;
+  }
+  const texts = Object.fromEntries(
+    Object.entries(params).filter((e): e is [string, string] => e[1] !== null),
+  );
+  answer(await navigatePath(context.navigator, pathOf(routeName), texts, { replace, until }));
+};
+
+const openFlutterWebView: JsActionHandler = async ({ context, data, answer }) => {
+  const routeParams = isRecord(data) ? data.routeParams : undefined;
+  const address = isRecord(routeParams) ? routeParams.contract_url : undefined;
+  if (typeof address !== 'string' || !isWebAddress(address)) {
+    answer(failureAnswer(NO_CONTRACT_MESSAGE));
+    return;
+  }
+  if (!context.openWebView) {
+    answer(failureAnswer(NO_PAGE_MESSAGE));
+    return;
+  }
+  let nested: { close(): void } | null = null;
+  const opened = context.openWebView({
+    initialUrl: address,
+    // the web view's own user agent; the page gets the user's cookies only on a platform host
+    userAgentHandler: new UserAgentHandler(null),
+    onPageStart: (url) => {
+      const base = url.split('?')[0];
+      if (!HandleUrlUtil.handleThirdPartyContract(base)) return;
+      answer(url);
+      nested?.close();
+    },
+  });
+  nested = opened;
+  await opened.closed;
+  // closed another way: the page still hears that the signing page is gone
+  answer(null);
+};
+
+/** The actions that call into the rest of the module, by name. */
+export const APP_JS_ACTIONS = {
+  TestGetUserInfoFromFlutter: testGetUserInfoFromFlutter,
+  TokenExpired: tokenExpired,
+  UploadImage: uploadImage,
+  RouteSaasCarDetailPage: routeSaasCarDetailPage,
+  GetLocationInfo: getLocationInfoAction,
+  InventoryUpdate: inventoryUpdate,
+  Call: call,
+  Sms: sms,
+  OpenGalleryPhoto: openGalleryPhoto,
+  NavigatorToFlutterRoute: navigatorToFlutterRoute,
+  OpenFlutterWebView: openFlutterWebView,
+} satisfies Record<string, JsActionHandler>;
