@@ -1,6 +1,7 @@
 // The question-list modules in Chromium through the host simulator and the sample gateway: answers
-// and their advance, the group tabs linked with the scroll, the exclusion confirmation, and the
-// answers, photos and markers coming back after a module switch and after a reload.
+// and their advance, the group tabs linked with the scroll, photos shot with the fake camera and
+// uploaded to the sample object store, a marker on the car picture, the exclusion confirmation, and
+// the answers, photos and markers coming back after a module switch and after a reload.
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
@@ -122,6 +123,55 @@ function answered(draft: Json): Json[] {
   return (draft.data as Json[]).flatMap((g) => g.template_data as Json[]);
 }
 
+/** Opens a question's options unless they are shown. */
+async function unfold(question: string): Promise<void> {
+  if ((await bar(question).getAttribute('aria-expanded')) !== 'true') await bar(question).click();
+  await options(question).waitFor();
+}
+
+/** "拍摄" in the photo sheet, a shot with the fake camera, and its "确定". */
+async function shootWithCamera(): Promise<void> {
+  await module().getByRole('dialog', { name: '上传照片' }).getByRole('button', { name: '拍摄' }).click();
+  await module().locator('[data-camera-ready]').waitFor();
+  await expect
+    .poll(() =>
+      module()
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.videoWidth),
+    )
+    .toBeGreaterThan(0);
+  await module().getByRole('button', { name: '拍照' }).click();
+  await module().locator('[data-route^="zolvan_camera"][data-route$="image"] img[alt="照片"]').waitFor();
+  await module().getByRole('button', { name: '确定' }).click();
+}
+
+/**
+ * Drags a marker from the palette and lets go at fractions (fx, fy) of the car picture. On the
+ * portrait screen the marking page lies turned a quarter clockwise: the picture's x runs down the
+ * screen and its y from right to left.
+ */
+async function dropMarker(fx: number, fy: number): Promise<void> {
+  const palette = (await module().getByTestId('defect-palette').boundingBox())!;
+  const picture = (await module().getByTestId('defect-picture').boundingBox())!;
+  await page.mouse.move(palette.x + palette.width / 2, palette.y + palette.height - 16);
+  await page.mouse.down();
+  await page.mouse.move(picture.x + picture.width * (1 - fy), picture.y + picture.height * fx, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** A marker's place on the picture as its CSS percentages. */
+async function markerPlace(label: string): Promise<[number, number]> {
+  return module()
+    .locator(`[data-marker="${label}"]`)
+    .evaluate((el: HTMLElement) => [parseFloat(el.style.left), parseFloat(el.style.top)] as [number, number]);
+}
+
+function optionRecords(draft: Json, question: string): Json[] {
+  const item = answered(draft).find((i) => i.name === question);
+  const chosen = ((item?.data as Json[] | undefined) ?? []).filter((o) => o.USER_SELECTED === true);
+  return chosen.flatMap((o) => (o.data as Json[] | null) ?? []);
+}
+
 describe('the question-list modules', () => {
   it('外观: a normal answer unfolds the next; tabs follow the scroll and a tab tap scrolls to its group; answers survive a switch and a reload', async () => {
     await openSimulator();
@@ -189,6 +239,105 @@ describe('the question-list modules', () => {
     await toModule('外观', 2);
     await expect.poll(() => status('前保险杠')).toBe('正常');
     expect(await status('发动机盖')).toBe('正常');
+  });
+
+  it('外观 with photos: an abnormal option shot in the photo dialog, a marker on the car picture with its photo; both come back after a switch and a reload', async () => {
+    await openSimulator();
+    await openInspection();
+    await toModule('外观', 2);
+
+    // a photo option: the dialog, a shot, its upload, "确定"
+    await options('前保险杠').getByRole('button', { name: '补漆<5cm' }).click();
+    const dialog = module().getByRole('dialog', { name: '前保险杠-补漆<5cm' });
+    await dialog.waitFor();
+    expect(await dialog.getByRole('button', { name: '取消' }).count()).toBe(1);
+    await dialog.getByRole('button', { name: '照片1', exact: true }).click();
+    await shootWithCamera();
+    // uploaded: the left button turns into "删除此异常"
+    await dialog.getByRole('button', { name: '删除此异常' }).waitFor();
+    await dialog.getByRole('img', { name: '瑕疵照片' }).waitFor();
+    expect(await dialog.getByText('上传中...').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await page.locator('#module-frame').screenshot({ path: `${SHOTS}/inspect_list_photo_dialog.png` });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => status('前保险杠')).toBe('补漆<5cm');
+    const uploads = (await sampleRequests(frame, 'object_store')).filter((r) => r.method === 'POST');
+    expect(uploads).toHaveLength(1);
+
+    // a coordinate option: the marking page, a marker dragged on, its photo, "确定"
+    await unfold('发动机盖');
+    await options('发动机盖').getByRole('button', { name: '划痕' }).click();
+    const marks = module().getByRole('dialog', { name: '发动机盖-划痕' });
+    await marks.waitFor();
+    await marks.getByRole('button', { name: '照片1', exact: true }).click();
+    await module().getByTestId('defect-picture').waitFor();
+    await dropMarker(0.3, 0.4);
+    await module().locator('[data-marker="1"]').waitFor();
+    const placed = await markerPlace('1');
+    await module().getByRole('button', { name: '瑕疵点1照片' }).click();
+    await shootWithCamera();
+    await module().getByTestId('defect-picture').waitFor();
+    await expect.poll(() => module().getByText('上传中...').count()).toBe(0);
+    await module().getByRole('img', { name: '瑕疵照片' }).waitFor();
+    await page.waitForTimeout(400);
+    await page.locator('#module-frame').screenshot({ path: `${SHOTS}/inspect_list_marking_page.png` });
+    // the app's buttons drop a tap within 500 ms of the last one
+    await page.waitForTimeout(600);
+    await module().getByRole('button', { name: '确定' }).click();
+    await marks.getByRole('button', { name: '删除此异常' }).waitFor();
+    await page.waitForTimeout(600);
+    await marks.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => status('发动机盖')).toBe('划痕');
+
+    // the saved draft: the first record named after its option; the photo's key; the marker's
+    // label and its place in two decimals
+    await toModule('内饰', 3);
+    const draft = await lastSave('appearance');
+    const [paint] = optionRecords(draft, 'front_bumper');
+    expect(paint).toMatchObject({ name: 'repair_length_less_five_cm', type: null, point: null, url: '' });
+    expect(paint.img).toMatch(/^\d+_[0-9a-f]{32}\.jpg$/);
+    const [mark] = optionRecords(draft, 'hood');
+    expect(mark).toMatchObject({ name: 'hood_scratch', desc: '1', url: '' });
+    expect(mark.img).toMatch(/^\d+_[0-9a-f]{32}\.jpg$/);
+    const point = mark.point as { x: number; y: number };
+    expect(point.x).toBeCloseTo(placed[0] / 100, 2);
+    expect(point.y).toBeCloseTo(placed[1] / 100, 2);
+    for (const v of [point.x, point.y]) expect(Number(v.toFixed(2))).toBe(v);
+
+    // back in the module, then after a reload: the photo in its tile, the marker at its place
+    const photosBack = async (): Promise<void> => {
+      await toModule('外观', 2);
+      await expect.poll(() => status('前保险杠')).toBe('补漆<5cm');
+      expect(await status('发动机盖')).toBe('划痕');
+      await unfold('前保险杠');
+      await options('前保险杠').getByRole('button', { name: '补漆<5cm' }).click();
+      await dialog.waitFor();
+      await dialog.getByRole('img', { name: '瑕疵照片' }).waitFor();
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await unfold('发动机盖');
+      await options('发动机盖').getByRole('button', { name: '划痕' }).click();
+      await marks.waitFor();
+      await marks.getByRole('img', { name: '瑕疵照片' }).waitFor();
+      await marks.getByRole('button', { name: '照片1', exact: true }).click();
+      await module().locator('[data-marker="1"]').waitFor();
+      const back = await markerPlace('1');
+      expect(back[0]).toBeCloseTo(point.x * 100, 5);
+      expect(back[1]).toBeCloseTo(point.y * 100, 5);
+      await page.waitForTimeout(600);
+      await module().getByRole('button', { name: '确定' }).click();
+      await marks.getByRole('button', { name: '删除此异常' }).waitFor();
+      await page.waitForTimeout(600);
+      await marks.getByRole('button', { name: '确定' }).click();
+      await marks.waitFor({ state: 'detached' });
+    };
+    await photosBack();
+    await toModule('内饰', 3);
+    await reloadModule(page);
+    frame = await moduleFrame(page);
+    await samplesReady(frame);
+    await openInspection();
+    await photosBack();
   });
 
   it('an exclusion partner with photos: "确定要选择该项吗？"; "我点错了" keeps it, "确认" drops its photos', async () => {

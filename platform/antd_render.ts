@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 type Container = (Element | DocumentFragment) & { __vekRoot?: Root };
 
 let installed = false;
+let closed = false;
 const mounted = new Map<Root, Container>();
 
 /**
@@ -15,6 +16,8 @@ export function installAntdRender(): void {
   installed = true;
   unstableSetRender((node, container) => {
     const target = container as Container;
+    // a toast that a late reply shows after a test file has ended renders nowhere
+    if (closed) return async () => undefined;
     if (!target.__vekRoot) {
       target.__vekRoot = createRoot(target);
       mounted.set(target.__vekRoot, target);
@@ -36,7 +39,11 @@ function unmount(root: Root): void {
   delete target.__vekRoot;
 }
 
-/** Unmounts every root the imperative calls made (a test file's end: no render may outlive it). */
-export function unmountAntdRoots(): void {
+/**
+ * Unmounts every root the imperative calls made and renders none after it (a test file's end: no
+ * render may outlive its window).
+ */
+export function closeAntdRoots(): void {
+  closed = true;
   for (const root of [...mounted.keys()]) unmount(root);
 }

@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { installAntdRender, unmountAntdRoots } from '@platform/antd_render.ts';
+import { installAntdRender, closeAntdRoots } from '@platform/antd_render.ts';
 import { setTransport } from '@platform/channel/transport_selection.ts';
 import { server } from '@/mocks/node_server.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
@@ -29,7 +29,7 @@ afterAll(() => server.close());
 // window is gone
 afterAll(async () => {
   (await loadToast()).clear();
-  unmountAntdRoots();
+  closeAntdRoots();
   await new Promise((resolve) => setTimeout(resolve, 0));
 });
 
