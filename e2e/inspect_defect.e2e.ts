@@ -74,13 +74,14 @@ describe('the defect photo dialog', () => {
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('请拍摄 前保险杠-补漆<5cm 照片');
     // only the first empty tile reacts
-    await dialog.getByRole('button', { name: '照片2' }).click();
+    await dialog.getByRole('button', { name: '照片2', exact: true }).click();
     expect(await page.evaluate(() => window.defectHarness.keys)).toEqual([]);
 
     await setHarness({ upload: 'hold' });
-    for (const tile of ['照片1', '照片2', '照片3']) {
-      await dialog.getByRole('button', { name: tile }).click();
-      await expect.poll(() => dialog.getByText('上传中...').count()).toBeGreaterThan(0);
+    // each tile's upload has started before the next tile is tapped
+    for (const [k, tile] of ['照片1', '照片2', '照片3'].entries()) {
+      await dialog.getByRole('button', { name: tile, exact: true }).click();
+      await expect.poll(() => dialog.getByText('上传中...').count()).toBe(k + 1);
     }
     expect(await page.evaluate(() => window.defectHarness.keys)).toEqual([
       '前保险杠-补漆<5cm1',

@@ -11,6 +11,8 @@ import { InspectDefectInfoBean } from './inspect_defect_info_bean.ts';
 import {
   InspectProcessListItemBean,
   InspectProcessListItemSubItemBean,
+  newSubItem,
+  subItemsOf,
 } from './inspect_process_list_item_bean.ts';
 
 const EMPTY_OPTION =
@@ -58,6 +60,15 @@ describe('InspectProcessListItemSubItemBean', () => {
       imgPath: null,
       point: null,
     });
+  });
+
+  it('writes nested records through their own JSON, and copies into plain JSON', () => {
+    const slot = newSubItem({ name: 'car_config_0', USER_SELECTED: true });
+    const item = newSubItem({ data: [slot] });
+    expect(JSON.stringify(item.toJson())).toContain('"data":[{"name":"car_config_0"');
+    const copy = item.copy();
+    expect(copy.data).toEqual([JSON.parse(JSON.stringify(slot.toJson()))]);
+    expect((copy.data as unknown[])[0]).not.toBeInstanceOf(InspectProcessListItemSubItemBean);
   });
 
   it.each([
@@ -141,5 +152,15 @@ describe('InspectProcessListItemBean', () => {
         data: fc.array(optionalKeys(optionKeys), { maxLength: 3 }),
       }),
     );
+  });
+});
+
+describe('subItemsOf', () => {
+  it('keeps records, reads objects and leaves out what is neither', () => {
+    const kept = newSubItem({ desc: 'a' });
+    const read = subItemsOf([kept, { desc: 'b' }, 3, null, { desc: 4 }, ['x']]);
+    expect(read.map((o) => o.desc)).toEqual(['a', 'b']);
+    expect(read[0]).toBe(kept);
+    expect(subItemsOf('no list')).toEqual([]);
   });
 });

@@ -16,9 +16,10 @@ export const CHECK_DESCS: readonly string[] = ['正常', '无附件', '有(正�
 export const NORMAL_DESCS: readonly string[] = [...CHECK_DESCS, '未查询到维保记录'];
 
 /**
- * One option of a question (in the certificates module, one item) with the inspector's choice
- * `USER_SELECTED` and, in the list modules, its photos in `data` (a list of
- * `InspectDefectInfoBean` after a load; plain JSON objects in a `copy`).
+ * One option of a question (in the certificates module, one item; in a form row, one slot: a photo,
+ * a value) with the inspector's choice `USER_SELECTED`. `value` and `data` are free JSON: in the list
+ * modules `data` holds the option's photos (a list of `InspectDefectInfoBean` after a load; plain
+ * JSON objects in a `copy`), in a form row its options or photo slots, in a comment its text.
  */
 export class InspectProcessListItemSubItemBean extends record(
   'InspectProcessListItemSubItemBean',
@@ -47,6 +48,11 @@ export class InspectProcessListItemSubItemBean extends record(
   get isNormal(): boolean {
     return this.desc !== null && NORMAL_DESCS.includes(this.desc);
   }
+
+  /** A copy through JSON: nested records become plain JSON values. */
+  copy(): InspectProcessListItemSubItemBean {
+    return InspectProcessListItemSubItemBean.fromJson(JSON.parse(JSON.stringify(this.toJson())));
+  }
 }
 
 /** One question of a list module with its options (in the certificates module, one group of items). */
@@ -61,4 +67,41 @@ export class InspectProcessListItemBean extends record('InspectProcessListItemBe
   copy(): InspectProcessListItemBean {
     return InspectProcessListItemBean.fromJson(JSON.parse(JSON.stringify(this.toJson())));
   }
+}
+
+/** A fresh option record with the record's own defaults (editable, nothing chosen). */
+export function newSubItem(
+  init: Partial<InspectProcessListItemSubItemBean> = {},
+): InspectProcessListItemSubItemBean {
+  return new InspectProcessListItemSubItemBean({
+    isNeedCoordinate: false,
+    isNeedTakePhoto: false,
+    isEditable: true,
+    USER_SELECTED: false,
+    ...init,
+  });
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The option records of a free `data` value: records as they are, JSON objects read into records.
+ * Elements that are neither (or whose fields have wrong types) are left out.
+ */
+export function subItemsOf(data: unknown): InspectProcessListItemSubItemBean[] {
+  if (!Array.isArray(data)) return [];
+  const found: InspectProcessListItemSubItemBean[] = [];
+  for (const element of data) {
+    if (element instanceof InspectProcessListItemSubItemBean) found.push(element);
+    else if (isPlainObject(element)) {
+      try {
+        found.push(InspectProcessListItemSubItemBean.fromJson(element));
+      } catch {
+        // a malformed option is no option
+      }
+    }
+  }
+  return found;
 }

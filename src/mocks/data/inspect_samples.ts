@@ -6,28 +6,12 @@ import { CHASSIS_TEMPLATE } from './inspect_templates_chassis.ts';
 import { ENGINE_TEMPLATE } from './inspect_templates_engine.ts';
 import { INTERIOR_TEMPLATE, interiorSampleMarks } from './inspect_templates_interior.ts';
 import { SPECIAL_TEMPLATE } from './inspect_templates_special.ts';
+import { savedBrandEntries, savedCommentEntries, savedConfigureEntries } from './inspect_form_samples.ts';
 
 type JsonObject = Record<string, unknown>;
 
 /** Option labels that count as a normal answer (the preview lists the others). */
 export const NORMAL_LABELS: ReadonlySet<string> = new Set(['正常', '无附件', '有(正常)', '未查询到维保记录']);
-
-function option(name: string, desc: string, abnormal: boolean): JsonObject {
-  return {
-    name,
-    desc,
-    is_required: false,
-    type: abnormal ? 'abnormal' : 'normal',
-    is_need_coordinate: false,
-    is_need_take_photo: false,
-    value: null,
-    data: null,
-    is_editable: true,
-    photoid: null,
-    photourl: null,
-    USER_SELECTED: false,
-  };
-}
 
 /** The question-list templates by template key. */
 export const LIST_TEMPLATES: Readonly<Record<string, JsonObject[]>> = {
@@ -60,29 +44,8 @@ export const MODULE_TITLES: Readonly<Record<string, string>> = {
   evaluate: '点评',
 };
 
-function configureItem(name: string, desc: string): JsonObject {
-  return {
-    name,
-    desc,
-    type: 'radio',
-    is_editable: true,
-    data: ['无', '标配', '加配', '其他'].map((label, i) => option(`${name}_${i}`, label, false)),
-  };
-}
-
-/** The configuration template: one item per equipment, options 无/标配/加配/其他. */
-export const CONFIGURE_TEMPLATE: readonly JsonObject[] = [
-  configureItem('sunroof', '天窗'),
-  configureItem('navigation', '导航'),
-  configureItem('reversing_camera', '倒车影像'),
-];
-
-export const REMARK_LABELS: readonly string[] = [
-  '车况良好',
-  '漆面有轻微划痕',
-  '内饰干净整洁',
-  '建议复查底盘',
-];
+// the brand, configuration and comment modules' samples live beside their own data
+export { CONFIGURE_TEMPLATE, REMARK_LABELS } from './inspect_form_samples.ts';
 
 export const CERTIFICATES_EDITABLE_INFO = {
   vin: true,
@@ -144,7 +107,7 @@ function entry(name: string, desc: string, choice: string): JsonObject {
 /** The drafts of the answered sample, by draft key. */
 export function completeSampleDraft(): Record<string, unknown> {
   return {
-    model: [entry('brand_match', '品牌车型与行驶证一致', '一致'), entry('nameplate', '车辆铭牌', '清晰')],
+    model: savedBrandEntries(),
     certificates: [
       entry('driving_license', '行驶证', '有(正常)'),
       entry('registration', '登记证书', '有(正常)'),
@@ -156,7 +119,7 @@ export function completeSampleDraft(): Record<string, unknown> {
     engine_v2: answeredGroups('engine_v2'),
     chassis_v2: answeredGroups('chassis_v2'),
     special_v2: answeredGroups('special_v2', { flood: '泡水痕迹' }),
-    configure: CONFIGURE_TEMPLATE.map((it) => entry(it.name as string, it.desc as string, '标配')),
-    evaluate: [entry('review', '车况综合评价', '良')],
+    configure: savedConfigureEntries(),
+    evaluate: savedCommentEntries(),
   };
 }

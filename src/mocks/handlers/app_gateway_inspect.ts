@@ -14,6 +14,7 @@ import {
   REMARK_LABELS,
   SAMPLE_WORK_ORDERS,
 } from '../data/inspect_samples.ts';
+import { configureTemplateOf } from '../data/inspect_form_samples.ts';
 import { sampleControl } from '../sample_control.ts';
 
 type JsonObject = Record<string, unknown>;
@@ -187,6 +188,15 @@ function missingOf(key: string, saved: unknown, dtId: number | null = null): Mis
     return open.length === 0 ? null : { desc, elements: open.map((it) => missing(it.desc, '未选择')) };
   }
   if (entries.length === 0) return { desc, elements: [missing(desc, '未填写')] };
+  // the car needs all three ids, the comment a text
+  if (key === 'model') {
+    const open = entries.filter((e) => typeof e.value !== 'string' || e.value === '');
+    return open.length === 0 ? null : { desc, elements: open.map((e) => missing(e.desc, '未选择')) };
+  }
+  if (key === 'evaluate') {
+    const text = entries[0]?.value;
+    return typeof text === 'string' && text !== '' ? null : { desc, elements: [missing(desc, '未填写')] };
+  }
   const open = entries.filter((e) => !isEntryAnswered(e));
   return open.length === 0 ? null : { desc, elements: open.map((e) => missing(e.desc, '未选择')) };
 }
@@ -389,7 +399,7 @@ function handlersFor(origin: string): HttpHandler[] {
       persist();
       return envelope(null);
     }),
-    withDraft(origin, 'car/configure/load', () => envelope(CONFIGURE_TEMPLATE)),
+    withDraft(origin, 'car/configure/load', (_b, dtId) => envelope(configureTemplateOf(dtId))),
     load(origin, 'car/data/load', 'configure'),
     save(origin, 'car/data/up', 'configure', 'car'),
     load(origin, 'car/evaluate/data/load', 'evaluate'),

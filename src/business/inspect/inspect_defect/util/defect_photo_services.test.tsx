@@ -10,6 +10,8 @@ import { sampleControl } from '@/mocks/sample_control.ts';
 import { installNetHost } from '@/net/testing/fake_net_host.ts';
 import { ApiPath } from '@/constants/api.ts';
 import { defectPhotoServices, isOwnPhotoPath } from './defect_photo_services.ts';
+// the sheet's chunk, loaded here so that the first pick does not wait for its transform
+import '@/utils/take_image_upload_util.tsx';
 
 let nav: RootNavigator;
 
@@ -60,7 +62,7 @@ describe('the defect screens’ photo services', () => {
     act(() => {
       picked = defectPhotoServices().pickPhoto(nav, '前保险杠-划痕1', false);
     });
-    await userEvent.setup().click(await screen.findByRole('button', { name: '导入' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: '导入' }, { timeout: 3000 }));
     const path = await picked;
     expect(path.startsWith(`${PICKED_FOLDER}/`)).toBe(true);
     expect(isOwnPhotoPath(path)).toBe(true);

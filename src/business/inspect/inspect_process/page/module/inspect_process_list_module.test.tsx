@@ -15,6 +15,8 @@ import { InspectProcessModuleAppearance } from './inspect_process_module_appeara
 import { InspectProcessModuleChassis } from './inspect_process_module_chassis.ts';
 import { InspectProcessModuleEngine } from './inspect_process_module_engine.ts';
 import { InspectProcessModuleSpecialAccident } from './inspect_process_module_special_accident.ts';
+// the dialog's chunk, loaded here so that the first tap does not wait for its transform
+import '@/business/inspect/inspect_defect/widget/inspector_dialog.tsx';
 
 type Json = Record<string, unknown>;
 
@@ -68,7 +70,7 @@ function row(question: string): HTMLElement {
 }
 
 async function options(question: string): Promise<HTMLElement> {
-  return screen.findByRole('group', { name: question }, { timeout: 2000 });
+  return screen.findByRole('group', { name: question }, { timeout: 3000 });
 }
 
 function savedDraft(path: string): Json {
@@ -169,7 +171,7 @@ describe('the four list modules', () => {
     await toModule('外观', 2);
     const first = await options('前保险杠');
     await userEvent.click(within(first).getByRole('button', { name: '补漆<5cm' }));
-    const dialog = await screen.findByRole('dialog', { name: '前保险杠-补漆<5cm' });
+    const dialog = await screen.findByRole('dialog', { name: '前保险杠-补漆<5cm' }, { timeout: 3000 });
     expect(within(dialog).getByRole('button', { name: '取消' })).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: '照片1' }));
     await within(dialog).findByText('上传中...');

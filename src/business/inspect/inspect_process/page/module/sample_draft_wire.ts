@@ -1,7 +1,6 @@
 // How the stand-in modules load and save their sample drafts, through each module's own requests.
 // A module of its own replaces its slot and drops these.
 import type { BaseResponse } from 'zolvan_net';
-import { RequestInspect } from '@/repository/net_inspect.ts';
 import { LoadDataResult } from '../../bean/load_data_result.ts';
 import type { InspectSaveOutcome } from '../../provider/inspect_process_module.ts';
 
@@ -83,28 +82,6 @@ function savedEntries(questions: SampleQuestion[]): JsonObject[] {
     const chosen = (q.data ?? []).filter((o) => o.USER_SELECTED === true);
     return { name: q.name, desc: q.desc, type: q.type ?? null, data: copy(chosen.slice(-1)) };
   });
-}
-
-/** The configuration: the server's item template and the saved entries, one per item. */
-export function configureWire(configType: string): SampleDraftWire {
-  return {
-    async load(dtId) {
-      const template = await RequestInspect.getInspectConfigureNet({ dt_id: dtId });
-      if (!template.isSuccess) return LoadDataResult.failed();
-      const answers = await RequestInspect.getInspectConfigureDataNet({ dt_id: dtId });
-      if (!answers.isSuccess) return LoadDataResult.failed();
-      const questions = objects(template.data).map((item) => toQuestion(copy(item)));
-      applySavedEntries(questions, objects(answers.data));
-      return LoadDataResult.ok(questions);
-    },
-    save(dtId, data) {
-      return RequestInspect.getInspectConfigureDataUpNet({
-        config_type: configType,
-        dt_id: dtId,
-        data: savedEntries(questionsOf(data)),
-      });
-    },
-  };
 }
 
 export interface EntriesWireInit {
