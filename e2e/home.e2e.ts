@@ -89,6 +89,7 @@ describe('an expired login stand-alone', () => {
     const { page } = await openStandalone(
       {
         isAgree: { kind: 'long', value: 1 },
+        firstOpen: { kind: 'boolean', value: false },
         prefKeyUserInfo: { kind: 'string', value: JSON.stringify(user) },
       },
       // the sample gateway answers every request of the signed-in user with 401
@@ -96,9 +97,10 @@ describe('an expired login stand-alone', () => {
     );
     await expect.poll(async () => (await sampleRequests(page, 'app_gateway')).length).toBeGreaterThan(0);
     await expect.poll(() => routesOnStack(page)).toEqual(['/pathLogin?']);
-    const login = page.locator('[data-testid="placeholder-page"]');
-    await login.waitFor();
-    expect(await login.getAttribute('data-route')).toBe('login_page');
+    await page
+      .locator('#root [data-route="/pathLogin?"]')
+      .getByRole('heading', { name: '欢迎使用洛梵商家版' })
+      .waitFor();
     const storedUser = await page.evaluate(() => localStorage.getItem('zolvan_shared_pref:prefKeyUserInfo'));
     expect(JSON.parse(storedUser ?? 'null')).toEqual({ kind: 'string', value: '' });
     await page.context().close();

@@ -48,11 +48,6 @@ async function hostOpens(route: string, args: unknown): Promise<string> {
   return reply;
 }
 
-/** The placeholder on top of the module's stack. */
-function topPlaceholder() {
-  return module().locator('[data-testid="placeholder-page"]').last();
-}
-
 describe('in-host start through the host simulator', () => {
   it('runs initApp at once, whatever the consent, and the native log receives the start lines', async () => {
     await expect
@@ -137,13 +132,14 @@ describe('host page requests', () => {
   });
 
   it('a module page closed by the module reports its result to the host', async () => {
-    await hostOpens('login_page', {});
-    const placeholder = topPlaceholder();
-    await placeholder.waitFor();
-    await placeholder.getByRole('button', { name: '返回结果并关闭' }).click();
+    await hostOpens('reserve_price_flutterpage', {
+      jumpParameter: { infoId: '560012', carId: '88001', type: '1' },
+    });
+    const top = module().locator('[data-route="reserve_price_flutterpage"]');
+    await top.getByRole('button', { name: '返回' }).click();
     await expect
       .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
-      .toMatch(/host_page_\d+ login_page → \{"from":"login_page"\}/);
+      .toMatch(/host_page_\d+ reserve_price_flutterpage → \{\}/);
     expect(await module().locator('[data-entry-id]').count()).toBe(1);
   });
 

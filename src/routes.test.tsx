@@ -11,6 +11,7 @@ import { problemText } from '@/common/route_error_page/route_error_page.tsx';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import type { ArgProblem } from '@/pages/route_args.ts';
 import { preloadRoutePage, ROUTE_NAMES, Routes } from './routes.tsx';
+import { ComplianceContext, ComplianceViewModel } from '@/widgets/compliance_widget.tsx';
 
 type Args = Record<string, unknown>;
 type Props = Record<string, unknown>;
@@ -107,8 +108,9 @@ describe('the route table', () => {
 
   it('loads each page from its own chunk: the page named for the route', async () => {
     const names = Object.keys(PAGE_OF);
+    // the login page reads the app's consent state
     render(
-      <>
+      <ComplianceContext.Provider value={new ComplianceViewModel(() => Promise.resolve())}>
         {names.map((name) => (
           <div key={name} data-testid={`route-${name}`}>
             <Suspense fallback={null}>
@@ -116,7 +118,7 @@ describe('the route table', () => {
             </Suspense>
           </div>
         ))}
-      </>,
+      </ComplianceContext.Provider>,
     );
     // every chunk has loaded and drawn its page (built pages bring more code to transform first)
     await vi.waitFor(
@@ -150,10 +152,16 @@ describe('preloadRoutePage', () => {
       loadingShown = true;
       return null;
     }
+    // the login page reads the app's consent state
+    const consent = await import('@/widgets/compliance_widget.tsx');
     render(
-      <Suspense fallback={<Loading />}>
-        {fresh.Routes.configRoutes().get('login_page')?.({ name: 'login_page', arguments: {} }, 'x').render()}
-      </Suspense>,
+      <consent.ComplianceContext.Provider value={new consent.ComplianceViewModel(() => Promise.resolve())}>
+        <Suspense fallback={<Loading />}>
+          {fresh.Routes.configRoutes()
+            .get('login_page')?.({ name: 'login_page', arguments: {} }, 'x')
+            .render()}
+        </Suspense>
+      </consent.ComplianceContext.Provider>,
     );
     expect(loadingShown).toBe(false);
   });

@@ -15,6 +15,8 @@ import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
 import { registerPathRoutes } from '@/path_routes.tsx';
 import { PlatformUtil } from '@/utils/platform_util.ts';
+import { ComplianceContext, ComplianceViewModel } from '@/widgets/compliance_widget.tsx';
+import { LOGIN_TITLE } from '@/business/login/page/login_page.tsx';
 import { LoginUtil } from './login_util.ts';
 
 let prefs: Record<string, unknown> = {};
@@ -85,11 +87,18 @@ describe('LoginUtil.login', () => {
     await vi.waitFor(() => expect(systemConfigAsked).toBe(1));
   });
 
-  it('stores a record with an empty token; the user is then not logged in', async () => {
-    vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
-    await LoginUtil.login(null, JSON.stringify({ user_id: 3, token: '' }));
-    expect(UserStore.user?.userId).toBe(3);
+  it.each([
+    { name: 'an empty token', json: JSON.stringify({ user_id: 3, token: '' }) },
+    { name: 'no token', json: JSON.stringify({ user_id: 3 }) },
+    { name: 'a token that is not a text', json: JSON.stringify({ user_id: 3, token: 7 }) },
+    { name: 'a text that is not JSON', json: 'not json' },
+  ])('stores nothing and stays for $name', async ({ json }) => {
+    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    await LoginUtil.login(null, json);
+    expect(storedWrites()).toEqual([]);
+    expect(UserStore.user).toBeNull();
     expect(LoginUtil.isLogin()).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('passes a failed navigation on, with the record already stored', async () => {
@@ -131,11 +140,20 @@ describe('LoginUtil.clearData and loginOut', () => {
 
   it('stand-alone clears the state and opens the login page as the only page', async () => {
     signedIn();
+    // not a first start: the login page shows no consent box
+    prefs.firstOpen = false;
     registerPathRoutes();
     for (const name of ['/', 'settingsPage', 'look_car_flutterpage']) {
       void rootNavigator.push({ kind: 'page', name, render: () => createElement('p', null, name) });
     }
-    render(createElement(RootNavigatorView, { navigator: rootNavigator, captureBack: false }));
+    const compliance = new ComplianceViewModel(() => Promise.resolve());
+    render(
+      createElement(
+        ComplianceContext.Provider,
+        { value: compliance },
+        createElement(RootNavigatorView, { navigator: rootNavigator, captureBack: false }),
+      ),
+    );
     // it completes when the login page closes, as the navigation it awaits does
     await act(async () => {
       void LoginUtil.loginOut();
@@ -143,7 +161,7 @@ describe('LoginUtil.clearData and loginOut', () => {
     await vi.waitFor(() => expect(rootNavigator.entries.map((e) => e.name)).toEqual(['/pathLogin?']));
     expect(UserStore.user).toBeNull();
     expect(rootNavigator.canPop()).toBe(false);
-    expect(await screen.findByRole('heading', { name: 'login_page' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: LOGIN_TITLE })).toBeInTheDocument();
     expect(screen.queryByText('settingsPage')).toBeNull();
   });
 

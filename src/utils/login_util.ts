@@ -29,18 +29,40 @@ function withoutPassword(userJson: string): string {
   }
 }
 
+/** Whether the record's text holds a non-empty token: only that is a login. */
+function hasToken(userJson: string): boolean {
+  try {
+    const json: unknown = JSON.parse(userJson);
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) return false;
+    const token = (json as Record<string, unknown>).token;
+    return typeof token === 'string' && token !== '';
+  } catch {
+    return false;
+  }
+}
+
+export const LOGIN_WITHOUT_TOKEN_TEXT = '登录返回没有token，不保存登录状态';
+
 /** The stored login state: signing in, clearing and logging out. */
 export class LoginUtil {
   static isLogin(): boolean {
     return UserStore.isLogin();
   }
 
-  /** Stores the signed-in user, refreshes the stores, then opens the home page in place of the login page. */
+  /**
+   * Stores the signed-in user, refreshes the stores, then opens the home page in place of the login
+   * page. A record without a token signs nobody in: nothing is stored and the page stays.
+   */
   static async login(context: RootNavigator | null, userJson: string): Promise<void> {
+    if (!hasToken(userJson)) {
+      Log.e(LOGIN_WITHOUT_TOKEN_TEXT);
+      return;
+    }
     await ZolvanSharedPref.setString(PrefKeys.prefKeyUserInfo.key, withoutPassword(userJson));
     await refreshInfo();
     await ZolvanQlog.bindUserInfo(UserStore.getUserIdStr());
-    void LazyData.initLazyData().catch((e: unknown) => Log.e('initLazyData失败', e));
+    // not waited for, and started a turn later: its request is prepared after home is drawn, not before
+    setTimeout(() => void LazyData.initLazyData().catch((e: unknown) => Log.e('initLazyData失败', e)), 0);
     await ZolvanRouterBridge.navigateTo(context, HOME_PATH, { replace: true });
   }
 

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { NetHosts } from '@/config/config_net.ts';
 import { ApiPath } from '@/constants/api.ts';
+import { EXPIRED_SAMPLE_TOKENS } from '../data/login_accounts.ts';
 import { controlHandlers, type SampleServerShape } from '../sample_control.ts';
 import { inspectGatewayHandlers } from './app_gateway_inspect.ts';
 import { checkSignedHeader } from './gateway_signature.ts';
@@ -38,6 +39,9 @@ export function gatewayErrorBody(status: number, message: string): Record<string
 /** The text of the gateway's refusal of a request whose signed header does not hold. */
 export const SIGNATURE_REFUSED_PREFIX = '签名校验失败：';
 
+/** The refusal of a request whose login has expired (the sample accounts name such tokens). */
+export const LOGIN_EXPIRED_TEXT = '登录已过期，请重新登录';
+
 // Like the real gateway, every endpoint checks the signed header first: an unsigned or wrongly
 // signed request gets HTTP 401 with the gateway's error body.
 const gatewayShape: SampleServerShape = {
@@ -47,6 +51,10 @@ const gatewayShape: SampleServerShape = {
   headers: REPLY_HEADERS,
   check(request) {
     const result = checkSignedHeader(request.headers);
+    if (result.valid && EXPIRED_SAMPLE_TOKENS.has(request.headers.get('gateway-login-token') ?? '')) {
+      const body = gatewayErrorBody(401, LOGIN_EXPIRED_TEXT);
+      return { result, refusal: HttpResponse.json(body, { status: 401, headers: REPLY_HEADERS }) };
+    }
     if (result.valid) return { result };
     const body = gatewayErrorBody(401, `${SIGNATURE_REFUSED_PREFIX}${result.reason}`);
     return { result, refusal: HttpResponse.json(body, { status: 401, headers: REPLY_HEADERS }) };

@@ -1,0 +1,12 @@
+/** Emptiness test of the login package. */
+export class ObjectUtil {
+  /** True for a map without entries (and for none). */
+  static isEmptyMap(map: Readonly<Record<string, unknown>> | null | undefined): boolean {
+    return map === null || map === undefined || Object.keys(map).length === 0;
+  }
+}
+
+/** A plain JSON object (not a list, not null). */
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

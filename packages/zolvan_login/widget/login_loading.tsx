@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Mask, SpinLoading } from 'antd-mobile';
+import { useWillPop } from '@platform/navigator/index.ts';
+import type { PageContext } from '../util/page_context.ts';
+import styles from './login_loading.module.css';
+
+export const LOGIN_LOADING_TEXT = '加载中...';
+
+/** The open loading dialog: closed by its handle (while still open) or by a back request. */
+export interface LoginLoadingHandle {
+  readonly isOpen: boolean;
+  close(): void;
+  /** Completes when the dialog is gone, however it was closed. */
+  readonly closed: Promise<void>;
+}
+
+export interface LoginLoadingOptions {
+  /** Whether a tap outside the box closes it; the back key always does. */
+  barrierDismissible?: boolean;
+}
+
+/** The package's modal loading dialog on the root navigator. */
+export class LoginLoadingUtil {
+  static show(
+    context: PageContext,
+    { barrierDismissible = true }: LoginLoadingOptions = {},
+  ): LoginLoadingHandle {
+    const { navigator } = context;
+    let open = true;
+    let id = -1;
+    const close = (): void => {
+      if (open) navigator.remove(id);
+    };
+    const closed = navigator
+      .push({
+        kind: 'overlay',
+        dismissible: true,
+        render: () => (
+          <LoginLoading text={LOGIN_LOADING_TEXT} onBarrierTap={barrierDismissible ? close : undefined} />
+        ),
+      })
+      .then(() => {
+        open = false;
+      });
+    id = navigator.top?.id ?? -1;
+    return {
+      get isOpen() {
+        return open;
+      },
+      close,
+      closed,
+    };
+  }
+}
+
+/** The dimmed barrier and the box; back may close it. */
+export function LoginLoading({ text, onBarrierTap }: { text: string; onBarrierTap?: () => void }): ReactNode {
+  useWillPop(() => true);
+  return (
+    <>
+      <Mask visible getContainer={null} onMaskClick={onBarrierTap} />
+      <div className={styles.layer}>
+        <LoadingWidget text={text} />
+      </div>
+    </>
+  );
+}
+
+/** A dark 100 x 100 box with a spinner and up to two lines of text. */
+export function LoadingWidget({ text }: { text: string }): ReactNode {
+  return (
+    <div className={styles.box} role="status" aria-live="polite">
+      <SpinLoading color="white" style={{ '--size': '24px' }} />
+      <div className={styles.text}>{text}</div>
+    </div>
+  );
+}
