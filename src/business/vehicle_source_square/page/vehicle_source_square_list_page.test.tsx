@@ -6,6 +6,7 @@ import { hostActions, installCarSourceHost } from '@/common/car_source/testing/f
 import { closeAllRoutes, openRoute, openRoutes } from '@/common/car_source/testing/render_route.tsx';
 import { addFavorite, queryCars } from '@/mocks/data/car_source_samples.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
+import { holdRequests } from '@platform/testing/test_server.ts';
 import { CARD_EVENT } from '../widget/card/vehicle_info_card.tsx';
 import { removeHtmlTags } from '../widget/card/vehicle_info_model.ts';
 
@@ -23,9 +24,10 @@ const list = (): HTMLElement => screen.getByTestId('vehicle-source-square-list')
 
 describe('VehicleSourceSquareListPage', () => {
   it('shows a spinner, then the cars with clean titles, the sort bar and the favourites button', async () => {
-    sampleControl.set('listing_api', { path: LIST, delayMs: 400 });
+    const held = holdRequests(/\/api\/list\/ershouche\//);
     await openRoute('vehicle_source_square_list_page');
     expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
+    held.release();
     const first = queryCars('quanguo', null, null)[0];
     expect(await screen.findByRole('button', { name: removeHtmlTags(first.title) })).toBeInTheDocument();
     expect(await within(list()).findByRole('button', { name: '智能排序' })).toBeInTheDocument();

@@ -3,6 +3,7 @@ import { LoadState } from '@/base/load_state.ts';
 import { installCarSourceHost } from '@/common/car_source/testing/fake_car_source_host.ts';
 import { addFavorite, SAMPLE_CARS } from '@/mocks/data/car_source_samples.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
+import { holdRequests } from '@platform/testing/test_server.ts';
 import { VehicleSourceSquareFavoriteProvider } from './vehicle_source_square_favorite_provider.ts';
 
 const LIST = '/api/favorite/getList';
@@ -135,11 +136,13 @@ describe('VehicleSourceSquareFavoriteProvider', () => {
     favourites(15);
     const provider = new VehicleSourceSquareFavoriteProvider();
     await provider.init();
-    sampleControl.set('listing_api', { path: LIST, delayMs: 80, times: 1 });
+    const held = holdRequests(/\/api\/favorite\/getList/, 1);
     const late = provider.loadMore();
-    await vi.waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+    await vi.waitFor(() => expect(held.count).toBe(1));
     await provider.refresh();
+    held.release();
     await late;
+    expect(pagesAsked()).toEqual(['1', '1', '2']);
     expect([provider.rows.length, provider.pageNum]).toEqual([10, 1]);
   });
 });

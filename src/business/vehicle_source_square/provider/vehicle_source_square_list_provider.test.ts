@@ -4,6 +4,7 @@ import { LoadState } from '@/base/load_state.ts';
 import { installCarSourceHost } from '@/common/car_source/testing/fake_car_source_host.ts';
 import { addFavorite } from '@/mocks/data/car_source_samples.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
+import { holdRequests } from '@platform/testing/test_server.ts';
 import { VehicleSourceSquareListProvider } from './vehicle_source_square_list_provider.ts';
 
 const LIST = '/api/list/ershouche/';
@@ -153,11 +154,13 @@ describe('VehicleSourceSquareListProvider', () => {
 
   it('a next page overtaken by a new sort is dropped', async () => {
     const provider = await loadedInBeijing();
-    sampleControl.set('listing_api', { path: LIST, delayMs: 80, times: 1 });
+    const held = holdRequests(/\/api\/list\/ershouche\//, 1);
     const late = provider.loadMore('bj', '');
-    await vi.waitFor(() => expect(listRequests().at(-1)?.page).toBe('2'));
+    await vi.waitFor(() => expect(held.count).toBe(1));
     await provider.confirmSort(1);
+    held.release();
     await late;
+    expect(listRequests().at(-1)?.page).toBe('2');
     expect(provider.cars).toHaveLength(15);
     expect(provider.page).toBe(1);
     expect(provider.sortValue).toBe('time_desc');

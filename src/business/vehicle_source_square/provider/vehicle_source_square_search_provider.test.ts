@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installCarSourceHost } from '@/common/car_source/testing/fake_car_source_host.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
+import { holdRequests } from '@platform/testing/test_server.ts';
 import { VehicleSourceSquareSearchProvider, ViewType } from './vehicle_source_square_search_provider.ts';
 
 const WORDS = '/common/getSearchRelevantWord/*';
@@ -37,11 +38,13 @@ describe('suggestions', () => {
 
   it('a late reply for an older text is dropped', async () => {
     const provider = new VehicleSourceSquareSearchProvider();
-    sampleControl.set('listing_api', { path: WORDS, delayMs: 250, times: 1 });
+    const held = holdRequests(/\/common\/getSearchRelevantWord\//, 1);
     const older = provider.spellConvert('8728', '星');
-    await vi.waitFor(() => expect(asked('/common/', 'searchKey')).toEqual(['星']));
+    await vi.waitFor(() => expect(held.count).toBe(1));
     await provider.spellConvert('8728', '安');
+    held.release();
     await older;
+    expect(asked('/common/', 'searchKey')).toEqual(['安', '星']);
     expect(keywords(provider)).toEqual(['安途', '安途 A3', '安途 A6']);
   });
 
@@ -134,11 +137,13 @@ describe('search', () => {
   it('a search overtaken by typing is dropped', async () => {
     const provider = new VehicleSourceSquareSearchProvider();
     await provider.spellConvert('8728', '星', { submit: true });
-    sampleControl.set('listing_api', { path: LIST, delayMs: 100, times: 1 });
+    const held = holdRequests(/\/api\/list\/ershouche\//);
     const late = provider.search('星驰', 'quanguo', '');
-    await vi.waitFor(() => expect(asked(LIST, 'key')).toEqual(['星驰']));
+    await vi.waitFor(() => expect(held.count).toBe(1));
     await provider.spellConvert('8728', '安', { submit: true });
+    held.release();
     await late;
+    expect(asked(LIST, 'key')).toEqual(['星驰']);
     expect(provider.viewType).toBe(ViewType.KEYWORD);
     expect(provider.cars).toEqual([]);
   });
