@@ -219,7 +219,8 @@ describe('the interior module', () => {
     expect(await pictureMarks()).toEqual(SAMPLE_MARKS);
 
     // two answers changed
-    await unfold('仪表台');
+    // the first question unfolds by itself shortly after the list is shown
+    await options('仪表台').waitFor();
     await options('仪表台').getByRole('button', { name: '脏污', exact: true }).click();
     await expect.poll(() => status('仪表台')).toBe('脏污');
     await unfold('车顶');
