@@ -94,8 +94,9 @@ async function tapTab(title: string): Promise<void> {
   await module().getByRole('navigation', { name: '检测模块' }).getByRole('button', { name: title }).click();
 }
 
-async function choose(question: string, answer: string): Promise<void> {
-  await module().getByRole('group', { name: question }).getByRole('button', { name: answer }).click();
+/** A two-button row of the certificates module. */
+async function chooseLabel(row: string, label: string): Promise<void> {
+  await module().getByRole('radiogroup', { name: row }).getByRole('radio', { name: label }).click();
 }
 
 async function shot(name: string): Promise<void> {
@@ -114,14 +115,16 @@ describe('the inspection run through the host simulator', () => {
     await module().getByRole('button', { name: /继续/ }).click();
     await moduleShown(1);
     expect(await title()).toBe('证件手续');
-    const first = await callsAfter(from, 4);
+    const first = await callsAfter(from, 6);
     expect(first.map((c) => c.call)).toEqual([
       'POST model/data/up',
       // the time report the user does not wait for goes once the save is on its way
       'POST add_recheck_record',
       // leaving module 0 refreshes the marks
       'GET v2/draft_check_result/1024',
+      'GET query/certificates/editable_info',
       'POST certificates/data/load',
+      'GET get_driving_license_photo/1024',
     ]);
     expect(first[0].body).toMatchObject({ dt_id: 1024, config_type: 'car_model' });
     expect(first[1].body).toMatchObject({
@@ -129,7 +132,7 @@ describe('the inspection run through the host simulator', () => {
       work_order_id: FRESH.workOrderId,
     });
 
-    await choose('行驶证', '有(正常)');
+    await chooseLabel('是否退保', '是');
     await page.waitForTimeout(REPORT_GAP_MS);
     from = (await calls()).length;
     await module().getByRole('button', { name: '全部分类' }).click();
@@ -140,14 +143,15 @@ describe('the inspection run through the host simulator', () => {
       .click();
     await moduleShown(2);
     expect(await title()).toBe('外观');
-    const second = await callsAfter(from, 4);
+    const second = await callsAfter(from, 5);
     expect(second.map((c) => c.call)).toEqual([
       'POST certificates/data/up',
       'POST add_recheck_record',
+      'POST save_driving_license_photo',
       'POST v2/appearance/configure/load',
       'POST v2/appearance/data/load',
     ]);
-    expect(JSON.stringify(second[0].body)).toContain('有(正常)');
+    expect(JSON.stringify(second[0].body)).toMatch(/"desc":"是否退保"[^\]]*"desc":"是"/);
     expect(second[1].body).toMatchObject({ template_code: 'procedures' });
     // the menu closed with the switch
     expect(await module().getByRole('navigation', { name: '检测模块' }).count()).toBe(0);
@@ -176,7 +180,7 @@ describe('the inspection run through the host simulator', () => {
     await openInspection(FRESH);
     await tapTab('证件手续');
     await moduleShown(1);
-    await choose('登记证书', '无');
+    await chooseLabel('车身铭牌', '无');
     await module().getByRole('button', { name: '返回' }).click();
     await module().getByText('是否保存当前数据？').waitFor();
     await shot('exit_dialog');
@@ -192,8 +196,8 @@ describe('the inspection run through the host simulator', () => {
     await openInspection(FRESH);
     await tapTab('证件手续');
     await moduleShown(1);
-    const answer = module().getByRole('group', { name: '登记证书' }).getByRole('button', { name: '无' });
-    expect(await answer.getAttribute('aria-pressed')).toBe('true');
+    const answer = module().getByRole('radiogroup', { name: '车身铭牌' }).getByRole('radio', { name: '无' });
+    expect(await answer.getAttribute('aria-checked')).toBe('true');
   });
 
   it('"不保存" clears the draft on the wire and closes with {}', async () => {

@@ -10,6 +10,10 @@ const PAGES_DIR = fileURLToPath(new URL('../samples/h5/', import.meta.url));
 const MODULE_ORIGIN_MARK = '%MODULE_ORIGIN%';
 // only the folder's own files, by plain name: no path ever leaves it
 const FILE_NAME = /^\/([a-z0-9_]+\.(html|css|js))$/;
+// platform H5 pages that the module opens at their own paths, by the sample file that stands in
+const PAGE_PATHS: Readonly<Record<string, string>> = {
+  '/h5/aftersale_mobile_fe/maintainRecordQueryByUrl': '/maintain_record_query.html',
+};
 const TYPES: Record<string, string> = {
   html: 'text/html; charset=utf-8',
   css: 'text/css; charset=utf-8',
@@ -28,7 +32,8 @@ export interface SampleH5Server {
 export function startSampleH5Server(port: number, moduleOrigin: string): Promise<SampleH5Server> {
   let bridgeOrigin = moduleOrigin;
   const server: Server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://sample.invalid').pathname;
+    const asked = new URL(req.url ?? '/', 'http://sample.invalid').pathname;
+    const path = PAGE_PATHS[asked] ?? asked;
     const match = FILE_NAME.exec(path);
     if (req.method !== 'GET' || !match) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');

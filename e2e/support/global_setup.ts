@@ -35,6 +35,8 @@ export default async function setup(project: TestProject): Promise<() => void> {
     VEK_SAMPLE_SERVERS: '1',
     VITE_SAMPLE_H5_ORIGIN: h5.origin,
     VITE_SAMPLE_FOREIGN_ORIGIN: foreign.origin,
+    // the after-sale H5 pages (the maintenance-record lookup) are the sample pages' too
+    VITE_AFTER_SALE_RELEASE_URL: h5.origin,
   };
   viteBuild(outDir, [], harness);
   viteBuild(join(outDir, 'host'), ['--mode', 'host'], harness);

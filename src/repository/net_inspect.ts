@@ -1,5 +1,6 @@
 import type { BaseResponse } from 'zolvan_net';
 import { InspectDraftBean } from '@/bean/inspect_draft_bean.ts';
+import { InspectLicensePhotoBean } from '@/bean/inspect_license_photo_bean.ts';
 import { InspectPreviewBean } from '@/bean/inspect_preview_bean.ts';
 import { InspectProcessLoadFlowBean } from '@/bean/inspect_process_load_flow_bean.ts';
 import type {
@@ -171,8 +172,11 @@ export class RequestInspect {
     return post(InspectPath.certificatesLoad, map);
   }
 
-  static inspectGetPhotoNet(dtId: number): Promise<BaseResponse<unknown>> {
-    return dio().get(`${InspectPath.drivingLicensePhoto}/${dtId}`);
+  /** The licence photo saved with the work order: its address, key and car id. */
+  static inspectGetPhotoNet(dtId: number): Promise<BaseResponse<InspectLicensePhotoBean>> {
+    return dio().get(`${InspectPath.drivingLicensePhoto}/${dtId}`, {
+      onTransform: (data) => InspectLicensePhotoBean.fromJson(data),
+    });
   }
 
   static inspectCertificatesUpNet(map: JsonMap): Promise<BaseResponse<unknown>> {

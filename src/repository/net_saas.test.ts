@@ -190,6 +190,6 @@ describe('RequestSaas transforms', () => {
       RequestSaas.getOcrVehicleLicense('k'),
     ]);
     expect(replies.map((r) => r.status)).toEqual([0, 0, 0, 0, 0, 0]);
-    expect(replies[5].data).toMatchObject({ vehicleLicense: { platenumber: '京A12345' } });
+    expect(replies[5].data).toMatchObject({ vehicleLicense: { platenumber: '粤B8M2K7' } });
   });
 });

@@ -4,6 +4,7 @@ import { ApiPath } from '@/constants/api.ts';
 import { EXPIRED_SAMPLE_TOKENS } from '../data/login_accounts.ts';
 import { controlHandlers, type SampleServerShape } from '../sample_control.ts';
 import { inspectGatewayHandlers } from './app_gateway_inspect.ts';
+import { OCR_FULL_LICENCE } from '../data/inspect_certificates_samples.ts';
 import { checkSignedHeader } from './gateway_signature.ts';
 import { ncHandlersFor } from './app_gateway_nc.ts';
 import { CAR_BRANDS, modelsOfSeries, modelYearsOfSeries, seriesOfBrand } from '../data/car_dictionary.ts';
@@ -102,7 +103,7 @@ function handlersFor(origin: string): HttpHandler[] {
       return reply({ models: modelsOfSeries(q.get('series_id') ?? '', null) });
     }),
     http.get(`${origin}${ApiPath.cityAlias}`, () => reply(SAMPLE_CITY_ALIAS)),
-    http.get(`${origin}${ApiPath.ocrVehicleLicense}`, () => reply(SAMPLE_OCR)),
+    http.get(`${origin}${ApiPath.ocrVehicleLicense}`, () => reply(OCR_FULL_LICENCE)),
     http.get(`${origin}${ApiPath.qiNiuToken}`, () => reply(SAMPLE_UPLOAD_TOKEN)),
     http.get(`${origin}${ApiPath.systemConfig}:userId`, () =>
       reply({ nc_role: true, nb_role: false, tolmi_role: false }),

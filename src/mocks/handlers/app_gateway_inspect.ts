@@ -1,12 +1,10 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { INSPECT_PREFIX } from '@/repository/net_inspect.ts';
 import {
-  CERTIFICATES_EDITABLE_INFO,
   COMPLETE_SAMPLE_DT_ID,
   COMPLETE_SAMPLE_SECONDS,
   completeSampleDraft,
   CONFIGURE_TEMPLATE,
-  drivingLicensePhoto,
   INTERIOR_FLAW_PICTURE,
   listTemplateFor,
   MODULE_TITLES,
@@ -16,6 +14,14 @@ import {
 } from '../data/inspect_samples.ts';
 import { configureTemplateOf } from '../data/inspect_form_samples.ts';
 import { sampleControl } from '../sample_control.ts';
+import {
+  CERTIFICATES_TEMPLATE,
+  certificatesMissing,
+  certificatesSavedGroups,
+  licensePhotoRecord,
+  licensePhotoRecordOf,
+} from '../data/inspect_certificates_samples.ts';
+import { samplePictureUrl } from './picture_host.ts';
 
 type JsonObject = Record<string, unknown>;
 
@@ -73,7 +79,9 @@ const CHECK_KEYS: readonly [string, string][] = [
 
 function seeded(): InspectStore {
   return {
-    drafts: { [COMPLETE_SAMPLE_DT_ID]: completeSampleDraft() },
+    drafts: {
+      [COMPLETE_SAMPLE_DT_ID]: { ...completeSampleDraft(), certificates: certificatesSavedGroups() },
+    },
     seconds: { WO20240518002: COMPLETE_SAMPLE_SECONDS },
     lastDtId: null,
   };
@@ -179,6 +187,10 @@ function missingOf(key: string, saved: unknown, dtId: number | null = null): Mis
     const open = items.filter((it) => !done.has(it.name));
     if (open.length <= (ALLOWANCE[key] ?? 0)) return null;
     return { desc, elements: open.map((it) => missing(it.desc, '未选择')) };
+  }
+  if (key === 'certificates') {
+    const open = certificatesMissing(saved);
+    return open.length === 0 ? null : { desc, elements: open.map((it) => missing(it, '未填写')) };
   }
   const entries = objects(saved);
   if (key === 'configure') {
@@ -383,19 +395,24 @@ function handlersFor(origin: string): HttpHandler[] {
     save(origin, 'model/data/up', 'model', 'car_model'),
     http.get(at('query/certificates/editable_info'), ({ request }) => {
       const id = new URL(request.url).searchParams.get('dt_id') ?? '';
-      return /^-?\d{1,15}$/.test(id) ? envelope(CERTIFICATES_EDITABLE_INFO) : refuse('dt_id 应为整数');
+      return /^-?\d{1,15}$/.test(id) ? envelope(CERTIFICATES_TEMPLATE) : refuse('dt_id 应为整数');
     }),
     load(origin, 'certificates/data/load', 'certificates'),
     http.get(at('get_driving_license_photo/:dtId'), ({ params }) => {
       const dtId = pathDtId(params);
       if (dtId === null) return refuse('dt_id 应为整数');
       const saved = storedDraft(draftOf(dtId), 'license_photo');
-      return envelope(isObject(saved) ? saved : drivingLicensePhoto(dtId));
+      return envelope(isObject(saved) ? saved : licensePhotoRecord(dtId, dtId === COMPLETE_SAMPLE_DT_ID));
     }),
     save(origin, 'certificates/data/up', 'certificates', 'certificates'),
     withDraft(origin, 'save_driving_license_photo', (body, dtId) => {
       if (typeof body.img_id !== 'string') return refuse('img_id 应为文本');
-      draftOf(dtId).license_photo = { ...drivingLicensePhoto(dtId), img_id: body.img_id };
+      draftOf(dtId).license_photo = licensePhotoRecordOf(
+        dtId,
+        dtId === COMPLETE_SAMPLE_DT_ID,
+        body.img_id,
+        (key) => samplePictureUrl(`uploads/${key}.jpg`),
+      );
       persist();
       return envelope(null);
     }),

@@ -94,8 +94,8 @@ describe('the inspection page', () => {
     const certificates = await moduleShown(1);
     expect(title()).toBe('证件手续');
     await userEvent.click(
-      within(within(certificates).getByRole('group', { name: '行驶证' })).getByRole('button', {
-        name: '有(正常)',
+      within(within(certificates).getByRole('radiogroup', { name: '是否退保' })).getByRole('radio', {
+        name: '是',
       }),
     );
     sampleControl.reset('app_gateway');
@@ -108,6 +108,7 @@ describe('the inspection page', () => {
     const calls = inspectCalls();
     expect(calls.filter((c) => c !== 'POST add_recheck_record')).toEqual([
       'POST certificates/data/up',
+      'POST save_driving_license_photo',
       'POST v2/appearance/configure/load',
       'POST v2/appearance/data/load',
     ]);
@@ -115,18 +116,16 @@ describe('the inspection page', () => {
     const saved = inspectRequests()[0];
     const report = inspectRequests().find((r) => r.path === 'add_recheck_record')!;
     expect(report.body).toMatchObject({ template_code: 'procedures' });
-    expect((saved.body as { data: { name: string; data: { desc: string }[] }[] }).data[0]).toMatchObject({
-      name: 'driving_license',
-      data: [{ desc: '有(正常)' }],
-    });
+    const groups = (saved.body as { data: { data: { desc: string; data: { desc: string }[] }[] }[] }).data;
+    expect(groups[2].data.find((i) => i.desc === '是否退保')).toMatchObject({ data: [{ desc: '是' }] });
 
     // back to module 1 through the menu: the saved answer is loaded again
     await userEvent.click(screen.getByRole('button', { name: '全部分类' }));
     await userEvent.click(tabs()[1]);
     const again = await moduleShown(1);
     expect(
-      within(within(again).getByRole('group', { name: '行驶证' })).getByRole('button', { name: '有(正常)' }),
-    ).toHaveAttribute('aria-pressed', 'true');
+      within(within(again).getByRole('radiogroup', { name: '是否退保' })).getByRole('radio', { name: '是' }),
+    ).toHaveAttribute('aria-checked', 'true');
   });
 
   it('the menu: current tab filled, dots by the draft check, a tap on the layer closes it', async () => {

@@ -1,0 +1,261 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { rootNavigator } from '@platform/navigator/index.ts';
+import { useNotifier } from '@platform/change_notifier.ts';
+import { assetImageUrl } from '@/assets/images/asset_image.ts';
+import { ModelScope, useDisposeOnUnmount, useReadyOnce } from '@/base/model_scope.tsx';
+import type { CarItemValue } from '@/business/inspect/inspect_order_create/widget/car_item_value.ts';
+import type { InspectOrderCreateItemHandle } from '@/business/inspect/inspect_order_create/widget/inspect_order_create_item_state.ts';
+import { InspectOrderCreateItemWidget } from '@/business/inspect/inspect_order_create/widget/inspect_order_create_item_widget.tsx';
+import {
+  SaasCreateClipper,
+  SaasCreateClipperView,
+  type ClipperImage,
+} from '@/business/saas_create_car/util/saas_create_clipper.tsx';
+import { ScreenUtil } from '@/utils/screen_util.ts';
+import type { InspectProcessModuleViewProps } from '../../../provider/inspect_process_module.ts';
+import type { InspectProcessProvider } from '../../../provider/inspect_process_provider.ts';
+import { CertificatesScrollLink } from './certificates_scroll_link.ts';
+import { CERTIFICATES_INDEX } from './inspect_certificates_data.ts';
+import { InspectCertificatesMaintenanceRecords } from './inspect_certificates_maintenance_records.tsx';
+import { takeCameraOcr } from './inspect_certificates_ocr.ts';
+import {
+  InspectProcessModuleCertificatesState,
+  LICENCE_CROPS,
+  TAB_TITLES,
+  type CertificatesRow,
+  type CertificatesSection,
+} from './inspect_certificates_page_state.ts';
+import { InspectProcesCertificatesViewModel } from './inspect_proces_certificates_view_model.ts';
+import styles from './inspect_process_module_certificates.module.css';
+
+export const OCR_BUTTON_IMAGE = 'assets/images/btn_ocr.png';
+export const OCR_BUTTON_LABEL = '拍照识别行驶证';
+export const TABS_LABEL = '证件分类';
+
+const CROP_HEIGHT = 36;
+
+function isClipperImage(value: unknown): value is ClipperImage {
+  return typeof value === 'object' && value !== null && 'source' in value && 'width' in value;
+}
+
+/** One crop of the recognised licence; empty without a picture, redrawn when the picture changes. */
+function LicenceCrop({
+  provider,
+  box,
+}: {
+  provider: InspectProcessProvider;
+  box: readonly number[];
+}): ReactNode {
+  useNotifier(provider);
+  const image = isClipperImage(provider.uiImage) ? provider.uiImage : null;
+  // a new painter only for a new picture, and that one paints, also over an empty crop
+  const painter = useMemo(() => {
+    const [left, top, right, bottom] = box;
+    return new SaasCreateClipper({ image, left, top, right, bottom, repaint: true });
+  }, [image, box]);
+  return (
+    <div className={styles.crop} data-crop={image ? 'shown' : 'empty'}>
+      <SaasCreateClipperView
+        painter={painter}
+        width={Math.max(0, ScreenUtil.getWidth() - 30)}
+        height={CROP_HEIGHT}
+      />
+    </div>
+  );
+}
+
+function SectionTitle({ title, onOcr }: { title: string; onOcr?: () => void }): ReactNode {
+  return (
+    <div className={styles.title}>
+      {/* not a heading: the page's one heading is the module title in the bar */}
+      <div className={styles.titleText}>{title}</div>
+      {onOcr && (
+        <button type="button" className={styles.ocr} aria-label={OCR_BUTTON_LABEL} onClick={onOcr}>
+          <img src={assetImageUrl(OCR_BUTTON_IMAGE)} alt="" draggable={false} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function RowView({
+  row,
+  state,
+}: {
+  row: CertificatesRow;
+  state: InspectProcessModuleCertificatesState;
+}): ReactNode {
+  return (
+    <InspectOrderCreateItemWidget
+      ref={(row.ref as RefObject<InspectOrderCreateItemHandle | null> | null) ?? undefined}
+      itemType={row.type}
+      title={row.title}
+      content={row.content}
+      linkedValue={row.linkedValue}
+      bean={row.item}
+      callBack={(value: CarItemValue, kind) =>
+        state.itemCallBack(value, kind, row.group, row.index, row.item)
+      }
+    />
+  );
+}
+
+/** A section's own view: spacer, title, then its rows (the licence rows with their crops). */
+function SectionView({
+  section,
+  state,
+  onOcr,
+}: {
+  section: CertificatesSection;
+  state: InspectProcessModuleCertificatesState;
+  onOcr: () => void;
+}): ReactNode {
+  const licence = section.tab === 0;
+  const maintenance = section.tab === null;
+  return (
+    <section className={styles.section} data-tab={section.tab ?? undefined} aria-label={section.title}>
+      <div className={styles.spacer} />
+      <SectionTitle title={section.title} onOcr={licence ? onOcr : undefined} />
+      {maintenance && <InspectCertificatesMaintenanceRecords />}
+      {section.rows.map((row) => {
+        const crop = licence && row.title !== null ? LICENCE_CROPS[row.title] : undefined;
+        if (maintenance) {
+          return (
+            <div key={row.id}>
+              <div className={styles.greyGap} />
+              <RowView row={row} state={state} />
+              <div className={styles.whiteGap} />
+            </div>
+          );
+        }
+        return (
+          <div key={row.id}>
+            {crop && <LicenceCrop provider={state.provider} box={crop} />}
+            <RowView row={row} state={state} />
+          </div>
+        );
+      })}
+    </section>
+  );
+}
+
+/** Where each tab's section starts in the scroll content. */
+function measureAnchors(content: HTMLElement): (number | null)[] {
+  const top = content.getBoundingClientRect().top;
+  return TAB_TITLES.map((_, tab) => {
+    const el = content.querySelector<HTMLElement>(`section[data-tab="${tab}"]`);
+    return el ? el.getBoundingClientRect().top - top : null;
+  });
+}
+
+/**
+ * Module 1's page: the tabs 行驶证, 登记证, 其他 over one column of four sections (the licence
+ * with its OCR and crops, the maintenance-record lookup, the registration certificate, the other
+ * papers), the tabs and the scroll following each other. Rows are made once and kept.
+ */
+export function InspectProcessModuleCertificatesView({
+  provider,
+  module,
+}: InspectProcessModuleViewProps): ReactNode {
+  const [sub] = useState(
+    // the holder the module's latest load made
+    () =>
+      (module as { subViewModel?: InspectProcesCertificatesViewModel | null }).subViewModel ??
+      new InspectProcesCertificatesViewModel(),
+  );
+  const [state] = useState(() => new InspectProcessModuleCertificatesState(provider, sub));
+  const [link] = useState(() => new CertificatesScrollLink(TAB_TITLES.length));
+  useDisposeOnUnmount(sub);
+  useDisposeOnUnmount(link);
+  useDisposeOnUnmount(state);
+  useNotifier(link);
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const scrollEndTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useReadyOnce(state, (s) => s.initAction());
+
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    const column = content.current;
+    if (!box || !column) return undefined;
+    link.attach({
+      get scrollTop() {
+        return box.scrollTop;
+      },
+      get scrollHeight() {
+        return box.scrollHeight;
+      },
+      get clientHeight() {
+        return box.clientHeight;
+      },
+      scrollTo: ({ top }) => {
+        box.scrollTop = top;
+      },
+    });
+    const measure = (): void => link.setAnchors(measureAnchors(column));
+    measure();
+    // a section that grows (a photo row gaining a line) moves the anchors below it
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    for (const section of Array.from(column.children)) observer?.observe(section);
+    return () => {
+      observer?.disconnect();
+      link.attach(null);
+    };
+  }, [link]);
+
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return undefined;
+    const ended = (): void => link.onScrollEnd();
+    const scrolled = (): void => {
+      if (scrollEndTimer.current !== null) clearTimeout(scrollEndTimer.current);
+      scrollEndTimer.current = setTimeout(ended, 120);
+    };
+    const userScroll = (): void => link.interrupt();
+    const endEvent = 'onscrollend' in box;
+    box.addEventListener(endEvent ? 'scrollend' : 'scroll', endEvent ? ended : scrolled);
+    box.addEventListener('touchstart', userScroll, { passive: true });
+    box.addEventListener('wheel', userScroll, { passive: true });
+    return () => {
+      box.removeEventListener(endEvent ? 'scrollend' : 'scroll', endEvent ? ended : scrolled);
+      box.removeEventListener('touchstart', userScroll);
+      box.removeEventListener('wheel', userScroll);
+      if (scrollEndTimer.current !== null) clearTimeout(scrollEndTimer.current);
+    };
+  }, [link]);
+
+  const [onOcr] = useState(() => () => void takeCameraOcr(state.ocrTarget(rootNavigator)));
+  // made once: a rebuild of the page keeps every row and its state
+  const [sections] = useState(() =>
+    state.sections.map((section) => (
+      <SectionView key={section.title} section={section} state={state} onOcr={onOcr} />
+    )),
+  );
+
+  return (
+    <ModelScope model={sub}>
+      <div className={styles.root} data-module-index={CERTIFICATES_INDEX}>
+        <div className={styles.tabs} role="tablist" aria-label={TABS_LABEL}>
+          {TAB_TITLES.map((title, tab) => (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={link.tabIndex === tab}
+              className={styles.tab}
+              onClick={() => link.selectTab(tab)}
+            >
+              {title}
+            </button>
+          ))}
+        </div>
+        <div ref={scroller} className={styles.scroller} data-testid="certificates-scroller">
+          <div ref={content} className={styles.column}>
+            {sections}
+          </div>
+        </div>
+      </div>
+    </ModelScope>
+  );
+}
