@@ -4,6 +4,7 @@ import { samplePictureUrl } from '../handlers/picture_host.ts';
 import { APPEARANCE_TEMPLATE, largeAppearanceTemplate } from './inspect_templates_appearance.ts';
 import { CHASSIS_TEMPLATE } from './inspect_templates_chassis.ts';
 import { ENGINE_TEMPLATE } from './inspect_templates_engine.ts';
+import { INTERIOR_TEMPLATE, interiorSampleMarks } from './inspect_templates_interior.ts';
 import { SPECIAL_TEMPLATE } from './inspect_templates_special.ts';
 import { savedBrandEntries, savedCommentEntries, savedConfigureEntries } from './inspect_form_samples.ts';
 
@@ -12,51 +13,10 @@ type JsonObject = Record<string, unknown>;
 /** Option labels that count as a normal answer (the preview lists the others). */
 export const NORMAL_LABELS: ReadonlySet<string> = new Set(['正常', '无附件', '有(正常)', '未查询到维保记录']);
 
-function option(name: string, desc: string, abnormal: boolean): JsonObject {
-  return {
-    name,
-    desc,
-    is_required: false,
-    type: abnormal ? 'abnormal' : 'normal',
-    is_need_coordinate: false,
-    is_need_take_photo: false,
-    value: null,
-    data: null,
-    is_editable: true,
-    photoid: null,
-    photourl: null,
-    USER_SELECTED: false,
-  };
-}
-
-/** An item whose first option is "正常" and the others abnormal findings. */
-function item(name: string, desc: string, findings: readonly string[]): JsonObject {
-  return {
-    name,
-    desc,
-    type: 'radio',
-    is_editable: true,
-    data: [
-      option(`${name}_ok`, '正常', false),
-      ...findings.map((f, i) => option(`${name}_${i + 1}`, f, true)),
-    ],
-  };
-}
-
-function group(name: string, desc: string, items: JsonObject[]): JsonObject {
-  return { name, desc, template_configs: items };
-}
-
 /** The question-list templates by template key. */
 export const LIST_TEMPLATES: Readonly<Record<string, JsonObject[]>> = {
   appearance_v2: APPEARANCE_TEMPLATE,
-  interior_v2: [
-    group('cabin', '驾驶舱', [
-      item('dashboard', '仪表台', ['破损', '裂纹']),
-      item('steering_wheel', '方向盘', ['磨损', '破损']),
-    ]),
-    group('seats', '座椅', [item('front_seats', '前排座椅', ['污渍', '破损'])]),
-  ],
+  interior_v2: INTERIOR_TEMPLATE,
   engine_v2: ENGINE_TEMPLATE,
   chassis_v2: CHASSIS_TEMPLATE,
   special_v2: SPECIAL_TEMPLATE,
@@ -155,6 +115,7 @@ export function completeSampleDraft(): Record<string, unknown> {
     ],
     appearance_v2: answeredGroups('appearance_v2', { left_front_door: '划痕' }),
     interior_v2: answeredGroups('interior_v2'),
+    flaw: interiorSampleMarks(),
     engine_v2: answeredGroups('engine_v2'),
     chassis_v2: answeredGroups('chassis_v2'),
     special_v2: answeredGroups('special_v2', { flood: '泡水痕迹' }),

@@ -191,10 +191,16 @@ describe('InspectDefectMapBean', () => {
   });
 
   it('writes isExterior, exteriorTitle and list, nulls included', () => {
-    expect(JSON.stringify(new InspectDefectMapBean(false, null, null).toJson())).toBe(
-      '{"isExterior":false,"exteriorTitle":null,"list":null}',
-    );
-    const one = new InspectDefectMapBean(true, '外观', [record({ desc: '1' })]).toJson();
+    expect(
+      JSON.stringify(
+        new InspectDefectMapBean({ isExterior: false, exteriorTitle: null, list: null }).toJson(),
+      ),
+    ).toBe('{"isExterior":false,"exteriorTitle":null,"list":null}');
+    const one = new InspectDefectMapBean({
+      isExterior: true,
+      exteriorTitle: '外观',
+      list: [record({ desc: '1' })],
+    }).toJson();
     expect((one.list as unknown[])[0]).toMatchObject({ desc: '1', point: null });
   });
 });

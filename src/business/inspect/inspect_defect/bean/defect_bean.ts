@@ -1,3 +1,5 @@
+import { z } from 'zod';
+import { record } from '@platform/record/record.ts';
 import { InspectDefectInfoBean, InspectDefectInfoPoint } from '@/bean/inspect_defect_info_bean.ts';
 
 /** The defect kinds, in declaration order: the index picks one of the five marker lists. */
@@ -273,27 +275,20 @@ function pad(markers: DefectBean[]): DefectBean[] {
   return markers;
 }
 
-/** The argument of the interior defect editor: its marks and whether they are exterior ones. */
-export class InspectDefectMapBean {
-  constructor(
-    readonly isExterior: boolean,
-    readonly exteriorTitle: string | null,
-    readonly list: readonly InspectDefectInfoBean[] | null,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return {
-      isExterior: this.isExterior,
-      exteriorTitle: this.exteriorTitle,
-      list: this.list === null ? null : this.list.map((r) => r.toJson()),
-    };
-  }
-
+/**
+ * The argument of the interior defect editor: its marks and whether they are exterior ones. The
+ * editor reads it strictly: a value of another JSON type fails the whole argument.
+ */
+export class InspectDefectMapBean extends record('InspectDefectMapBean', {
+  isExterior: z.boolean(),
+  exteriorTitle: z.string().nullish(),
+  list: z.array(InspectDefectInfoBean.schema()).nullish(),
+}) {
   /** Five marker lists, one per kind index, each with its records' markers in order. */
   static getDefectBean(records: readonly InspectDefectInfoBean[]): DefectBean[][] {
     const lists: DefectBean[][] = DEFECT_TYPES.map(() => []);
-    for (const record of records) {
-      const marker = DefectBean.map(record);
+    for (const info of records) {
+      const marker = DefectBean.map(info);
       lists[marker.type].push(marker);
     }
     return lists;

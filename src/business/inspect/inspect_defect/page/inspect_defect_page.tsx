@@ -25,8 +25,10 @@ export interface InspectDefectPageProps {
   lists: readonly (readonly DefectBean[])[];
   /** The dialog's title: labels the palette and starts every photo's camera key. */
   title: string;
-  /** The exterior car picture (true), or the interior outline. */
+  /** The exterior car picture (true), or the interior outline with a row per kind in the palette. */
   isExterior?: boolean;
+  /** What the page closes with when saved (the kept markers as they are unless given). */
+  toResult?: (kept: DefectBean[]) => unknown;
 }
 
 function BackIcon(): ReactNode {
@@ -85,7 +87,7 @@ function PageBody({
           markerKey={markerKey}
         />
         <div className={styles.hint}>{HINT_TEXT}</div>
-        <DragItemGenerate page={page} access={access} title={page.title} />
+        <DragItemGenerate page={page} access={access} title={page.title} isExterior={isExterior} />
         <button type="button" className={styles.back} onClick={() => void page.onBackPressed(false)}>
           <BackIcon />
           <span>{BACK_TEXT}</span>
@@ -104,19 +106,30 @@ function PageBody({
  * same objects it was given, changed in place), or with null when left without saving. The system
  * back only starts the leaving questions.
  */
-export function InspectDefectPage({ lists, title, isExterior = true }: InspectDefectPageProps): ReactNode {
+export function InspectDefectPage({
+  lists,
+  title,
+  isExterior = true,
+  toResult,
+}: InspectDefectPageProps): ReactNode {
   const info = useNavEntry();
   const navigator = info?.navigator ?? rootNavigator;
   const [page] = useState(
-    () => new InspectDefectPageController(new InspectorDefectProvider(listsByKind(lists)), title, navigator),
+    () =>
+      new InspectDefectPageController(
+        new InspectorDefectProvider(listsByKind(lists)),
+        title,
+        navigator,
+        isExterior,
+      ),
   );
   useDisposeOnUnmount(page.provider);
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     page.bindClose((result) => {
-      if (info) info.navigator.remove(info.entry.id, result);
+      if (info) info.navigator.remove(info.entry.id, result !== null && toResult ? toResult(result) : result);
     });
-  }, [page, info]);
+  }, [page, info, toResult]);
   useEffect(() => {
     SystemChrome.setPreferredOrientation('landscape');
     return () => SystemChrome.setPreferredOrientation('portrait');

@@ -1,7 +1,7 @@
 import type { RootNavigator } from '@platform/navigator/index.ts';
 import { Toast } from '@platform/toast/toast.ts';
 import { ThemeDialog } from '@/widgets/dialog.tsx';
-import { DefectBean, DefectType, roundToTwoDecimals } from '../bean/defect_bean.ts';
+import { DefectBean, DefectType, defectTypeColor, roundToTwoDecimals } from '../bean/defect_bean.ts';
 import { defectPhotoServices } from '../util/defect_photo_services.ts';
 import { fractionsIn, rectContains, type LayerRect, type Point } from '../util/layer_geometry.ts';
 import { MAX_EXTERIOR_DEFECTS, type InspectorDefectProvider } from './inspector_defect_provider.ts';
@@ -47,6 +47,8 @@ export class InspectDefectPageController {
     readonly provider: InspectorDefectProvider,
     readonly title: string,
     private readonly navigator: RootNavigator,
+    /** The exterior page limits its markers; the interior editor has every kind and no limit. */
+    readonly isExterior = true,
   ) {}
 
   /** How the car picture's box in the page's coordinates is measured (the page's view). */
@@ -78,16 +80,21 @@ export class InspectDefectPageController {
     return String(this.provider.lists[type].length + 1);
   }
 
-  /** A palette drag released at `point` (the new marker's top-left corner): on the picture, a new marker. */
-  dropNew(point: Point): void {
+  /**
+   * A palette drag of a `type` marker released at `point` (the new marker's top-left corner): on
+   * the picture, a new marker, numbered within its kind.
+   */
+  dropNew(point: Point, type: DefectType = DefectType.Scratches): void {
     const rect = this.pictureRect();
     if (!rect || !rectContains(rect, point)) return;
-    if (this.provider.exteriorDefectSize >= MAX_EXTERIOR_DEFECTS) {
+    if (this.isExterior && this.provider.exteriorDefectSize >= MAX_EXTERIOR_DEFECTS) {
       Toast.show({ content: TOO_MANY_DEFECTS });
       return;
     }
     const dragged = new DefectBean({
-      text: this.nextLabel(),
+      type,
+      color: defectTypeColor(type),
+      text: this.nextLabel(type),
       x: point.x,
       y: point.y,
       percentX: -1,

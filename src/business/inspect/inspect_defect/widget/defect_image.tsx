@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DEFECT_INTERIOR_IMAGE, defectAssetUrl } from '@/assets/inspect_defect/defect_assets.ts';
-import type { DefectBean } from '../bean/defect_bean.ts';
+import { defectTypeLabel, type DefectBean } from '../bean/defect_bean.ts';
 import { CircleItemUtil } from './circle_item_util.tsx';
 import styles from './defect_image.module.css';
 
@@ -31,6 +31,8 @@ export function DefectImage({ lists, picture, alt = '内饰瑕疵' }: DefectImag
           <span
             key={i}
             className={styles.marker}
+            data-marker={marker.text}
+            data-kind={defectTypeLabel(marker.type)}
             style={{ left: `${marker.percentX * 100}%`, top: `${marker.percentY * 100}%` }}
           >
             {CircleItemUtil.getCircleItem(marker)}

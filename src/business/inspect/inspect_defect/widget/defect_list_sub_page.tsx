@@ -8,7 +8,7 @@ import {
 } from '@/assets/inspect_defect/defect_assets.ts';
 import { Log } from '@/utils/log_util.ts';
 import { CommonGradientButton } from '@/widgets/common_gradient_button.tsx';
-import type { DefectBean } from '../bean/defect_bean.ts';
+import { defectTypeLabel, type DefectBean } from '../bean/defect_bean.ts';
 import type { InspectDefectPageController } from '../provider/inspect_defect_page_controller.ts';
 import { CircleItemUtil } from './circle_item_util.tsx';
 import { DefectPhoto } from './defect_photo.tsx';
@@ -25,6 +25,7 @@ function Entry({ page, marker }: { page: InspectDefectPageController; marker: De
       role="button"
       tabIndex={0}
       aria-label={`瑕疵点${marker.text}照片`}
+      data-kind={defectTypeLabel(marker.type)}
       onClick={() => void page.takePhoto(marker).catch((e: unknown) => Log.e('错误', e))}
     >
       {marker.isEmpty ? (

@@ -1,6 +1,6 @@
 import { useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '@platform/change_notifier.ts';
-import type { DefectBean } from '../bean/defect_bean.ts';
+import { defectTypeLabel, type DefectBean } from '../bean/defect_bean.ts';
 import type { InspectDefectPageController } from '../provider/inspect_defect_page_controller.ts';
 import { toLayerPoint, type Point } from '../util/layer_geometry.ts';
 import { CircleItemUtil } from './circle_item_util.tsx';
@@ -71,6 +71,7 @@ function DragItem({
         transform: drag ? `translate(${drag.dx}px, ${drag.dy}px)` : undefined,
       }}
       data-marker={marker.text}
+      data-kind={defectTypeLabel(marker.type)}
       aria-label={`瑕疵点${marker.text}`}
       onPointerDown={onDown}
       onPointerMove={onMove}

@@ -1,5 +1,4 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { InteriorModuleData } from '../../bean/list_item_shape.ts';
 import type { LoadDataResult } from '../../bean/load_data_result.ts';
 import type { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
 import type {
@@ -124,9 +123,6 @@ function SampleDraftView({ provider, module }: InspectProcessModuleViewProps): R
       {questions.map((q, i) => (
         <QuestionRow key={q.name ?? i} question={q} onPick={(o) => pick(q, o)} />
       ))}
-      {data instanceof InteriorModuleData && (
-        <div className={styles.marks}>{`内饰瑕疵标记：${data.defectList.length} 处`}</div>
-      )}
       <div className={styles.end} />
     </div>
   );
