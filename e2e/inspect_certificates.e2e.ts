@@ -211,7 +211,7 @@ describe('the certificates module in the run', () => {
     expect(await row('使用性质').innerText()).toContain('非营运');
     expect(await module().getByRole('textbox', { name: '发动机号' }).inputValue()).toBe('CSS601273');
     expect(await module().getByRole('textbox', { name: '行驶证品牌型号' }).inputValue()).toBe(
-      '别克牌SGM7151LAA1,轿车',
+      '安途牌ATQ7151LAA1,轿车',
     );
     expect(await row('注册日期').innerText()).toContain('2018-09-12');
     expect(await row('发证日期').innerText()).toContain('2021-04-06');
@@ -257,7 +257,7 @@ describe('the certificates module in the run', () => {
       'POST v2/appearance/data/load',
     ]);
     const saved = await lastSave();
-    expect(saved.get('行驶证品牌型号')?.data).toBe('别克牌SGM7151LAA1');
+    expect(saved.get('行驶证品牌型号')?.data).toBe('安途牌ATQ7151LAA1');
     expect(saved.get('车牌号')?.data).toBe('粤B8M2K7');
     expect(saved.get('上牌城市')?.data).toBe('深圳');
     expect(saved.get('VIN码')?.data).toBe('LGBH52E05JY301948');
@@ -271,7 +271,7 @@ describe('the certificates module in the run', () => {
     await openCertificates(FRESH);
     expect(await module().getByRole('textbox', { name: 'VIN码' }).inputValue()).toBe('LGBH52E05JY301948');
     expect(await module().getByRole('textbox', { name: '行驶证品牌型号' }).inputValue()).toBe(
-      '别克牌SGM7151LAA1',
+      '安途牌ATQ7151LAA1',
     );
     expect(await row('上牌城市').innerText()).toContain('深圳');
     expect(await locked('强制报废日期')).toBe(true);

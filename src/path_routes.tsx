@@ -4,12 +4,17 @@ import { HomePage } from '@/business/home/page/home_page.tsx';
 import { SAMPLE_FOREIGN_ORIGIN, SAMPLE_H5_ORIGIN } from '@/config/config_web.ts';
 import { Routes, type RouteName } from '@/routes.tsx';
 import { HOME_PATH, LOGIN_PATH } from '@/utils/login_util.ts';
-import { DEV_TEST_PATH } from '@/constants/path_names.ts';
+import { DEV_TEST_PATH, INSPECT_DEFECT_PATH } from '@/constants/path_names.ts';
 
 let nextId = 1;
 
 const DevTestPage = lazy(async () => ({
   default: (await import('@/business/settings/page/dev_test_page.tsx')).DevTestPage,
+}));
+
+const InspectInteriorDefectPage = lazy(async () => ({
+  default: (await import('@/business/inspect/inspect_defect/page/inspect_interior_defect_page.tsx'))
+    .InspectInteriorDefectPage,
 }));
 
 /** A page of the route table without arguments, built as the page container builds it. */
@@ -28,6 +33,11 @@ export function registerPathRoutes(): void {
     handlerFunc: () => tablePage('login_page'),
   });
   ZolvanRouterBridge.define(HOME_PATH, { type: HandlerType.route, handlerFunc: () => <HomePage /> });
+  // the interior module's defect editor
+  ZolvanRouterBridge.define(INSPECT_DEFECT_PATH, {
+    type: HandlerType.route,
+    handlerFunc: (params) => <InspectInteriorDefectPage params={params} />,
+  });
   // the settings' developer row: the sample H5 pages, in the builds that have them
   if (SAMPLE_H5_ORIGIN || SAMPLE_FOREIGN_ORIGIN) {
     ZolvanRouterBridge.define(DEV_TEST_PATH, { type: HandlerType.route, handlerFunc: () => <DevTestPage /> });

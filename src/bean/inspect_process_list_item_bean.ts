@@ -1,15 +1,25 @@
 import { z } from 'zod';
 import { record } from '@platform/record/record.ts';
 
-const flag = (fallback: boolean) =>
-  z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? fallback);
+const falseByDefault = z
+  .boolean()
+  .nullish()
+  .transform((v) => v ?? false);
+const trueByDefault = z
+  .boolean()
+  .nullish()
+  .transform((v) => v ?? true);
+
+/** Answers whose option counts as checked (green) in a question's status. */
+export const CHECK_DESCS: readonly string[] = ['正常', '无附件', '有(正常)'];
+/** Answers that count as the normal one (the checked ones and the empty maintenance lookup). */
+export const NORMAL_DESCS: readonly string[] = [...CHECK_DESCS, '未查询到维保记录'];
 
 /**
- * One option of an inspection item (or one slot of a form row: a photo, a value). `value` and `data`
- * are free JSON: photos of a list module, a form row's options or photo slots, a comment's text.
+ * One option of a question (in the certificates module, one item; in a form row, one slot: a photo,
+ * a value) with the inspector's choice `USER_SELECTED`. `value` and `data` are free JSON: in the list
+ * modules `data` holds the option's photos (a list of `InspectDefectInfoBean` after a load; plain
+ * JSON objects in a `copy`), in a form row its options or photo slots, in a comment its text.
  */
 export class InspectProcessListItemSubItemBean extends record(
   'InspectProcessListItemSubItemBean',
@@ -18,32 +28,42 @@ export class InspectProcessListItemSubItemBean extends record(
     desc: z.string().nullish(),
     is_required: z.boolean().nullish(),
     type: z.string().nullish(),
-    is_need_coordinate: flag(false),
-    is_need_take_photo: flag(false),
-    value: z.unknown().optional(),
-    data: z.unknown().optional(),
-    is_editable: flag(true),
+    is_need_coordinate: falseByDefault,
+    is_need_take_photo: falseByDefault,
+    value: z.unknown().nullish(),
+    data: z.unknown().nullish(),
+    is_editable: trueByDefault,
     photoid: z.string().nullish(),
     photourl: z.string().nullish(),
-    USER_SELECTED: flag(false),
+    USER_SELECTED: falseByDefault,
   },
   { fields: { USER_SELECTED: 'USER_SELECTED' } },
 ) {
+  /** "正常", "无附件" or "有(正常)". */
+  get isCheck(): boolean {
+    return this.desc !== null && CHECK_DESCS.includes(this.desc);
+  }
+
+  /** The checked answers and "未查询到维保记录". */
+  get isNormal(): boolean {
+    return this.desc !== null && NORMAL_DESCS.includes(this.desc);
+  }
+
   /** A copy through JSON: nested records become plain JSON values. */
   copy(): InspectProcessListItemSubItemBean {
     return InspectProcessListItemSubItemBean.fromJson(JSON.parse(JSON.stringify(this.toJson())));
   }
 }
 
-/** One item (question) of a module, with its options. */
+/** One question of a list module with its options (in the certificates module, one group of items). */
 export class InspectProcessListItemBean extends record('InspectProcessListItemBean', {
   name: z.string().nullish(),
   desc: z.string().nullish(),
   type: z.string().nullish(),
-  is_editable: flag(true),
+  is_editable: trueByDefault,
   data: z.array(InspectProcessListItemSubItemBean.schema()).nullish(),
 }) {
-  /** A deep copy through JSON text; an option's `data` then holds plain JSON values. */
+  /** A deep copy through JSON text: option photos come back as plain JSON objects. */
   copy(): InspectProcessListItemBean {
     return InspectProcessListItemBean.fromJson(JSON.parse(JSON.stringify(this.toJson())));
   }

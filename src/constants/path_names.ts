@@ -1,2 +1,5 @@
 /** The developer test page the settings' last row opens through the path router. */
 export const DEV_TEST_PATH = '/devTest';
+
+/** The interior defect editor, opened by the interior module with the parameter "json". */
+export const INSPECT_DEFECT_PATH = '/pathInspectDefect';

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MissingPluginException, PlatformException } from '@platform/channel/index.ts';
@@ -185,6 +185,12 @@ describe('AppMethod in the host', () => {
 });
 
 describe('AppMethod stand-alone', () => {
+  // each case looks for its own toast, not the last case's on its way out
+  afterEach(async () => {
+    Toast.clear();
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+  });
+
   it.each([
     ['sms', () => AppMethod.sms('hi')],
     ['call', () => AppMethod.call('13800000000')],

@@ -306,6 +306,11 @@ describe('the bridge actions: message -> answer and side effect', () => {
 
   it.each([
     ['a name outside the route table', { routeName: '/devTest' }, '暂不支持打开此页面'],
+    [
+      'the interior defect editor',
+      { routeName: '/pathInspectDefect', routeParams: { json: '{}' } },
+      '暂不支持打开此页面',
+    ],
     ['an address', { routeName: 'https://evil.example/' }, '暂不支持打开此页面'],
     ['no route name', { routeParams: {} }, '参数格式错误'],
     ['no object', [], '参数格式错误'],

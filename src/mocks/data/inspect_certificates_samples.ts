@@ -116,7 +116,7 @@ const SAVED: Readonly<Record<string, string | readonly string[]>> = {
   license_certificate: ['有(正常)'],
   license_plate_number: '京N8P2Q6',
   licensed_city: '北京',
-  brand_model: '大众汽车牌SVW7141BRD',
+  brand_model: '星驰牌XCH7141BRD',
   vehicle_type: ['小型轿车'],
   owner_type: ['个人'],
   nature_of_use: ['非营运'],
@@ -207,7 +207,7 @@ export const OCR_FULL_LICENCE = {
     regesterdate: '2018-09-12',
     issuedate: '2021-04-06',
     vin: 'lgbh52e05jy 301948',
-    model: '别克牌SGM7151LAA1,轿车',
+    model: '安途牌ATQ7151LAA1,轿车',
   },
 };
 

@@ -1,6 +1,11 @@
 // Sample data of the inspection run: templates of the question-list modules and of the
 // configuration, comment tags, and two sample work orders (one fresh, one answered in full).
 import { samplePictureUrl } from '../handlers/picture_host.ts';
+import { APPEARANCE_TEMPLATE, largeAppearanceTemplate } from './inspect_templates_appearance.ts';
+import { CHASSIS_TEMPLATE } from './inspect_templates_chassis.ts';
+import { ENGINE_TEMPLATE } from './inspect_templates_engine.ts';
+import { INTERIOR_TEMPLATE, interiorSampleMarks } from './inspect_templates_interior.ts';
+import { SPECIAL_TEMPLATE } from './inspect_templates_special.ts';
 import { savedBrandEntries, savedCommentEntries, savedConfigureEntries } from './inspect_form_samples.ts';
 
 type JsonObject = Record<string, unknown>;
@@ -8,85 +13,23 @@ type JsonObject = Record<string, unknown>;
 /** Option labels that count as a normal answer (the preview lists the others). */
 export const NORMAL_LABELS: ReadonlySet<string> = new Set(['正常', '无附件', '有(正常)', '未查询到维保记录']);
 
-function option(name: string, desc: string, abnormal: boolean): JsonObject {
-  return {
-    name,
-    desc,
-    is_required: false,
-    type: abnormal ? 'abnormal' : 'normal',
-    is_need_coordinate: false,
-    is_need_take_photo: false,
-    value: null,
-    data: null,
-    is_editable: true,
-    photoid: null,
-    photourl: null,
-    USER_SELECTED: false,
-  };
-}
-
-/** An item whose first option is "正常" and the others abnormal findings. */
-function item(name: string, desc: string, findings: readonly string[]): JsonObject {
-  return {
-    name,
-    desc,
-    type: 'radio',
-    is_editable: true,
-    data: [
-      option(`${name}_ok`, '正常', false),
-      ...findings.map((f, i) => option(`${name}_${i + 1}`, f, true)),
-    ],
-  };
-}
-
-function group(name: string, desc: string, items: JsonObject[]): JsonObject {
-  return { name, desc, template_configs: items };
-}
-
-const PAINT = ['划痕', '凹陷', '钣金修复'];
-
 /** The question-list templates by template key. */
 export const LIST_TEMPLATES: Readonly<Record<string, JsonObject[]>> = {
-  appearance_v2: [
-    group('front', '车身前部', [
-      item('front_bumper', '前保险杠', PAINT),
-      item('hood', '发动机盖', PAINT),
-      item('left_front_door', '左前门', PAINT),
-    ]),
-    group('rear', '车身后部', [item('rear_bumper', '后保险杠', PAINT), item('trunk_lid', '后备箱盖', PAINT)]),
-  ],
-  interior_v2: [
-    group('cabin', '驾驶舱', [
-      item('dashboard', '仪表台', ['破损', '裂纹']),
-      item('steering_wheel', '方向盘', ['磨损', '破损']),
-    ]),
-    group('seats', '座椅', [item('front_seats', '前排座椅', ['污渍', '破损'])]),
-  ],
-  engine_v2: [
-    group('engine_bay', '发动机舱', [
-      item('engine_oil', '机油', ['渗漏', '油质差']),
-      item('coolant', '冷却液', ['渗漏', '缺失']),
-      item('belt', '皮带', ['老化', '裂纹']),
-    ]),
-  ],
-  chassis_v2: [
-    group('suspension', '悬挂', [
-      item('front_suspension', '前悬挂', ['变形', '渗漏']),
-      item('rear_suspension', '后悬挂', ['变形', '渗漏']),
-    ]),
-    group('underbody', '底部', [
-      item('underbody_shield', '底护板', ['破损', '缺失']),
-      item('exhaust', '排气管', ['锈蚀', '破损']),
-    ]),
-  ],
-  special_v2: [
-    group('accident', '事故排查', [
-      item('flood', '泡水', ['泡水痕迹']),
-      item('fire', '火烧', ['火烧痕迹']),
-      item('frame', '结构件', ['切割', '焊接']),
-    ]),
-  ],
+  appearance_v2: APPEARANCE_TEMPLATE,
+  interior_v2: INTERIOR_TEMPLATE,
+  engine_v2: ENGINE_TEMPLATE,
+  chassis_v2: CHASSIS_TEMPLATE,
+  special_v2: SPECIAL_TEMPLATE,
 };
+
+/** The draft id whose exterior module has 200 questions (the size check), and its work order. */
+export const LARGE_SAMPLE_DT_ID = 4096;
+const LARGE_TEMPLATES: Readonly<Record<string, JsonObject[]>> = { appearance_v2: largeAppearanceTemplate() };
+
+/** The template a draft id's module loads: the size check's own where it has one. */
+export function listTemplateFor(key: string, dtId: number | null): JsonObject[] {
+  return (dtId === LARGE_SAMPLE_DT_ID ? LARGE_TEMPLATES[key] : undefined) ?? LIST_TEMPLATES[key];
+}
 
 /** The module titles of the draft keys, as the server names the modules in its replies. */
 export const MODULE_TITLES: Readonly<Record<string, string>> = {
@@ -125,6 +68,7 @@ export const INTERIOR_FLAW_PICTURE = samplePictureUrl('inspect/interior.png');
 export const SAMPLE_WORK_ORDERS: Readonly<Record<string, number>> = {
   WO20240518001: 1024,
   WO20240518002: 2048,
+  WO20240518003: 4096,
 };
 
 /** The answered sample: a draft with every module complete, one scratch and one red-line finding. */
@@ -171,6 +115,7 @@ export function completeSampleDraft(): Record<string, unknown> {
     ],
     appearance_v2: answeredGroups('appearance_v2', { left_front_door: '划痕' }),
     interior_v2: answeredGroups('interior_v2'),
+    flaw: interiorSampleMarks(),
     engine_v2: answeredGroups('engine_v2'),
     chassis_v2: answeredGroups('chassis_v2'),
     special_v2: answeredGroups('special_v2', { flood: '泡水痕迹' }),

@@ -6,7 +6,7 @@ import {
   completeSampleDraft,
   CONFIGURE_TEMPLATE,
   INTERIOR_FLAW_PICTURE,
-  LIST_TEMPLATES,
+  listTemplateFor,
   MODULE_TITLES,
   NORMAL_LABELS,
   REMARK_LABELS,
@@ -175,14 +175,14 @@ interface Missing {
   elements: { element_name: string; no_pass_reason: string }[];
 }
 
-function missingOf(key: string, saved: unknown): Missing | null {
+function missingOf(key: string, saved: unknown, dtId: number | null = null): Missing | null {
   const desc = MODULE_TITLES[key];
   const missing = (name: unknown, reason: string) => ({
     element_name: String(name ?? desc),
     no_pass_reason: reason,
   });
   if ((LIST_KEYS as readonly string[]).includes(key)) {
-    const items = LIST_TEMPLATES[key].flatMap((g) => objects(g.template_configs));
+    const items = listTemplateFor(key, dtId).flatMap((g) => objects(g.template_configs));
     const done = answeredItems(saved);
     const open = items.filter((it) => !done.has(it.name));
     if (open.length <= (ALLOWANCE[key] ?? 0)) return null;
@@ -219,7 +219,7 @@ function storedDraft(draft: Record<string, unknown>, key: string): unknown {
 
 function missingGroups(dtId: number): Missing[] {
   const draft = draftOf(dtId);
-  return CHECK_KEYS.map(([, key]) => missingOf(key, storedDraft(draft, key))).filter(
+  return CHECK_KEYS.map(([, key]) => missingOf(key, storedDraft(draft, key), dtId)).filter(
     (m): m is Missing => m !== null,
   );
 }
@@ -227,7 +227,7 @@ function missingGroups(dtId: number): Missing[] {
 function draftCheck(dtId: number): JsonObject {
   const draft = draftOf(dtId);
   return Object.fromEntries(
-    CHECK_KEYS.map(([flag, key]) => [flag, missingOf(key, storedDraft(draft, key)) === null]),
+    CHECK_KEYS.map(([flag, key]) => [flag, missingOf(key, storedDraft(draft, key), dtId) === null]),
   );
 }
 
@@ -239,7 +239,9 @@ function preview(dtId: number): JsonObject {
     const saved = storedDraft(draft, key);
     for (const g of objects(saved)) {
       for (const it of objects(g.template_data)) {
+        // descriptive answers ("可拆", "自动") are no findings
         const findings = chosenOptions(it)
+          .filter((o) => o.type !== 'normal')
           .map((o) => o.desc)
           .filter((d): d is string => typeof d === 'string' && !NORMAL_LABELS.has(d));
         if (findings.length === 0) continue;
@@ -253,7 +255,7 @@ function preview(dtId: number): JsonObject {
     }
   }
   const answeredModules = CHECK_KEYS.filter(
-    ([, key]) => missingOf(key, storedDraft(draft, key)) === null,
+    ([, key]) => missingOf(key, storedDraft(draft, key), dtId) === null,
   ).length;
   return {
     car: [
@@ -321,7 +323,7 @@ function save(origin: string, path: string, key: string, configType: string, nul
 
 function listHandlers(origin: string, segment: string, key: string): HttpHandler[] {
   return [
-    withDraft(origin, `v2/${segment}/configure/load`, () => envelope(LIST_TEMPLATES[key])),
+    withDraft(origin, `v2/${segment}/configure/load`, (_b, dtId) => envelope(listTemplateFor(key, dtId))),
     withDraft(origin, `v2/${segment}/data/load`, (_b, dtId) =>
       envelope({ data: storedDraft(draftOf(dtId), key) ?? [] }),
     ),

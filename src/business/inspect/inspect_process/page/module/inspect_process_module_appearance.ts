@@ -1,10 +1,8 @@
-import { SampleDraftModule } from './sample_draft_module.tsx';
-import { InspectListPaths } from '@/repository/net_inspect.ts';
-import { listModuleWire } from './sample_draft_wire.ts';
+import { InspectProcessListModule, LIST_MODULES } from './inspect_process_list_module.tsx';
 
-/** Module 2, "外观": a stand-in with sample questions until the module itself is built. */
-export class InspectProcessModuleAppearance extends SampleDraftModule {
+/** Module 2, "外观": its question list. */
+export class InspectProcessModuleAppearance extends InspectProcessListModule {
   constructor(dtId: number) {
-    super({ index: 2, title: '外观', wire: listModuleWire(InspectListPaths.appearance), done: 'list' }, dtId);
+    super(LIST_MODULES.appearance, dtId);
   }
 }

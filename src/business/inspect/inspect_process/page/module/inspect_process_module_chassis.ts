@@ -1,10 +1,8 @@
-import { SampleDraftModule } from './sample_draft_module.tsx';
-import { InspectListPaths } from '@/repository/net_inspect.ts';
-import { listModuleWire } from './sample_draft_wire.ts';
+import { InspectProcessListModule, LIST_MODULES } from './inspect_process_list_module.tsx';
 
-/** Module 5, "底盘": a stand-in with sample questions until the module itself is built. */
-export class InspectProcessModuleChassis extends SampleDraftModule {
+/** Module 5, "底盘": its question list. */
+export class InspectProcessModuleChassis extends InspectProcessListModule {
   constructor(dtId: number) {
-    super({ index: 5, title: '底盘', wire: listModuleWire(InspectListPaths.chassis), done: 'list' }, dtId);
+    super(LIST_MODULES.chassis, dtId);
   }
 }

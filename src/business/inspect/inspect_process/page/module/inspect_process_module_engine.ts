@@ -1,10 +1,8 @@
-import { SampleDraftModule } from './sample_draft_module.tsx';
-import { InspectListPaths } from '@/repository/net_inspect.ts';
-import { listModuleWire } from './sample_draft_wire.ts';
+import { InspectProcessListModule, LIST_MODULES } from './inspect_process_list_module.tsx';
 
-/** Module 4, "发动机": a stand-in with sample questions until the module itself is built. */
-export class InspectProcessModuleEngine extends SampleDraftModule {
+/** Module 4, "发动机": its question list. */
+export class InspectProcessModuleEngine extends InspectProcessListModule {
   constructor(dtId: number) {
-    super({ index: 4, title: '发动机', wire: listModuleWire(InspectListPaths.engine), done: 'list' }, dtId);
+    super(LIST_MODULES.engine, dtId);
   }
 }

@@ -13,9 +13,7 @@ import { InspectProcessModuleSpecialAccident } from './inspect_process_module_sp
  * The nine module slots of a run, in index order (the index keys every per-module table). Each
  * slot's module lives in its own file and meets the run only through `InspectProcessModule`
  * (provider/inspect_process_module.ts: `funForLoad`, `funForSave`, `getTitle`, `View`); it is made
- * with the run's draft id. Until a module is built its file holds a stand-in (`SampleDraftModule`)
- * that loads and saves sample questions through the module's own requests: building a module
- * means replacing its file's class, and its row here stays as it is.
+ * with the run's draft id.
  */
 export const INSPECT_PROCESS_MODULE_SLOTS: readonly InspectModuleSlot[] = [
   { index: 0, draftKey: 'brand_series_model', create: (dtId) => new InspectProcessModuleBrand(dtId) },

@@ -63,7 +63,7 @@ describe('what a licence fills', () => {
     expect(
       table(ocrFills(VehicleLicense.fromJson(OCR_FULL_LICENCE.vehicle_license), licenceItems())),
     ).toEqual({
-      行驶证品牌型号: ['别克牌SGM7151LAA1,轿车', '别克牌SGM7151LAA1,轿车'],
+      行驶证品牌型号: ['安途牌ATQ7151LAA1,轿车', '安途牌ATQ7151LAA1,轿车'],
       使用性质: ['非营运', '非营运'],
       注册日期: ['2018-09-12', localMidnight(2018, 9, 12)],
       发证日期: ['2021-04-06', localMidnight(2021, 4, 6)],

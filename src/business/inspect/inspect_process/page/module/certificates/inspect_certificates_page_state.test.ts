@@ -209,8 +209,8 @@ describe('a row change', () => {
 
   it('brand and model: the row keeps the whole text, the item the text before the first comma', () => {
     const p = page();
-    change(p, '行驶证品牌型号', '别克牌SGM7151LAA1,轿车,进口', CarItemType.car_brand_card);
-    expect(at(p, '行驶证品牌型号').item.data).toBe('别克牌SGM7151LAA1');
+    change(p, '行驶证品牌型号', '安途牌ATQ7151LAA1,轿车,进口', CarItemType.car_brand_card);
+    expect(at(p, '行驶证品牌型号').item.data).toBe('安途牌ATQ7151LAA1');
   });
 
   it('a date: its milliseconds, answered', () => {

@@ -1,0 +1,132 @@
+/**
+ * `npm run bench:tap`: an option tap on the 200-question exterior module in headless Chromium,
+ * against the sample gateway (the msw handlers of `npm start`, in the service worker of a test
+ * build served on 127.0.0.1). Times a tap on the "正常" chip of the unfolded question until the
+ * first frame that shows the row's new status (each tap also unfolds the next question and nudges
+ * the list on), and counts the inspection page's DOM nodes with every row folded. Prints the
+ * median and p95 of the taps (goal: p95 at most 100 ms) and the nodes (fails above 1,400).
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { SAMPLE_USER } from '../host-simulator/host_script.ts';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
+import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
+
+/** Taps per series; two series (full speed, then a 4x CPU slowdown) must fit the 200 questions. */
+const TAPS = Math.min(96, Number(process.env.VEK_BENCH_TAPS ?? 60));
+const NODE_LIMIT = 1400;
+/** The sample draft whose exterior module has 200 questions. */
+const LARGE = { dtId: '4096', workOrderId: 'WO20240518003', reInspectorId: '77' };
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[at];
+}
+
+/** Taps the "正常" chip of question `k` and waits for the first frame with its row's new status. */
+function timeTap(page: Page, k: number): Promise<number> {
+  return page.evaluate(
+    (index) =>
+      new Promise<number>((resolve, reject) => {
+        const row = document.querySelector(`[data-row="${index}"]`);
+        const chip = [...(row?.querySelectorAll('[role="group"] button') ?? [])].find(
+          (b) => b.textContent === '正常',
+        );
+        const status = (): string =>
+          row?.querySelector('button[aria-expanded] span:nth-child(2)')?.textContent ?? '';
+        if (!row || !chip) {
+          reject(new Error(`question ${index} is not unfolded`));
+          return;
+        }
+        const before = status();
+        const start = performance.now();
+        const frame = (): void => {
+          if (status() !== before) resolve(performance.now() - start);
+          else requestAnimationFrame(frame);
+        };
+        (chip as HTMLButtonElement).click();
+        requestAnimationFrame(frame);
+      }),
+    k,
+  );
+}
+
+it('option tap on the 200-question module: tap to the new status painted, and the folded DOM', async () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'vek-bench-tap-'));
+  let served: ServedBuild | null = null;
+  let browser: Browser | null = null;
+  try {
+    viteBuild(outDir, [], { VEK_SAMPLE_SERVERS: '1' });
+    served = await serveBuild(outDir);
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.addInitScript((user: string) => {
+      localStorage.setItem('zolvan_shared_pref:isAgree', JSON.stringify({ kind: 'long', value: 1 }));
+      localStorage.setItem(
+        'zolvan_shared_pref:prefKeyUserInfo',
+        JSON.stringify({ kind: 'string', value: user }),
+      );
+    }, JSON.stringify(SAMPLE_USER));
+    await page.goto(
+      `${served.url}#/inspectProcessPage?args=${encodeURIComponent(JSON.stringify({ jumpParameter: LARGE }))}`,
+    );
+    await page.locator('[data-module-index="0"]').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: '全部分类' }).click();
+    await page.getByRole('navigation', { name: '检测模块' }).getByRole('button', { name: '外观' }).click();
+    const rows = page.locator('[data-module-index="2"] [data-row]');
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(200);
+    // question 0 unfolds 100 ms after the first frame; a tap on its title folds it again
+    await page.locator('[data-row="0"] [role="group"]').waitFor();
+    await page.locator('[data-row="0"] button[aria-expanded]').click();
+    await expect.poll(() => page.locator('[data-module-index="2"] [role="group"]').count()).toBe(0);
+    const pageNodes = await page.locator('[data-testid="inspect-process-page"] *').count();
+    const documentNodes = await page.evaluate(() => document.querySelectorAll('*').length);
+
+    await page.locator('[data-row="0"] button[aria-expanded]').click();
+    await page.locator('[data-row="0"] [role="group"]').waitFor();
+    const series = async (from: number): Promise<number[]> => {
+      const taps: number[] = [];
+      // two taps first, to warm the path up
+      for (let k = from; k < from + TAPS + 2; k += 1) {
+        const ms = await timeTap(page, k);
+        if (k >= from + 2) taps.push(ms);
+        await page.locator(`[data-row="${k + 1}"] [role="group"]`).waitFor();
+        // the nudge of the list glides for 200 ms; the next tap comes after it, as a finger's would
+        await page.waitForTimeout(250);
+      }
+      return taps;
+    };
+    const taps = await series(0);
+    // the same on a CPU four times slower, nearer a phone's
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowTaps = await series(TAPS + 2);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    console.log(
+      `\noption tap benchmark: ${TAPS} taps on "正常", 200-question module, headless Chromium, 375 x 812`,
+    );
+    console.log('sample gateway: the msw handlers of `npm start` in the service worker of a test build');
+    const row = (name: string, values: number[]): void =>
+      console.log(
+        `${name}: median ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms, ` +
+          `min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}`,
+      );
+    row("tap -> first frame with the row's new status", taps);
+    row('the same with a 4x CPU slowdown', slowTaps);
+    console.log('goal: p95 at most 100 ms');
+    console.log(
+      `DOM nodes with every row folded: ${pageNodes} in the inspection page, ${documentNodes} in the document (limit ${NODE_LIMIT})`,
+    );
+    expect(pageNodes).toBeLessThanOrEqual(NODE_LIMIT);
+  } finally {
+    await browser?.close();
+    served?.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+});
