@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordQueue } from './record_queue.ts';
 
 describe('RecordQueue', () => {
@@ -27,5 +27,64 @@ describe('RecordQueue', () => {
     void RecordQueue.idle().then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(true);
+  });
+
+  it('holds the records while a request is on its way, and writes them when the last one ends', async () => {
+    const written: string[] = [];
+    const endFirst = RecordQueue.exchangeStarted();
+    const endSecond = RecordQueue.exchangeStarted();
+    RecordQueue.add(() => written.push('record'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    endFirst();
+    // a second end of the same exchange does not end the other one
+    endFirst();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(written).toEqual([]);
+    endSecond();
+    await RecordQueue.idle();
+    expect(written).toEqual(['record']);
+  });
+});
+
+describe('RecordQueue limits', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('writes a held record after the longest wait even while a request stays on its way', async () => {
+    // the queue takes its clock at load: load it on the fake one
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.resetModules();
+    const { RecordQueue: queue, RECORD_HOLD_MAX_MS } = await import('./record_queue.ts');
+    const written: string[] = [];
+    const end = queue.exchangeStarted();
+    queue.add(() => written.push('record'));
+    await vi.advanceTimersByTimeAsync(RECORD_HOLD_MAX_MS - 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(written).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await queue.idle();
+    expect(written).toEqual(['record']);
+    end();
+  });
+
+  it('in a page, writes in idle periods: the rest waits for the next one unless the wait timed out', async () => {
+    const periods: ((deadline: { didTimeout: boolean; timeRemaining(): number }) => void)[] = [];
+    vi.stubGlobal('setImmediate', undefined);
+    vi.stubGlobal('requestIdleCallback', (run: (typeof periods)[number]) => void periods.push(run));
+    vi.resetModules();
+    const { RecordQueue: queue } = await import('./record_queue.ts');
+    const written: number[] = [];
+    for (const n of [1, 2, 3, 4]) queue.add(() => written.push(n));
+    // an idle period that is over after one record
+    periods.shift()!({ didTimeout: false, timeRemaining: () => 0 });
+    expect(written).toEqual([1]);
+    expect(periods).toHaveLength(1);
+    // a period the browser gave only because the wait timed out: everything left goes
+    periods.shift()!({ didTimeout: true, timeRemaining: () => 0 });
+    expect(written).toEqual([1, 2, 3, 4]);
+    await queue.idle();
   });
 });

@@ -1,16 +1,30 @@
 type Task = () => void;
 
+/** What an idle period tells its callback (the page's `IdleDeadline`). */
+interface IdleDeadlineLike {
+  readonly didTimeout: boolean;
+  timeRemaining(): number;
+}
+
 /** Runs `run` on a later turn of the event loop, after every pending promise reaction. */
-type NextTurn = (run: () => void) => void;
+type NextTurn = (run: (deadline?: IdleDeadlineLike) => void) => void;
+
+/** The longest a record waits for the client's requests to settle before it is written anyway. */
+export const RECORD_HOLD_MAX_MS = 1000;
 
 // Taken once at load: a test's fake clock must neither hold back nor drop the records.
+const timeout = setTimeout;
+const clear = clearTimeout;
 const nextTurn: NextTurn = (() => {
   const immediate = (globalThis as { setImmediate?: (run: () => void) => unknown }).setImmediate;
-  if (typeof immediate === 'function') return (run) => void immediate(run);
+  if (typeof immediate === 'function') return (run) => void immediate(() => run());
   // in a page: when the browser is idle, so masking a large reply never holds back the paint it feeds
   const idle = (
     globalThis as {
-      requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown;
+      requestIdleCallback?: (
+        run: (deadline: IdleDeadlineLike) => void,
+        options: { timeout: number },
+      ) => unknown;
     }
   ).requestIdleCallback;
   if (typeof idle === 'function') return (run) => void idle(run, { timeout: 1000 });
@@ -23,52 +37,95 @@ const nextTurn: NextTurn = (() => {
       run?.();
     };
     return (run) => {
-      pending = run;
+      pending = () => run();
       channel.port2.postMessage(null);
     };
   }
-  const timeout = setTimeout;
-  return (run) => void timeout(run, 0);
+  return (run) => void timeout(() => run(), 0);
 })();
 
 const tasks: Task[] = [];
 let scheduled = false;
 let idleWaiters: (() => void)[] = [];
+/** Requests of the client on their way: records wait until none is. */
+let inFlight = 0;
+let holdTimer: ReturnType<typeof setTimeout> | null = null;
+/** Set when a record has waited its longest: the queue is written even while requests run. */
+let holdOver = false;
 
-function flush(): void {
+function held(): boolean {
+  return inFlight > 0 && !holdOver;
+}
+
+function flush(deadline?: IdleDeadlineLike): void {
   scheduled = false;
-  const batch = tasks.splice(0, tasks.length);
-  for (const task of batch) {
+  // a request went out since this turn was asked for: its reply comes first
+  if (held()) {
+    schedule();
+    return;
+  }
+  while (tasks.length > 0) {
+    const task = tasks.shift()!;
     try {
       task();
     } catch {
       // a record that cannot be written is dropped; the others still are
     }
+    // the rest waits for the next idle period, unless the browser had none for a long time
+    if (deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0) break;
   }
   if (tasks.length > 0) {
     schedule();
     return;
   }
+  holdOver = false;
+  if (holdTimer !== null) clear(holdTimer);
+  holdTimer = null;
   const waiters = idleWaiters;
   idleWaiters = [];
   for (const resolve of waiters) resolve();
 }
 
 function schedule(): void {
-  if (scheduled) return;
+  if (scheduled || tasks.length === 0) return;
+  if (held()) {
+    holdTimer ??= timeout(() => {
+      holdTimer = null;
+      holdOver = true;
+      schedule();
+    }, RECORD_HOLD_MAX_MS);
+    return;
+  }
   scheduled = true;
   nextTurn(flush);
 }
 
 /**
  * Log work that no one waits for. An interceptor takes a cheap snapshot of what it records and queues
- * the rest (masking, serialising, sending); the queue runs in one batch, in the order the records were
- * queued, on a later turn of the event loop, when the reply has already reached its caller.
+ * the rest (masking, serialising, sending); the queue runs in the order the records were queued, on a
+ * later turn of the event loop, when the reply has already reached its caller. While the client has a
+ * request on its way the records wait (a flow of requests in turn is not slowed by writing the records
+ * of the first ones), at most `RECORD_HOLD_MAX_MS`; in a page they are then written in idle periods.
  */
 export const RecordQueue = {
   add(task: Task): void {
     tasks.push(task);
     schedule();
+  },
+
+  /**
+   * The client calls it as a request starts and calls the answer once its reply has reached the
+   * caller; a second call of the answer does nothing.
+   */
+  exchangeStarted(): () => void {
+    inFlight += 1;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      inFlight -= 1;
+      if (inFlight === 0) schedule();
+    };
   },
 
   /** Resolves once every record queued so far (and any they queue in turn) is written. */

@@ -591,6 +591,35 @@ describe('the pipeline', () => {
     expect(consoleLines().some((l) => l.startsWith('╔╣'))).toBe(false);
   });
 
+  it('writes the records of a flow of requests in turn once the last reply is in', async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${BASE}/first`, () => HttpResponse.json(envelope(1))),
+      http.get(`${BASE}/second`, async () => {
+        await held;
+        return HttpResponse.json(envelope(2));
+      }),
+    );
+    const { dio } = makeDio({ isLoggable: () => true });
+    const printed = (path: string) => consoleLines().filter((l) => l.includes(`${BASE}${path}`));
+    await dio.get('/first');
+    const second = dio.get('/second');
+    // the first exchange is over, but the flow it belongs to is not: nothing is written yet
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(printed('/first')).toEqual([]);
+    release();
+    expect((await second).data).toBe(2);
+    await RecordQueue.idle();
+    expect(printed('/first')).toHaveLength(2);
+    expect(printed('/second')).toHaveLength(2);
+    // in the order the records were made: request, reply, request, reply
+    const order = consoleLines().filter((l) => l.startsWith('║  ') || l.startsWith('╔╣'));
+    expect(order.findIndex((l) => l.includes('/first'))).toBeLessThan(
+      order.findIndex((l) => l.includes('/second')),
+    );
+  });
+
   it.each([
     { name: 'missing', headers: {} as Record<string, string>, printed: true },
     { name: 'present', headers: { 'server-resp-time': '3' } as Record<string, string>, printed: false },

@@ -16,6 +16,7 @@ import { isJsonObject, jsonKindOf } from './json_decode.ts';
 import { signedJwtHeader } from './jwt/jwt_util.ts';
 import type { NetConfig, VEKInterceptor } from './net_config.ts';
 import { failureLines, netPrint } from './net_print.ts';
+import { RecordQueue } from './record_queue.ts';
 import { isAbsoluteUrl, requestUri } from './request_uri.ts';
 
 /** Connect, send and receive time-out of every request. */
@@ -407,6 +408,8 @@ export class VEKDio {
   ): Promise<BaseResponse<T>> {
     const deadline = AbortSignal.timeout(NET_TIMEOUT_MS);
     let stopWaiting = (): void => undefined;
+    // the records of this flow wait until its replies are in
+    const exchangeEnded = RecordQueue.exchangeStarted();
     try {
       const sent = this.fetchEntry().dio.request({ ...request, signal: deadline });
       // The deadline also ends a request whose preparation never finishes (a hook that never answers);
@@ -422,6 +425,7 @@ export class VEKDio {
       return this.wrapperError<T>(e);
     } finally {
       stopWaiting();
+      exchangeEnded();
     }
   }
   private wrapperData<T>(response: AxiosResponse, onTransform?: (data: unknown) => T): BaseResponse<T> {

@@ -194,9 +194,11 @@ export function InspectProcessModuleCertificatesView({
       },
     });
     const measure = (): void => link.setAnchors(measureAnchors(column));
-    measure();
-    // a section that grows (a photo row gaining a line) moves the anchors below it
+    // a section that grows (a photo row gaining a line) moves the anchors below it. The observer's
+    // first report comes with the frame's own layout: measuring here would force a layout of its own
+    // before the rows' effects change them again.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    if (!observer) measure();
     for (const section of Array.from(column.children)) observer?.observe(section);
     return () => {
       observer?.disconnect();
