@@ -40,6 +40,8 @@ function writes(): unknown[] {
 beforeAll(async () => {
   await import('./compliance_box.tsx');
   await import('@/web/common_web_view.tsx');
+  // the web page's bridge loads when a page opens: loaded here, it cannot outlive the test file
+  await import('@/web/common_web_view_javascript_channels.ts');
 });
 
 afterEach(() => {
