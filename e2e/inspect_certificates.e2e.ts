@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { hostReady, moduleFrame, reloadModule } from './support/host_script.ts';
+import { moduleFrame, moduleShown, openHostSimulator, reloadModule } from './support/host_script.ts';
 import { sampleRequests, samplesReady, setSample } from './support/samples.ts';
 
 const PREFIX = '/inspector_workbench_app/fj/work/order/';
@@ -35,21 +35,11 @@ afterEach(async () => {
 });
 
 async function openSimulator(): Promise<void> {
-  page = await browser.context.newPage();
-  problems = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await page.goto(`${inject('simulatorUrl')}?module=../host/`);
-  await hostReady(page);
-  frame = await moduleFrame(page);
-  await samplesReady(frame);
+  ({ page, frame, problems } = await openHostSimulator(browser));
 }
 
 function module(): FrameLocator {
   return page.frameLocator('#module-frame');
-}
-
-async function moduleShown(index: number): Promise<void> {
-  await module().locator(`[data-module-index="${index}"]`).waitFor();
 }
 
 async function tapTab(title: string): Promise<void> {
@@ -62,9 +52,9 @@ async function openCertificates(jumpParameter: Record<string, string>): Promise<
   await page.fill('#route', 'inspectProcessPage');
   await page.fill('#args', JSON.stringify({ jumpParameter }));
   await page.click('#open');
-  await moduleShown(0);
+  await moduleShown(page, 0);
   await tapTab('证件手续');
-  await moduleShown(1);
+  await moduleShown(page, 1);
 }
 
 interface Call {
@@ -248,7 +238,7 @@ describe('the certificates module in the run', () => {
     // leaving the module saves the answers, then the photo key
     const from = (await calls()).length;
     await tapTab('外观');
-    await moduleShown(2);
+    await moduleShown(page, 2);
     const sent = await callsUntil(from, 'POST v2/appearance/data/load');
     expect(sent.filter((c) => c !== 'POST add_recheck_record')).toEqual([
       'POST certificates/data/up',
@@ -387,7 +377,7 @@ describe('the certificates module in the run', () => {
 
     const from = (await calls()).length;
     await tapTab('外观');
-    await moduleShown(2);
+    await moduleShown(page, 2);
     const sent = await callsUntil(from, 'POST v2/appearance/data/load');
     expect(sent.filter((c) => c !== 'POST add_recheck_record').slice(0, 2)).toEqual([
       'POST certificates/data/up',

@@ -4,10 +4,15 @@
 // off), the new marks saved with the draft and back after a switch and a reload; failures of the
 // marks' save and load.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { hostReady, moduleFrame, reloadModule } from './support/host_script.ts';
+import {
+  moduleFrame,
+  openHostSimulator,
+  openInspection as openInspectionRun,
+  reloadModule,
+} from './support/host_script.ts';
 import { sampleRequests, samplesReady, setSample } from './support/samples.ts';
 
 const PREFIX = '/inspector_workbench_app/fj/work/order/';
@@ -48,13 +53,7 @@ afterEach(async () => {
 });
 
 async function openSimulator(): Promise<void> {
-  page = await browser.context.newPage();
-  problems = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await page.goto(`${inject('simulatorUrl')}?module=../host/`);
-  await hostReady(page);
-  frame = await moduleFrame(page);
-  await samplesReady(frame);
+  ({ page, frame, problems } = await openHostSimulator(browser));
 }
 
 function module(): FrameLocator {
@@ -62,10 +61,7 @@ function module(): FrameLocator {
 }
 
 async function openInspection(): Promise<void> {
-  await page.fill('#route', 'inspectProcessPage');
-  await page.fill('#args', JSON.stringify({ jumpParameter: ANSWERED }));
-  await page.click('#open');
-  await module().locator('[data-module-index="0"]').waitFor();
+  await openInspectionRun(page, ANSWERED);
 }
 
 /** Taps a module in the module menu (opened first unless it is open). */

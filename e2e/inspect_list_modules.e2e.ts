@@ -3,10 +3,15 @@
 // uploaded to the sample object store, a marker on the car picture, the exclusion confirmation, and
 // the answers, photos and markers coming back after a module switch and after a reload.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { hostReady, moduleFrame, reloadModule } from './support/host_script.ts';
+import {
+  moduleFrame,
+  openHostSimulator,
+  openInspection as openInspectionRun,
+  reloadModule,
+} from './support/host_script.ts';
 import { appRequest, sampleRequests, samplesReady } from './support/samples.ts';
 
 const PREFIX = '/inspector_workbench_app/fj/work/order/';
@@ -33,13 +38,7 @@ afterEach(async () => {
 });
 
 async function openSimulator(): Promise<void> {
-  page = await browser.context.newPage();
-  problems = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await page.goto(`${inject('simulatorUrl')}?module=../host/`);
-  await hostReady(page);
-  frame = await moduleFrame(page);
-  await samplesReady(frame);
+  ({ page, frame, problems } = await openHostSimulator(browser));
 }
 
 function module(): FrameLocator {
@@ -47,10 +46,7 @@ function module(): FrameLocator {
 }
 
 async function openInspection(): Promise<void> {
-  await page.fill('#route', 'inspectProcessPage');
-  await page.fill('#args', JSON.stringify({ jumpParameter: FRESH }));
-  await page.click('#open');
-  await module().locator('[data-module-index="0"]').waitFor();
+  await openInspectionRun(page, FRESH);
 }
 
 async function toModule(title: string, index: number): Promise<Locator> {

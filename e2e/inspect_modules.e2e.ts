@@ -2,10 +2,16 @@
 // simulator opens "inspectProcessPage", the module runs against the sample gateway of the host
 // build, and the answers go to the gateway at each module switch and come back after a reload.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { hostReady, moduleFrame, reloadModule } from './support/host_script.ts';
+import {
+  moduleFrame,
+  moduleShown,
+  openHostSimulator,
+  openInspection,
+  reloadModule,
+} from './support/host_script.ts';
 import { sampleRequests, samplesReady, setSample } from './support/samples.ts';
 
 const PREFIX = '/inspector_workbench_app/fj/work/order/';
@@ -37,24 +43,7 @@ function module(): FrameLocator {
 }
 
 async function openSimulator(): Promise<void> {
-  page = await browser.context.newPage();
-  problems = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await page.goto(`${inject('simulatorUrl')}?module=../host/`);
-  await hostReady(page);
-  frame = await moduleFrame(page);
-  await samplesReady(frame);
-}
-
-async function moduleShown(index: number): Promise<void> {
-  await module().locator(`[data-module-index="${index}"]`).waitFor();
-}
-
-async function openInspection(jumpParameter: Record<string, string>): Promise<void> {
-  await page.fill('#route', 'inspectProcessPage');
-  await page.fill('#args', JSON.stringify({ jumpParameter }));
-  await page.click('#open');
-  await moduleShown(0);
+  ({ page, frame, problems } = await openHostSimulator(browser));
 }
 
 /** Reloads the module in the host and opens the inspection again (the drafts stay in the session). */
@@ -62,7 +51,7 @@ async function reopen(jumpParameter: Record<string, string>): Promise<void> {
   await reloadModule(page);
   frame = await moduleFrame(page);
   await samplesReady(frame);
-  await openInspection(jumpParameter);
+  await openInspection(page, jumpParameter);
 }
 
 function menu(): Locator {
@@ -72,7 +61,7 @@ function menu(): Locator {
 async function tapTab(title: string, index: number): Promise<void> {
   await module().getByRole('button', { name: '全部分类' }).click();
   await menu().getByRole('button', { name: title }).click();
-  await moduleShown(index);
+  await moduleShown(page, index);
 }
 
 async function shot(name: string): Promise<void> {
@@ -98,7 +87,7 @@ async function brandNames(): Promise<string[]> {
 describe('品牌车型', () => {
   it('shows the saved car, a pick fills all three rows and the dot; the save sends no names; back and after a reload the names again', async () => {
     await openSimulator();
-    await openInspection(ANSWERED);
+    await openInspection(page, ANSWERED);
     await expect
       .poll(brandNames)
       .toEqual([`品牌\n${SAVED.brand}`, `车系\n${SAVED.series}`, `车型\n${SAVED.model}`]);
@@ -120,7 +109,7 @@ describe('品牌车型', () => {
     await module().getByRole('button', { name: '全部分类' }).click();
     expect(await menu().getByRole('button', { name: '品牌车型' }).getAttribute('data-done')).toBe('true');
     await menu().getByRole('button', { name: '证件手续' }).click();
-    await moduleShown(1);
+    await moduleShown(page, 1);
     const saved = await lastBody('model/data/up');
     expect(saved).toMatchObject({ dt_id: 2048, config_type: 'car_model' });
     const entries = saved.data as Record<string, unknown>[];
@@ -153,7 +142,7 @@ describe('车辆配置', () => {
 
   it('"标配", "无" and "其他" with its text come back after a switch and a reload; a refused save shows one toast and stays', async () => {
     await openSimulator();
-    await openInspection(FRESH);
+    await openInspection(page, FRESH);
     await tapTab('车辆配置', 7);
     await choice('天窗', '其他').click();
     await otherBox('天窗').click();
@@ -199,7 +188,7 @@ describe('点评', () => {
 
   it('typed text and two tags come back with their counter after a switch and a reload', async () => {
     await openSimulator();
-    await openInspection(FRESH);
+    await openInspection(page, FRESH);
     await tapTab('点评', 8);
     await box().click();
     await page.keyboard.type('车身漂亮');

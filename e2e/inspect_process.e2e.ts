@@ -1,10 +1,17 @@
 // The inspection run in Chromium: the host simulator opens "inspectProcessPage", the module runs
 // against the sample gateway of the host build (its worker), and the host sees the page's result.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { hostReady, moduleFrame, reloadModule, setModuleVisible } from './support/host_script.ts';
+import {
+  moduleFrame,
+  moduleShown,
+  openHostSimulator,
+  openInspection,
+  reloadModule,
+  setModuleVisible,
+} from './support/host_script.ts';
 import { sampleRequests, samplesReady, setSample } from './support/samples.ts';
 
 const PREFIX = '/inspector_workbench_app/fj/work/order/';
@@ -33,28 +40,11 @@ afterEach(async () => {
 });
 
 async function openSimulator(): Promise<void> {
-  page = await browser.context.newPage();
-  problems = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await page.goto(`${inject('simulatorUrl')}?module=../host/`);
-  await hostReady(page);
-  frame = await moduleFrame(page);
-  await samplesReady(frame);
+  ({ page, frame, problems } = await openHostSimulator(browser));
 }
 
 function module(): FrameLocator {
   return page.frameLocator('#module-frame');
-}
-
-async function openInspection(jumpParameter: Record<string, string>): Promise<void> {
-  await page.fill('#route', 'inspectProcessPage');
-  await page.fill('#args', JSON.stringify({ jumpParameter }));
-  await page.click('#open');
-  await moduleShown(0);
-}
-
-async function moduleShown(index: number): Promise<void> {
-  await module().locator(`[data-module-index="${index}"]`).waitFor();
 }
 
 async function title(): Promise<string> {
@@ -106,14 +96,14 @@ async function shot(name: string): Promise<void> {
 describe('the inspection run through the host simulator', () => {
   it('switches 0 -> 1 with the bar and 1 -> 2 through the menu: save, time report, next load on the wire in that order', async () => {
     await openSimulator();
-    await openInspection(FRESH);
+    await openInspection(page, FRESH);
     expect(await title()).toBe('品牌车型');
     await shot('run');
     await page.waitForTimeout(REPORT_GAP_MS);
 
     let from = (await calls()).length;
     await module().getByRole('button', { name: /继续/ }).click();
-    await moduleShown(1);
+    await moduleShown(page, 1);
     expect(await title()).toBe('证件手续');
     const first = await callsAfter(from, 6);
     expect(first.map((c) => c.call)).toEqual([
@@ -141,7 +131,7 @@ describe('the inspection run through the host simulator', () => {
       .getByRole('navigation', { name: '检测模块' })
       .getByRole('button', { name: '外观' })
       .click();
-    await moduleShown(2);
+    await moduleShown(page, 2);
     expect(await title()).toBe('外观');
     const second = await callsAfter(from, 5);
     expect(second.map((c) => c.call)).toEqual([
@@ -160,9 +150,9 @@ describe('the inspection run through the host simulator', () => {
 
   it('a save the gateway refuses keeps module 1 and shows the toast', async () => {
     await openSimulator();
-    await openInspection(FRESH);
+    await openInspection(page, FRESH);
     await module().getByRole('button', { name: /继续/ }).click();
-    await moduleShown(1);
+    await moduleShown(page, 1);
     await setSample(frame, 'app_gateway', {
       path: `${PREFIX}certificates/data/up`,
       fail: { envelope: 20001, message: '证件草稿保存失败' },
@@ -177,9 +167,9 @@ describe('the inspection run through the host simulator', () => {
 
   it('"保存" on exit saves and closes with {}; after a reload the saved answers come back', async () => {
     await openSimulator();
-    await openInspection(FRESH);
+    await openInspection(page, FRESH);
     await tapTab('证件手续');
-    await moduleShown(1);
+    await moduleShown(page, 1);
     await chooseLabel('车身铭牌', '无');
     await module().getByRole('button', { name: '返回' }).click();
     await module().getByText('是否保存当前数据？').waitFor();
@@ -193,16 +183,16 @@ describe('the inspection run through the host simulator', () => {
     await reloadModule(page);
     frame = await moduleFrame(page);
     await samplesReady(frame);
-    await openInspection(FRESH);
+    await openInspection(page, FRESH);
     await tapTab('证件手续');
-    await moduleShown(1);
+    await moduleShown(page, 1);
     const answer = module().getByRole('radiogroup', { name: '车身铭牌' }).getByRole('radio', { name: '无' });
     expect(await answer.getAttribute('aria-checked')).toBe('true');
   });
 
   it('"不保存" clears the draft on the wire and closes with {}', async () => {
     await openSimulator();
-    await openInspection(FRESH);
+    await openInspection(page, FRESH);
     // the host's back key asks the page, which keeps it and shows the dialog
     await page.click('#back');
     await module().getByText('是否保存当前数据？').waitFor();
@@ -217,7 +207,7 @@ describe('the inspection run through the host simulator', () => {
 
   it('a complete draft goes through the preview to the result {"result":"1"} for the host', async () => {
     await openSimulator();
-    await openInspection(COMPLETE);
+    await openInspection(page, COMPLETE);
     await module().getByRole('button', { name: '检测完成' }).click();
     const preview = module().getByRole('dialog', { name: '复检信息预览' });
     await preview.waitFor();
@@ -232,7 +222,7 @@ describe('the inspection run through the host simulator', () => {
 
   it('an incomplete draft opens the missing-items page, and the inspection page stays', async () => {
     await openSimulator();
-    await openInspection(FRESH);
+    await openInspection(page, FRESH);
     await module().getByRole('button', { name: '检测完成' }).click();
     const missing = module().getByRole('dialog', { name: '检测项漏选提示' });
     await missing.waitFor();
@@ -245,7 +235,7 @@ describe('the inspection run through the host simulator', () => {
 
   it('"车源已售" in the refusal opens the message page with the server text', async () => {
     await openSimulator();
-    await openInspection(FRESH);
+    await openInspection(page, FRESH);
     await setSample(frame, 'app_gateway', {
       path: `${PREFIX}v2/recheck_submit`,
       fail: { envelope: 30001, message: '该车源已售，无法提交复检' },
@@ -258,7 +248,7 @@ describe('the inspection run through the host simulator', () => {
 
   it('the host covering the module reports the time at once; uncovering starts a new slice without a report', async () => {
     await openSimulator();
-    await openInspection(FRESH);
+    await openInspection(page, FRESH);
     await page.waitForTimeout(REPORT_GAP_MS);
     const from = (await calls()).length;
     await setModuleVisible(page, false);
