@@ -12,9 +12,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { SAMPLE_USER } from '../host-simulator/host_script.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
+import { openInspectionRun, toModule } from './inspection_run.ts';
 
 const RUNS = Number(process.env.VEK_BENCH_CERTIFICATES ?? 15);
 const KEYS = Number(process.env.VEK_BENCH_VIN_KEYS ?? 68);
@@ -36,12 +36,6 @@ function median(values: number[]): number {
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-async function toModule(page: Page, title: string, index: number): Promise<void> {
-  await page.getByRole('button', { name: '全部分类' }).click();
-  await page.getByRole('navigation', { name: '检测模块' }).getByRole('button', { name: title }).click();
-  await page.locator(`[data-module-index="${index}"]`).waitFor();
 }
 
 /**
@@ -178,16 +172,11 @@ it('certificates: menu tap to every row painted beside the bare requests; a VIN 
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
     const page = await context.newPage();
-    await page.addInitScript((user: string) => {
-      localStorage.setItem('zolvan_shared_pref:isAgree', JSON.stringify({ kind: 'long', value: 1 }));
-      localStorage.setItem(
-        'zolvan_shared_pref:prefKeyUserInfo',
-        JSON.stringify({ kind: 'string', value: user }),
-      );
-    }, JSON.stringify(SAMPLE_USER));
-    const args = { jumpParameter: { dtId: '2048', workOrderId: 'WO20240518002', reInspectorId: '77' } };
-    await page.goto(`${served.url}#/inspectProcessPage?args=${encodeURIComponent(JSON.stringify(args))}`);
-    await page.locator('[data-module-index="0"]').waitFor({ timeout: 20_000 });
+    await openInspectionRun(page, served.url, {
+      dtId: '2048',
+      workOrderId: 'WO20240518002',
+      reInspectorId: '77',
+    });
     await toModule(page, '外观', 2);
 
     const app: number[] = [];

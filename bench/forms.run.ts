@@ -14,9 +14,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { SAMPLE_USER } from '../host-simulator/host_script.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
+import { openInspectionRun, toModule } from './inspection_run.ts';
 
 const RUNS = Number(process.env.VEK_BENCH_RUNS ?? 60);
 const LARGE_DT_ID = '4096';
@@ -31,12 +31,6 @@ function median(values: number[]): number {
 function p95(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
-}
-
-async function toModule(page: Page, title: string, index: number): Promise<void> {
-  await page.getByRole('button', { name: '全部分类' }).click();
-  await page.getByRole('navigation', { name: '检测模块' }).getByRole('button', { name: title }).click();
-  await page.locator(`[data-module-index="${index}"]`).waitFor({ timeout: 20_000 });
 }
 
 /**
@@ -163,16 +157,11 @@ it('form modules: a tap on a configuration option and a typed comment character,
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
     const page = await context.newPage();
-    await page.addInitScript((user: string) => {
-      localStorage.setItem('zolvan_shared_pref:isAgree', JSON.stringify({ kind: 'long', value: 1 }));
-      localStorage.setItem(
-        'zolvan_shared_pref:prefKeyUserInfo',
-        JSON.stringify({ kind: 'string', value: user }),
-      );
-    }, JSON.stringify(SAMPLE_USER));
-    const args = { jumpParameter: { dtId: LARGE_DT_ID, workOrderId: 'WO20240518009', reInspectorId: '77' } };
-    await page.goto(`${served.url}#/inspectProcessPage?args=${encodeURIComponent(JSON.stringify(args))}`);
-    await page.locator('[data-module-index="0"]').waitFor({ timeout: 20_000 });
+    await openInspectionRun(page, served.url, {
+      dtId: LARGE_DT_ID,
+      workOrderId: 'WO20240518009',
+      reInspectorId: '77',
+    });
     await toModule(page, '车辆配置', 7);
     const rows = await page.locator('[role="radiogroup"]').count();
     expect(rows).toBe(120);

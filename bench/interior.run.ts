@@ -11,9 +11,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { it } from 'vitest';
-import { SAMPLE_USER } from '../host-simulator/host_script.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
+import { openInspectionRun } from './inspection_run.ts';
 
 const RUNS = Number(process.env.VEK_BENCH_RUNS ?? 15);
 const ANSWERED = { dtId: '2048', workOrderId: 'WO20240518002', reInspectorId: '77' };
@@ -93,17 +93,7 @@ it('interior editor opening: tap to the eight marks placed, beside a bare page',
     await bare.close();
 
     const page = await context.newPage();
-    await page.addInitScript((user: string) => {
-      localStorage.setItem('zolvan_shared_pref:isAgree', JSON.stringify({ kind: 'long', value: 1 }));
-      localStorage.setItem(
-        'zolvan_shared_pref:prefKeyUserInfo',
-        JSON.stringify({ kind: 'string', value: user }),
-      );
-    }, JSON.stringify(SAMPLE_USER));
-    await page.goto(
-      `${served.url}#/inspectProcessPage?args=${encodeURIComponent(JSON.stringify({ jumpParameter: ANSWERED }))}`,
-    );
-    await page.locator('[data-module-index="0"]').waitFor({ timeout: 20_000 });
+    await openInspectionRun(page, served.url, ANSWERED);
     await page.getByRole('button', { name: '全部分类' }).click();
     await page.getByRole('navigation', { name: '检测模块' }).getByRole('button', { name: '内饰' }).click();
     const edit = page.getByRole('button', { name: '编辑瑕疵匹配图(内饰)' });

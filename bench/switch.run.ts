@@ -10,9 +10,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { SAMPLE_USER } from '../host-simulator/host_script.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
+import { openInspectionRun, toModule } from './inspection_run.ts';
 
 const RUNS = Number(process.env.VEK_BENCH_SWITCHES ?? 15);
 /** Reports closer together than 2 s are dropped by the run: each timed switch waits that out. */
@@ -23,12 +23,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function toModule(page: Page, title: string, index: number): Promise<void> {
-  await page.getByRole('button', { name: '全部分类' }).click();
-  await page.getByRole('navigation', { name: '检测模块' }).getByRole('button', { name: title }).click();
-  await page.locator(`[data-module-index="${index}"]`).waitFor();
 }
 
 /** From the tap on "继续" until module 8 is in the page and two frames later (painted). */
@@ -121,16 +115,11 @@ it('module switch: tap "继续" to the next module painted, beside the bare requ
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
     const page = await context.newPage();
-    await page.addInitScript((user: string) => {
-      localStorage.setItem('zolvan_shared_pref:isAgree', JSON.stringify({ kind: 'long', value: 1 }));
-      localStorage.setItem(
-        'zolvan_shared_pref:prefKeyUserInfo',
-        JSON.stringify({ kind: 'string', value: user }),
-      );
-    }, JSON.stringify(SAMPLE_USER));
-    const args = { jumpParameter: { dtId: '1024', workOrderId: 'WO20240518001', reInspectorId: '77' } };
-    await page.goto(`${served.url}#/inspectProcessPage?args=${encodeURIComponent(JSON.stringify(args))}`);
-    await page.locator('[data-module-index="0"]').waitFor({ timeout: 20_000 });
+    await openInspectionRun(page, served.url, {
+      dtId: '1024',
+      workOrderId: 'WO20240518001',
+      reInspectorId: '77',
+    });
     await toModule(page, '车辆配置', 7);
 
     const app: number[] = [];
@@ -142,7 +131,9 @@ it('module switch: tap "继续" to the next module painted, beside the bare requ
       const appMs = await timeAppSwitch(page);
       const sent = (await page.evaluate(() => window.vekSamples!.requests('app_gateway')))
         .slice(before)
-        .map((r) => new URL(r.url).pathname.slice(PREFIX.length));
+        .map((r) => new URL(r.url).pathname.slice(PREFIX.length))
+        // the comment module asks for its tags once it is shown: after the timed switch
+        .filter((path) => path !== 'get_remark_label');
       expect(sent).toEqual(['car/data/up', 'add_recheck_record', 'car/evaluate/data/load']);
       const bareMs = await timeBareRequests(page, await lastThree(page));
       if (i >= 0) {

@@ -11,9 +11,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { SAMPLE_USER } from '../host-simulator/host_script.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
+import { openInspectionRun } from './inspection_run.ts';
 
 /** Taps per series; two series (full speed, then a 4x CPU slowdown) must fit the 200 questions. */
 const TAPS = Math.min(96, Number(process.env.VEK_BENCH_TAPS ?? 60));
@@ -65,17 +65,7 @@ it('option tap on the 200-question module: tap to the new status painted, and th
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
     const page = await context.newPage();
-    await page.addInitScript((user: string) => {
-      localStorage.setItem('zolvan_shared_pref:isAgree', JSON.stringify({ kind: 'long', value: 1 }));
-      localStorage.setItem(
-        'zolvan_shared_pref:prefKeyUserInfo',
-        JSON.stringify({ kind: 'string', value: user }),
-      );
-    }, JSON.stringify(SAMPLE_USER));
-    await page.goto(
-      `${served.url}#/inspectProcessPage?args=${encodeURIComponent(JSON.stringify({ jumpParameter: LARGE }))}`,
-    );
-    await page.locator('[data-module-index="0"]').waitFor({ timeout: 20_000 });
+    await openInspectionRun(page, served.url, LARGE);
     await page.getByRole('button', { name: '全部分类' }).click();
     await page.getByRole('navigation', { name: '检测模块' }).getByRole('button', { name: '外观' }).click();
     const rows = page.locator('[data-module-index="2"] [data-row]');
