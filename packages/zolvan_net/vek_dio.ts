@@ -11,6 +11,7 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { BaseResponse } from './base_response.ts';
+import { credentialOrigins, mayCarryCredentials, type CredentialHosts } from './credential_url.ts';
 import { PrettyDioLogger } from './interceptor/pretty_logger_interceptor.ts';
 import { isJsonObject, jsonKindOf } from './json_decode.ts';
 import { signedJwtHeader } from './jwt/jwt_util.ts';
@@ -192,13 +193,13 @@ function isTimeoutReason(reason: unknown): boolean {
  */
 export class VEKDio {
   private readonly clients = new Map<string, ClientEntry>();
-  private readonly baseOrigin: string | null;
+  private readonly credentialHosts: CredentialHosts;
   /** Requests that went out with credentials, and those whose redirect this client refused. */
   private readonly credentialed = new WeakSet<object>();
   private readonly refused = new WeakMap<object, string>();
 
   constructor(readonly config: NetConfig) {
-    this.baseOrigin = originOf(config.baseUrl);
+    this.credentialHosts = config.isCredentialUrl ?? credentialOrigins([config.baseUrl]);
   }
 
   isLoggable(): boolean {
@@ -347,7 +348,7 @@ export class VEKDio {
     options.fetchOptions = { ...(options.fetchOptions ?? {}), redirect: 'manual' };
     options.beforeRedirect = (next) => {
       const target = String(next.href ?? '');
-      if (this.isTrusted(target)) return;
+      if (mayCarryCredentials(target, this.credentialHosts)) return;
       const origin = originOf(target) ?? 'an unreadable address';
       this.refused.set(options, origin);
       throw new Error(`redirect to ${origin} refused`);
@@ -356,18 +357,7 @@ export class VEKDio {
 
   /** The user's token and identity go only to the configured hosts. */
   private mayCarryCredentials(path: string): boolean {
-    return this.isTrusted(isAbsoluteUrl(path) ? path : this.config.baseUrl);
-  }
-
-  private isTrusted(absoluteUrl: string): boolean {
-    let url: URL;
-    try {
-      url = new URL(absoluteUrl);
-    } catch {
-      return false;
-    }
-    if (this.config.isCredentialUrl) return this.config.isCredentialUrl(url);
-    return url.origin === this.baseOrigin;
+    return mayCarryCredentials(isAbsoluteUrl(path) ? path : this.config.baseUrl, this.credentialHosts);
   }
 
   private setDioProxy(entry: ClientEntry): void {

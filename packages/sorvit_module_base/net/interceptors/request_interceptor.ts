@@ -1,4 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+import { mayCarryCredentials, type CredentialHosts } from 'zolvan_net';
 import { QZCarAction, QZCarChannel } from '../../utils/qzcar_channel.ts';
 import { CacheManager } from '../../utils/cache_manager.ts';
 import { FlutterHttpClientError, ResultData } from '../model/result_data.ts';
@@ -26,7 +27,7 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 export class RequestInterceptor {
   constructor(
     /** Origins the login cookie may be sent to. */
-    private readonly cookieOrigins: () => readonly string[],
+    private readonly cookieOrigins: () => CredentialHosts,
   ) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -37,7 +38,9 @@ export class RequestInterceptor {
     if (!connectivity.isOnline()) throw new FlutterHttpClientError(new ResultData<string>(NETWORK_ERROR));
     config.baseURL = undefined;
     config.url = url;
-    if (cookie !== null && this.mayCarryCookie(url)) config.headers.set('Cookie', cookie);
+    if (cookie !== null && mayCarryCredentials(url, this.cookieOrigins())) {
+      config.headers.set('Cookie', cookie);
+    }
     return config;
   }
 
@@ -67,14 +70,5 @@ export class RequestInterceptor {
 
   spliceURL(baseUrl: string | undefined, path: string | undefined): string {
     return `${baseUrl ?? ''}${path ?? ''}`;
-  }
-
-  private mayCarryCookie(url: string): boolean {
-    try {
-      const origin = new URL(url).origin;
-      return this.cookieOrigins().includes(origin);
-    } catch {
-      return false;
-    }
   }
 }
