@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { mayCarryCredentials, type CredentialHosts } from 'zolvan_net';
-import { QZCarAction, QZCarChannel } from '../../utils/qzcar_channel.ts';
 import { CacheManager } from '../../utils/cache_manager.ts';
+import { hostCookie } from '../host_cookie.ts';
 import { FlutterHttpClientError, ResultData } from '../model/result_data.ts';
 
 export const PROXY_IP_KEY = 'proxy_ip';
@@ -15,10 +15,6 @@ export const connectivity = {
     return typeof navigator === 'undefined' || navigator.onLine !== false;
   },
 };
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Before every request: the debug proxy setting (logged), the login cookie from the host, the URL check and the
@@ -55,17 +51,9 @@ export class RequestInterceptor {
     console.debug(`获取代理IP：${String(ip)}---端口：${String(port)}`);
   }
 
-  /** The host's login cookie, or null when the host gives none or the call fails. */
-  async setCookie(): Promise<string | null> {
-    try {
-      const reply = await QZCarChannel.getInstance().sendMessageToNativeWithCallBack({
-        path: QZCarAction.getCookie,
-      });
-      if (isPlainMap(reply) && reply.code === 0 && typeof reply.data === 'string') return reply.data;
-    } catch {
-      // no cookie from the host: the request goes without one
-    }
-    return null;
+  /** The host's login cookie, or null when the host gives none, fails or does not answer in time. */
+  setCookie(): Promise<string | null> {
+    return hostCookie();
   }
 
   spliceURL(baseUrl: string | undefined, path: string | undefined): string {
