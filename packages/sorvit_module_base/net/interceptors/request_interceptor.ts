@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { mayCarryCredentials, type CredentialHosts } from 'zolvan_net';
+import { isAbsoluteUrl, mayCarryCredentials, type CredentialHosts } from 'zolvan_net';
 import { CacheManager } from '../../utils/cache_manager.ts';
 import { hostCookie } from '../host_cookie.ts';
 import { FlutterHttpClientError, ResultData } from '../model/result_data.ts';
@@ -7,6 +7,8 @@ import { FlutterHttpClientError, ResultData } from '../model/result_data.ts';
 export const PROXY_IP_KEY = 'proxy_ip';
 export const PROXY_PORT_KEY = 'proxy_port';
 export const URL_IS_NULL = 'url is null';
+/** A path that names a host of its own: the request would leave the base URL's host. */
+export const URL_IS_ABSOLUTE = 'url is absolute';
 export const NETWORK_ERROR = 'network error';
 
 /** Connectivity as the device reports it; a seam for tests. */
@@ -29,6 +31,9 @@ export class RequestInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     this.setProxyIpAndPort();
     const cookie = await this.setCookie();
+    if (isAbsoluteUrl(config.url ?? '')) {
+      throw new FlutterHttpClientError(new ResultData<string>(URL_IS_ABSOLUTE));
+    }
     const url = this.spliceURL(config.baseURL, config.url);
     if (url === '') throw new FlutterHttpClientError(new ResultData<string>(URL_IS_NULL));
     if (!connectivity.isOnline()) throw new FlutterHttpClientError(new ResultData<string>(NETWORK_ERROR));
@@ -56,7 +61,15 @@ export class RequestInterceptor {
     return hostCookie();
   }
 
+  /**
+   * The path under the base URL. The base's own origin and path come first, then the path after one
+   * "/", so nothing in the path (an "@", a ":" or a missing "/") can move the request to another host.
+   */
   spliceURL(baseUrl: string | undefined, path: string | undefined): string {
-    return `${baseUrl ?? ''}${path ?? ''}`;
+    const base = baseUrl ?? '';
+    const tail = path ?? '';
+    if (base === '' || tail === '') return `${base}${tail}`;
+    const parsed = new URL(base);
+    return new URL(`${parsed.origin}${parsed.pathname.replace(/\/+$/, '')}/${tail.replace(/^\/+/, '')}`).href;
   }
 }
