@@ -47,6 +47,8 @@ export interface PostArgs<T> extends GetArgs<T> {
   /** A map (sent as JSON) or a text (sent unchanged, for pre-encoded JSON). */
   data?: unknown;
   options?: VEKRequestOptions;
+  /** The request outlives the page (a report sent while the page is hidden or goes away). */
+  keepalive?: boolean;
 }
 
 interface ClientEntry {
@@ -229,6 +231,11 @@ export class VEKDio {
     if (args.queryParameters) request.params = args.queryParameters;
     if (args.options?.headers) request.headers = args.options.headers;
     if (args.secretReply) request.secretReply = true;
+    if (args.keepalive) {
+      // only a fetch can outlive its page
+      request.adapter = 'fetch';
+      request.fetchOptions = { keepalive: true };
+    }
     return this.send(request, args.onTransform);
   }
 
