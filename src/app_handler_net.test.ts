@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BODY_RECORD_MAX_CHARS, RecordQueue } from 'zolvan_net';
 import { DioNetworkLogger, NetworkEventListIns } from 'zolvan_network_logger';
+import { zolvanUpload } from 'zolvan_qiniu_upload';
 import { HOST_COOKIE_FAILED_TEXT } from 'sorvit_module_base';
 import { ZolvanRouterBridge } from 'zolvan_router_bridge';
 import { AppNetworkLoggerInterceptor } from '@/net/app_network_logger_interceptor.ts';
@@ -252,10 +253,13 @@ describe('logout on an HTTP 401', () => {
     PlatformStore.isHybridProject = true;
     fakeHost.install('zolvan_router_bridge', () => null);
     signIn();
+    zolvanUpload.token = 'UPLOAD-TOKEN';
     server.use(http.get(`${BASE}/x`, answer(reply)));
     await dioInstance.get('/x');
     await vi.waitFor(() => expect(hostCalls()).toEqual(logout ? ['on401Error'] : []));
     expect(UserStore.user).not.toBeNull();
+    // the upload token goes with the login it was given to
+    expect(zolvanUpload.token).toBe(logout ? '' : 'UPLOAD-TOKEN');
   });
 
   it('stand-alone: clears the stored user and opens the login page as the only page', async () => {

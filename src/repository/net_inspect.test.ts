@@ -10,6 +10,8 @@ import { publishSettingsSnapshot, SettingsConfigBean } from '@/config/config_set
 import { Api } from '@/constants/api.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { UserStore } from '@/data/data_user_store.ts';
+import { UserInfoBean } from '@/bean/user_info_bean.ts';
+import { LoginUtil } from '@/utils/login_util.ts';
 import { TEST_COOKIE } from '@/net/testing/fake_net_host.ts';
 import { prepareKeepalivePost } from './keepalive_post.ts';
 import { InspectDefectInfoBean } from '@/bean/inspect_defect_info_bean.ts';
@@ -338,6 +340,19 @@ describe('the time report that survives the page going away', () => {
     expect(new URL(sent.url).searchParams.get('app_token')).toBe(TEST_TOKEN);
     expect(sent.headers.ppu).toBe(TEST_COOKIE);
     expect(sent.headers.nimbua).toBe('dovapp');
+  });
+
+  it('after a logout it takes the current login, not the one read ahead', async () => {
+    await prepareKeepalivePost();
+    vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    PlatformStore.isHybridProject = false;
+    await LoginUtil.loginOut();
+    PlatformStore.isHybridProject = null;
+    UserStore.user = UserInfoBean.fromJson({ user_id: 20, token: 'TOKEN-OF-THE-NEXT-USER' });
+    await RequestInspect.inspectTimeNet(time, { keepalive: true });
+    const [sent] = sampleControl.requests('app_gateway');
+    expect(new URL(sent.url).searchParams.get('app_token')).toBe('TOKEN-OF-THE-NEXT-USER');
+    expect(sent.headers['current-user-id']).toBe('20');
   });
 
   it('an HTTP 401 logs the user out, as for any request', async () => {
