@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { zolvanUpload } from 'zolvan_qiniu_upload';
 import { RouteNotFoundException, ZolvanRouterBridge } from 'zolvan_router_bridge';
 import { resetAppNetwork } from '@/app_handler_net.ts';
 import { UserInfoBean } from '@/bean/user_info_bean.ts';
@@ -163,6 +164,18 @@ describe('LoginUtil.clearData and loginOut', () => {
     expect(rootNavigator.canPop()).toBe(false);
     expect(await screen.findByRole('heading', { name: LOGIN_TITLE })).toBeInTheDocument();
     expect(screen.queryByText('settingsPage')).toBeNull();
+  });
+
+  it.each([
+    ['in the host', true],
+    ['stand-alone', false],
+  ])('%s forgets the upload token of the user who leaves', async (_label, inHost) => {
+    signedIn();
+    PlatformStore.isHybridProject = inHost;
+    vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    zolvanUpload.token = 'UPLOAD-TOKEN-OF-USER-1';
+    await LoginUtil.loginOut();
+    expect(zolvanUpload.token).toBe('');
   });
 
   it('stand-alone passes a failed navigation on after clearing', async () => {
