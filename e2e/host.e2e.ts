@@ -81,12 +81,6 @@ describe('host page requests', () => {
       },
       { dtId: '1024', workOrderId: 'WO20240518001' },
     ],
-    ['no jumpParameter', {}, { dtId: '-1', workOrderId: '' }],
-    [
-      'ids that are not numbers',
-      { jumpParameter: { dtId: '12abc', reInspectorId: '', completeState: '' } },
-      { dtId: '-1', workOrderId: '' },
-    ],
   ])('"inspectProcessPage" with %s runs on the parsed values', async (_label, args, sent) => {
     expect(await hostOpens('inspectProcessPage', args)).toContain('已打开 inspectProcessPage');
     await module().locator('[data-module-index="0"]').waitFor();
@@ -99,6 +93,21 @@ describe('host page requests', () => {
       r.url.includes('add_recheck_record'),
     );
     expect(JSON.parse(report?.body ?? '{}')).toMatchObject({ work_order_id: sent.workOrderId, cost_time: 0 });
+  });
+
+  it.each([
+    ['no jumpParameter', {}],
+    ['ids that are not numbers', { jumpParameter: { dtId: '12abc', reInspectorId: '', completeState: '' } }],
+  ])('"inspectProcessPage" with %s shows an error, starts no run and sends nothing', async (_label, args) => {
+    expect(await hostOpens('inspectProcessPage', args)).toContain('已打开 inspectProcessPage');
+    await expect(module().getByRole('alert').innerText()).resolves.toContain('检测单号无效');
+    await module().getByRole('button', { name: '返回' }).click();
+    await expect
+      .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
+      .toMatch(/inspectProcessPage → \{\}/);
+    const frame = await moduleFrame(page);
+    const sent = (await sampleRequests(frame, 'app_gateway')).map((r) => new URL(r.url).pathname);
+    expect(sent.filter((p) => p.startsWith('/inspector_workbench_app/fj/work/order/'))).toEqual([]);
   });
 
   it('an unknown route opens nothing', async () => {

@@ -20,10 +20,13 @@ export const BRAND_SLOTS = [
 
 export type BrandModuleData = InspectProcessListItemSubItemBean[];
 
-/** A slot the saved answer does not hold: its name and title, nothing chosen. */
+/**
+ * A slot the saved answer does not hold: its title, nothing chosen. Only the model slot carries its
+ * name; the brand and series slots get theirs when a car is picked.
+ */
 function placeholder(index: number): InspectProcessListItemSubItemBean {
   const { name, desc } = BRAND_SLOTS[index];
-  return newSubItem({ name, desc });
+  return newSubItem({ name: name === 'model' ? name : null, desc });
 }
 
 function slotIndexOf(name: string | null): number {

@@ -4,7 +4,7 @@ import { InteriorModuleData } from '../../bean/list_item_shape.ts';
 import { LoadDataResult } from '../../bean/load_data_result.ts';
 import type { InspectProcessModule, InspectSaveOutcome } from '../../provider/inspect_process_module.ts';
 import type { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
-import { isUsableDtId, requestForLoad, requestForSave } from '../../util/inspect_process_template_util.ts';
+import { requestForLoad, requestForSave } from '../../util/inspect_process_template_util.ts';
 import { INTERIOR_INDEX } from '../../widget/inspect_process_mixin.tsx';
 import {
   INTERIOR_TEMPLATE_KEY,
@@ -35,7 +35,6 @@ export class InspectProcessModuleInterior implements InspectProcessModule<Interi
    * place of marks that did not load.
    */
   async funForLoad(provider: InspectProcessProvider): Promise<LoadDataResult<InteriorData>> {
-    if (!isUsableDtId(this.dtId)) return LoadDataResult.failed();
     const flaw = await RequestInspect.getInspectInteriorFlawInfo(this.dtId);
     if (!flaw.isSuccess) return LoadDataResult.failed();
     const { template, answers } = InspectListPaths.interior;
@@ -52,7 +51,6 @@ export class InspectProcessModuleInterior implements InspectProcessModule<Interi
     saveData: InteriorData | null,
     provider: InspectProcessProvider,
   ): Promise<InspectSaveOutcome> {
-    if (!isUsableDtId(this.dtId)) return false;
     const data: InteriorData =
       saveData instanceof InteriorModuleData ? (saveData as InteriorData) : new InteriorModuleData();
     const draft = await requestForSave(

@@ -38,7 +38,10 @@ function isClipperImage(value: unknown): value is ClipperImage {
   return typeof value === 'object' && value !== null && 'source' in value && 'width' in value;
 }
 
-/** One crop of the recognised licence; empty without a picture, redrawn when the picture changes. */
+/**
+ * One crop of the recognised licence, redrawn when the picture changes. Without a picture it takes
+ * no room: an empty band between two rows reads as a missing row.
+ */
 function LicenceCrop({
   provider,
   box,
@@ -48,13 +51,14 @@ function LicenceCrop({
 }): ReactNode {
   useNotifier(provider);
   const image = isClipperImage(provider.uiImage) ? provider.uiImage : null;
-  // a new painter only for a new picture, and that one paints, also over an empty crop
+  // a new painter only for a new picture
   const painter = useMemo(() => {
     const [left, top, right, bottom] = box;
     return new SaasCreateClipper({ image, left, top, right, bottom, repaint: true });
   }, [image, box]);
+  if (!image) return null;
   return (
-    <div className={styles.crop} data-crop={image ? 'shown' : 'empty'}>
+    <div className={styles.crop} data-crop="shown">
       <SaasCreateClipperView
         painter={painter}
         width={Math.max(0, ScreenUtil.getWidth() - 30)}
