@@ -11,7 +11,7 @@ import { HandleUrlUtil } from '@/utils/handle_url_util.ts';
 import { getLocationInfo } from '@/utils/location_utils.ts';
 import { LoginUtil } from '@/utils/login_util.ts';
 import { Log } from '@/utils/log_util.ts';
-import type { JsActionHandler } from './common_web_view_js_actions.ts';
+import type { JsActionHandler } from './common_web_view_types.ts';
 import { isWebAddress } from './platform_h5.ts';
 import { UserAgentHandler } from './user_agent_handler.ts';
 
