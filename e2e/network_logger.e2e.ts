@@ -15,6 +15,7 @@ afterAll(async () => {
 });
 
 const LOGIN_PATH = '/sso/login/v1/pwd';
+const BRANDS_PATH = '/inspector_workbench_app/v2/car_dict/get_brands';
 const SECRETS = [SAMPLE_USER.token, 'Pa55-SECRET', '8642', 'reply-token-SECRET'];
 
 describe('the in-app request log', () => {
@@ -67,6 +68,28 @@ describe('the in-app request log', () => {
     await page.screenshot({ path: 'e2e/screenshots/network_log_entry_response.png' });
     const everything = requestText + responseText + (await page.content());
     for (const secret of SECRETS) expect(everything).not.toContain(secret);
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+
+  it('lists a request while it is in flight, pending, and completes the row when the reply comes', async () => {
+    const { page, problems } = await openStandalone(browser, '#/settingsPage', {
+      ...CONSENTED,
+      prefKeyUserInfo: storedUser(),
+      prefKeySettingsReleaseLoggable: { kind: 'boolean', value: true },
+      prefKeySettingsShowNetLogOverlay: { kind: 'boolean', value: true },
+    });
+    await samplesReady(page);
+    await page.getByRole('button', { name: /HTTP\s+LOG/ }).click();
+    await page.getByText('Network Logs').waitFor();
+    // answered within a second, as most requests are
+    await setSample(page, 'app_gateway', { path: BRANDS_PATH, delayMs: 800 });
+    const reply = appRequest(page, { path: BRANDS_PATH });
+    const row = page.getByRole('button').filter({ hasText: BRANDS_PATH });
+    await row.getByRole('img', { name: 'pending' }).waitFor();
+    expect(await row.innerText()).toContain('app_token=******');
+    await reply;
+    await row.getByRole('img', { name: 'done' }).waitFor();
     expect(problems).toEqual([]);
     await page.context().close();
   });
