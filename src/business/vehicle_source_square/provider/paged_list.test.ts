@@ -242,16 +242,6 @@ describe('PagedList', () => {
     expect(state(list)).toMatchObject({ items: ['x', 'y'], page: 2 });
   });
 
-  it('dropInFlight drops every reply on its way', async () => {
-    const list = new PagedList(read);
-    const first = held();
-    const pending = list.refresh(first.fetch);
-    list.dropInFlight();
-    first.release({ rows: ['a'] });
-    expect((await pending).kind).toBe('stale');
-    expect(state(list)).toMatchObject({ items: [], loadState: LoadState.Loading });
-  });
-
   describe('reloadQuietly', () => {
     it('asks the last answered page again and leaves the list and the paging', async () => {
       const list = await twoPages();
@@ -310,15 +300,19 @@ describe('PagedList', () => {
     });
   });
 
-  it('after dispose nothing is asked and no reply lands', async () => {
+  it.each<{ name: string; stop: (list: PagedList<string, Data>) => void; laterAsked: number[] }>([
+    { name: 'dropInFlight', stop: (list) => list.dropInFlight(), laterAsked: [1, 2] },
+    { name: 'dispose', stop: (list) => list.dispose(), laterAsked: [1] },
+  ])('$name drops every reply on its way', async ({ stop, laterAsked }) => {
     const list = new PagedList(read);
     const first = held();
     const pending = list.refresh(first.fetch);
-    list.dispose();
+    stop(list);
     first.release({ rows: ['a'] });
     expect((await pending).kind).toBe('stale');
-    expect((await list.loadMore(answer({ rows: ['b'] }))).kind).toBe('stale');
-    expect(asked).toEqual([1]);
-    expect(list.items).toEqual([]);
+    expect(state(list)).toMatchObject({ items: [], loadState: LoadState.Loading });
+    // a disposed list asks nothing more
+    await list.loadMore(answer({ rows: ['b'] }));
+    expect(asked).toEqual(laterAsked);
   });
 });

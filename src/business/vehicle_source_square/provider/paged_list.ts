@@ -58,6 +58,7 @@ export class PagedList<T, D> {
   /** Page 1, replacing the items. */
   async refresh(fetch: PageFetch<D>): Promise<PageOutcome<T, D>> {
     this.dropInFlight();
+    // a next page asked while this one is on its way is page 2 of the new list
     this.page = FIRST_PAGE;
     // the pull-down indicator closes while the request is on its way
     this.refreshController.refreshCompleted();

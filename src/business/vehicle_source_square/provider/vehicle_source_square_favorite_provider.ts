@@ -1,10 +1,8 @@
 import { HttpErrorUtil } from 'zolvan_net';
-import { BaseViewModel } from '@/base/base_model.ts';
-import type { LoadState } from '@/base/load_state.ts';
-import type { RefreshController } from '@/base/refresh_controller.ts';
 import type { Rows, VehicleSourceSquareFavoriteBean } from '@/bean/vehicle_source_square_favorite_bean.ts';
 import { RequestVehicleSourceSquare } from '@/repository/net_vehicle_source_square.ts';
-import { PagedList, type PageFetch, type PageInfo } from './paged_list.ts';
+import type { PageFetch, PageInfo } from './paged_list.ts';
+import { PagedListProvider } from './paged_list_provider.ts';
 
 export const FAVORITE_PAGE_SIZE = 10;
 
@@ -18,17 +16,19 @@ function readFavoritePage(data: VehicleSourceSquareFavoriteBean | null): PageInf
  * The user's favourites, page by page. A reload overtakes the pages still on their way; a failed
  * next page keeps what is loaded.
  */
-export class VehicleSourceSquareFavoriteProvider extends BaseViewModel {
+export class VehicleSourceSquareFavoriteProvider extends PagedListProvider<
+  Rows,
+  VehicleSourceSquareFavoriteBean
+> {
   /** Set once a list reply with status 0 has arrived. */
   hasLoaded = false;
   readonly pageSize = FAVORITE_PAGE_SIZE;
 
-  private readonly list = new PagedList(readFavoritePage);
   private readonly fetchPage: PageFetch<VehicleSourceSquareFavoriteBean> = (pageNum) =>
     RequestVehicleSourceSquare.fetchVehicleSourceSquareFavorite({ pageNum, pageSize: this.pageSize });
 
-  get loadState(): LoadState {
-    return this.list.loadState;
+  constructor() {
+    super(readFavoritePage);
   }
 
   get rows(): readonly Rows[] {
@@ -37,11 +37,7 @@ export class VehicleSourceSquareFavoriteProvider extends BaseViewModel {
 
   /** The page last asked and answered. */
   get pageNum(): number {
-    return this.list.page;
-  }
-
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
+    return this.page;
   }
 
   init(): Promise<void> {
@@ -76,10 +72,5 @@ export class VehicleSourceSquareFavoriteProvider extends BaseViewModel {
   /** Shown again: reload page 1, so that favourites removed elsewhere go. Nothing before the first reply. */
   onPageShow(): void {
     if (this.hasLoaded) void this.refresh();
-  }
-
-  override dispose(): void {
-    this.list.dispose();
-    super.dispose();
   }
 }

@@ -1,10 +1,7 @@
 import { HttpErrorUtil } from 'zolvan_net';
 import { QZCarAction } from 'sorvit_module_base';
 import { reportAsync } from '@/app_handler_error.ts';
-import { BaseViewModel } from '@/base/base_model.ts';
-import type { LoadState } from '@/base/load_state.ts';
-import type { RefreshController } from '@/base/refresh_controller.ts';
-import type { Infolist } from '@/bean/vehicle_source_square_bean.ts';
+import type { Infolist, VehicleSourceSquareBean } from '@/bean/vehicle_source_square_bean.ts';
 import { SortList } from '@/bean/vehicle_source_square_filter_bean.ts';
 import { fetchAppVersion, sendHostAction } from '@/common/car_source/car_source_host.ts';
 import { RequestVehicleSourceSquare } from '@/repository/net_vehicle_source_square.ts';
@@ -13,7 +10,7 @@ import {
   VehicleSourceSquareListRequestParams,
 } from './entity/vehicle_source_square_list_request_params.ts';
 import { fetchListingPage, readListingPage } from './listing_page.ts';
-import { PagedList } from './paged_list.ts';
+import { PagedListProvider } from './paged_list_provider.ts';
 
 export const DEFAULT_CITY_NAME = '全国';
 export const DEFAULT_LOCALNAME = 'quanguo';
@@ -38,7 +35,7 @@ function textOr(value: unknown, fallback: string): string {
  * The square's list: the cars page by page for the chosen city and sort, the sort options and the
  * favourite count. Replies that a newer city, sort or refresh has overtaken are dropped.
  */
-export class VehicleSourceSquareListProvider extends BaseViewModel {
+export class VehicleSourceSquareListProvider extends PagedListProvider<Infolist, VehicleSourceSquareBean> {
   /** Set by any list reply with status 0; the city choice clears it. */
   isLoaded = false;
   /** Set once sort options arrived: the sort bar shows only then. */
@@ -54,23 +51,12 @@ export class VehicleSourceSquareListProvider extends BaseViewModel {
   sortValue = '';
   confirmedSortIndex = 0;
 
-  private readonly list = new PagedList(readListingPage);
-
-  get loadState(): LoadState {
-    return this.list.loadState;
+  constructor() {
+    super(readListingPage);
   }
 
   get cars(): readonly Infolist[] {
     return this.list.items;
-  }
-
-  /** The last page asked and answered. */
-  get page(): number {
-    return this.list.page;
-  }
-
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
   }
 
   /** The sort options and the first page, both for `localname`. */
@@ -176,10 +162,5 @@ export class VehicleSourceSquareListProvider extends BaseViewModel {
   /** A tap on the error or empty view, a pull down. */
   retry(): Promise<void> {
     return this.refresh(this.localname, { sort: this.sortValue });
-  }
-
-  override dispose(): void {
-    this.list.dispose();
-    super.dispose();
   }
 }

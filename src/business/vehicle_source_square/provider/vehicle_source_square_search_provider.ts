@@ -1,12 +1,10 @@
 import { HttpErrorUtil } from 'zolvan_net';
-import { BaseViewModel } from '@/base/base_model.ts';
-import type { RefreshController } from '@/base/refresh_controller.ts';
 import type { OneElementList } from '@/bean/spell_convert_bean.ts';
-import type { Infolist } from '@/bean/vehicle_source_square_bean.ts';
+import type { Infolist, VehicleSourceSquareBean } from '@/bean/vehicle_source_square_bean.ts';
 import { RequestVehicleSourceSquare } from '@/repository/net_vehicle_source_square.ts';
 import { LIST_FROM } from './entity/vehicle_source_square_list_request_params.ts';
 import { fetchListingPage, readListingPage } from './listing_page.ts';
-import { PagedList } from './paged_list.ts';
+import { PagedListProvider } from './paged_list_provider.ts';
 
 /** What the search page shows below its bar. */
 export enum ViewType {
@@ -22,7 +20,7 @@ export const SUGGEST_DEBOUNCE_MS = 300;
  * The search page: suggestions for the typed text, then the cars of a chosen keyword page by page.
  * Only the current text's suggestions and the latest keyword's cars are kept: older replies drop.
  */
-export class VehicleSourceSquareSearchProvider extends BaseViewModel {
+export class VehicleSourceSquareSearchProvider extends PagedListProvider<Infolist, VehicleSourceSquareBean> {
   suggestions: OneElementList[] = [];
   /** The trimmed text of the last suggestion request. */
   lastAskedText = '';
@@ -34,22 +32,16 @@ export class VehicleSourceSquareSearchProvider extends BaseViewModel {
   searchFailed = false;
 
   private suggestGeneration = 0;
-  private readonly list = new PagedList(readListingPage);
   private suggestTimer: ReturnType<typeof setTimeout> | null = null;
   /** Ends the wait of a suggestion request that a newer one called off. */
   private settleWaiting: (() => void) | null = null;
 
+  constructor() {
+    super(readListingPage);
+  }
+
   get cars(): readonly Infolist[] {
     return this.list.items;
-  }
-
-  /** The last result page asked and answered. */
-  get page(): number {
-    return this.list.page;
-  }
-
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
   }
 
   /**
@@ -135,7 +127,6 @@ export class VehicleSourceSquareSearchProvider extends BaseViewModel {
 
   override dispose(): void {
     this.clearTimer();
-    this.list.dispose();
     super.dispose();
   }
 }
