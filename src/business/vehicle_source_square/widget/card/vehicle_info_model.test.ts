@@ -36,6 +36,32 @@ describe('VehicleInfoModel', () => {
     expect(model.identity).toBe(json);
   });
 
+  it.each([
+    {
+      name: 'a favourite with tags, fields given in another order',
+      fields: {
+        from: 1,
+        wholesale: 9,
+        state: 2,
+        favoriteStatus: true,
+        publicationDate: '2024-05-01',
+        manufactureDate: '2019年',
+        location: '上海',
+        kilometer: '3万公里',
+        unit: '万',
+        price: '',
+        title: '<b>"星驰"</b>',
+        src: 'https://img.example/p.jpg?w=1&h=2',
+        infoId: '12345678901234567890',
+      },
+      json: '{"infoId":"12345678901234567890","src":"https://img.example/p.jpg?w=1&h=2","title":"<b>\\"星驰\\"</b>","price":"","unit":"万","kilometer":"3万公里","location":"上海","manufactureDate":"2019年","publicationDate":"2024-05-01","favoriteStatus":true,"state":2,"wholesale":9,"from":1}',
+    },
+  ])('fields in -> JSON out: $name', ({ fields, json }) => {
+    const model = new VehicleInfoModel(fields);
+    expect(JSON.stringify(model.toJson())).toBe(json);
+    expect(model.identity).toBe(json);
+  });
+
   it("convertFromFavorite: a filled star, from 1, the row's state and tags", () => {
     const row = Rows.fromJson({
       infoId: 9,
