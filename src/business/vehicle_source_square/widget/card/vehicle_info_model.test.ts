@@ -1,7 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { Infolist } from '@/bean/vehicle_source_square_bean.ts';
 import { Rows } from '@/bean/vehicle_source_square_favorite_bean.ts';
-import { removeHtmlTags, VehicleInfoModel, VehicleInfoTag } from './vehicle_info_model.ts';
+import { JsonDecodeError } from '@platform/record/record.ts';
+import { expectOnlyDecodeErrors, shapedJson } from '@platform/testing/record_properties.ts';
+import {
+  removeHtmlTags,
+  VehicleInfoModel,
+  VehicleInfoTag,
+  type VehicleInfoFields,
+} from './vehicle_info_model.ts';
+
+const FIELDS: VehicleInfoFields = {
+  infoId: '1',
+  src: '',
+  title: '',
+  price: '',
+  unit: '',
+  kilometer: '',
+  location: '',
+  manufactureDate: '',
+  publicationDate: '',
+  favoriteStatus: false,
+  state: 0,
+  wholesale: 0,
+  from: 0,
+};
 
 describe('VehicleInfoModel', () => {
   it.each([
@@ -60,6 +83,42 @@ describe('VehicleInfoModel', () => {
     const model = new VehicleInfoModel(fields);
     expect(JSON.stringify(model.toJson())).toBe(json);
     expect(model.identity).toBe(json);
+  });
+
+  it('JSON in -> JSON out: keys in another order and unknown keys give the 13 keys in order', () => {
+    const json = {
+      from: 0,
+      infoId: '7',
+      extra: 1,
+      src: '',
+      title: 't',
+      price: '--',
+      unit: '',
+      kilometer: '',
+      location: '',
+      manufactureDate: '',
+      publicationDate: '',
+      favoriteStatus: false,
+      state: 0,
+      wholesale: 2,
+    };
+    expect(JSON.stringify(VehicleInfoModel.fromJson(json).toJson())).toBe(
+      '{"infoId":"7","src":"","title":"t","price":"--","unit":"","kilometer":"","location":"","manufactureDate":"","publicationDate":"","favoriteStatus":false,"state":0,"wholesale":2,"from":0}',
+    );
+  });
+
+  it.each([
+    { name: 'an id as a number', patch: { infoId: 7 } },
+    { name: 'a missing key', patch: { from: undefined } },
+    { name: 'a null value', patch: { title: null } },
+    { name: 'a fraction for an integer', patch: { state: 0.5 } },
+  ])('refuses JSON with $name', ({ patch }) => {
+    const json = { ...new VehicleInfoModel(FIELDS).toJson(), ...patch };
+    expect(() => VehicleInfoModel.fromJson(json)).toThrow(JsonDecodeError);
+  });
+
+  it('random JSON over its keys is read or refused with a decode error, never a crash', () => {
+    expectOnlyDecodeErrors((j) => VehicleInfoModel.fromJson(j), shapedJson(Object.keys(FIELDS)));
   });
 
   it("convertFromFavorite: a filled star, from 1, the row's state and tags", () => {
