@@ -86,22 +86,8 @@ describe('VehicleInfoModel', () => {
   });
 
   it('JSON in -> JSON out: keys in another order and unknown keys give the 13 keys in order', () => {
-    const json = {
-      from: 0,
-      infoId: '7',
-      extra: 1,
-      src: '',
-      title: 't',
-      price: '--',
-      unit: '',
-      kilometer: '',
-      location: '',
-      manufactureDate: '',
-      publicationDate: '',
-      favoriteStatus: false,
-      state: 0,
-      wholesale: 2,
-    };
+    const fields = { ...FIELDS, infoId: '7', title: 't', price: '--', wholesale: 2 };
+    const json = { extra: 1, ...Object.fromEntries(Object.entries(fields).reverse()) };
     expect(JSON.stringify(VehicleInfoModel.fromJson(json).toJson())).toBe(
       '{"infoId":"7","src":"","title":"t","price":"--","unit":"","kilometer":"","location":"","manufactureDate":"","publicationDate":"","favoriteStatus":false,"state":0,"wholesale":2,"from":0}',
     );
