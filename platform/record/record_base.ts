@@ -166,7 +166,7 @@ export function writeOnlyRecord<
   const S extends Record<string, WrittenField<never>>,
   const R extends FieldRenames<S> = object,
 >(name: string, shape: S, options: RecordOptions<S, R> = {}): WriteOnlyRecordClass<WrittenFields<S, R>> {
-  const writers = Object.fromEntries(Object.entries(shape).map(([key, spec]) => [key, spec.write]));
+  const writers = Object.fromEntries(Object.entries(shape).map(([key, declared]) => [key, declared.write]));
   const { Base } = recordLayout(name, Object.keys(shape), options, writers);
   return Base as unknown as WriteOnlyRecordClass<WrittenFields<S, R>>;
 }
