@@ -26,6 +26,15 @@ export function parseWebUrl(text: string): URL | null {
   return url;
 }
 
+/** The host name of an address; '' when it cannot be parsed. */
+export function hostOf(text: string): string {
+  try {
+    return new URL(text).hostname;
+  } catch {
+    return '';
+  }
+}
+
 /** The origin of an address (scheme, host and port); null when it has none or cannot be parsed. */
 export function originOf(text: string): string | null {
   try {

@@ -10,8 +10,7 @@ import { start } from '@/app_handler_init.ts';
 import { navigatorState } from '@/app_navigator_state.ts';
 import { VekSelectBrandPage } from '@/common/brand_page/vek_select_brand_page.tsx';
 import { AppIdentity } from '@/config/config_identity.ts';
-import { worker } from '@/mocks/browser.ts';
-import { installSampleHook } from '@/mocks/sample_hook.ts';
+import { startSampleServers } from '@/mocks/sample_support.ts';
 import { BottomSheetWithPicker } from '@/widgets/bottom_sheet_picker.tsx';
 import { DateBottomSheetWithPicker } from '@/widgets/bottom_sheet_picker_date.tsx';
 import { LicensePlateNumberBottomSheetPicker } from '@/widgets/bottom_sheet_picker_plate_no.tsx';
@@ -81,23 +80,12 @@ declare global {
   }
 }
 
-/** The module's sample servers; the worker file sits at the build's root, two folders up. */
-async function startSampleServers(): Promise<void> {
-  installSampleHook();
-  await worker.start({
-    serviceWorker: { url: new URL('../../mockServiceWorker.js', location.href).pathname },
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-  });
-  if (navigator.serviceWorker.controller) return;
-  await new Promise((resolve) =>
-    navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-  );
-}
+// the worker file sits at the build's root, two folders up
+const WORKER_URL = new URL('../../mockServiceWorker.js', location.href).pathname;
 
 async function main(): Promise<void> {
   installAntdRender();
-  await startSampleServers();
+  await startSampleServers(WORKER_URL);
   installBrowserNativeSides(AppIdentity);
   // the harness stands in for a user who has agreed: start-up then signs the gateway client
   if (localStorage.getItem('zolvan_shared_pref:isAgree') === null) {

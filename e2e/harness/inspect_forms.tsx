@@ -15,8 +15,7 @@ import type { CarItemValue } from '@/business/inspect/inspect_order_create/widge
 import type { InspectOrderCreateItemHandle } from '@/business/inspect/inspect_order_create/widget/inspect_order_create_item_state.ts';
 import { InspectOrderCreateItemWidget } from '@/business/inspect/inspect_order_create/widget/inspect_order_create_item_widget.tsx';
 import { AppIdentity } from '@/config/config_identity.ts';
-import { worker } from '@/mocks/browser.ts';
-import { installSampleHook } from '@/mocks/sample_hook.ts';
+import { startSampleServers } from '@/mocks/sample_support.ts';
 import '@/theme.css';
 
 const T = CarItemType;
@@ -108,23 +107,12 @@ function Home(): ReactNode {
   );
 }
 
-/** The module's sample servers; the worker file sits at the build's root, two folders up. */
-async function startSampleServers(): Promise<void> {
-  installSampleHook();
-  await worker.start({
-    serviceWorker: { url: new URL('../../mockServiceWorker.js', location.href).pathname },
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-  });
-  if (navigator.serviceWorker.controller) return;
-  await new Promise((resolve) =>
-    navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-  );
-}
+// the worker file sits at the build's root, two folders up
+const WORKER_URL = new URL('../../mockServiceWorker.js', location.href).pathname;
 
 async function main(): Promise<void> {
   installAntdRender();
-  await startSampleServers();
+  await startSampleServers(WORKER_URL);
   installBrowserNativeSides(AppIdentity);
   // the harness stands in for a user who has agreed: start-up then signs the gateway client
   if (localStorage.getItem('zolvan_shared_pref:isAgree') === null) {

@@ -19,9 +19,8 @@ import { start } from '@/app_handler_init.ts';
 import { navigatorState } from '@/app_navigator_state.ts';
 import { RequestCommon } from '@/repository/net_common.ts';
 import { AppIdentity } from '@/config/config_identity.ts';
-import { worker } from '@/mocks/browser.ts';
 import { clearObjectStore } from '@/mocks/handlers/object_store_uploads.ts';
-import { installSampleHook } from '@/mocks/sample_hook.ts';
+import { startSampleServers } from '@/mocks/sample_support.ts';
 import { TakeImageAndUpload } from '@/utils/take_image_upload_util.tsx';
 import { ImageUploadWidget } from '@/widgets/image_upload_widget.tsx';
 import '@/theme.css';
@@ -127,23 +126,12 @@ declare global {
   }
 }
 
-/** The module's sample servers; the worker file sits at the build's root, two folders up. */
-async function startSampleServers(): Promise<void> {
-  installSampleHook();
-  await worker.start({
-    serviceWorker: { url: new URL('../../mockServiceWorker.js', location.href).pathname },
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-  });
-  if (navigator.serviceWorker.controller) return;
-  await new Promise((resolve) =>
-    navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-  );
-}
+// the worker file sits at the build's root, two folders up
+const WORKER_URL = new URL('../../mockServiceWorker.js', location.href).pathname;
 
 async function main(): Promise<void> {
   installAntdRender();
-  await startSampleServers();
+  await startSampleServers(WORKER_URL);
   installBrowserNativeSides(AppIdentity);
   if (localStorage.getItem('zolvan_shared_pref:isAgree') === null) {
     localStorage.setItem('zolvan_shared_pref:isAgree', JSON.stringify({ kind: 'long', value: 1 }));

@@ -1,12 +1,5 @@
-import { AxiosHeaders, isAxiosError, type AxiosResponse } from 'axios';
-import {
-  MASK_TEXT,
-  RecordQueue,
-  requestUri,
-  SecretMask,
-  type RequestOptions,
-  type VEKInterceptor,
-} from 'zolvan_net';
+import { isAxiosError, type AxiosResponse } from 'axios';
+import { RecordQueue, requestUri, SecretMask, type RequestOptions, type VEKInterceptor } from 'zolvan_net';
 import { Headers, NetworkError, NetworkEvent, NetworkRequest, NetworkResponse } from './network_event.ts';
 import type { NetworkEventList } from './network_event_list.ts';
 
@@ -16,16 +9,11 @@ function requestHeaders(headers: Record<string, unknown>): Headers {
 }
 
 function replyHeaders(response: AxiosResponse): Headers {
-  const raw = AxiosHeaders.from(response.headers as Record<string, string>).toJSON() as Record<
-    string,
-    unknown
-  >;
-  const pairs: (readonly [string, string])[] = [];
-  for (const [name, value] of Object.entries(raw)) {
-    const values = Array.isArray(value) ? value : [value];
-    for (const v of values) pairs.push([name, SecretMask.isSecretName(name) ? MASK_TEXT : String(v)]);
-  }
-  return new Headers(pairs);
+  return new Headers(
+    SecretMask.replyHeaders(response.headers).flatMap(({ name, values }) =>
+      values.map((value) => [name, value] as const),
+    ),
+  );
 }
 
 function replyRecord(response: AxiosResponse): NetworkResponse {

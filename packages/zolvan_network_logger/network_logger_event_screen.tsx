@@ -1,7 +1,7 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { NavBar, Tabs, Toast } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { copyText } from '@platform/clipboard.ts';
+import { copyText } from '@platform/clipboard/index.ts';
 import { rootNavigator, useNavEntry } from '@platform/navigator/index.ts';
 import type { Headers, NetworkEvent } from './network_event.ts';
 import type { NetworkEventList } from './network_event_list.ts';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { fireEvent } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as clipboard from '@platform/clipboard.ts';
+import * as clipboard from '@platform/clipboard/index.ts';
 import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { BUTTON_SIZE, clampButtonPosition } from './draggable_button_widget.tsx';
 import { Headers, NetworkError, NetworkEvent, NetworkRequest, NetworkResponse } from './network_event.ts';

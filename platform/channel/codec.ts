@@ -1,3 +1,5 @@
+import { jsonCopy } from '../json_copy.ts';
+
 /** The values a channel carries: what the toolkit's standard method codec can encode. */
 export type ChannelValue =
   null | boolean | number | string | ChannelValue[] | { [key: string]: ChannelValue };
@@ -10,5 +12,5 @@ export type ChannelArgs = ChannelValue | undefined;
  */
 export function encodeChannelValue(value: unknown): ChannelValue {
   if (value === undefined || value === null) return null;
-  return JSON.parse(JSON.stringify(value)) as ChannelValue;
+  return jsonCopy(value) as ChannelValue;
 }

@@ -51,7 +51,7 @@ export class InspectProcessListItemSubItemBean extends record(
 
   /** A copy through JSON: nested records become plain JSON values. */
   copy(): InspectProcessListItemSubItemBean {
-    return InspectProcessListItemSubItemBean.fromJson(JSON.parse(JSON.stringify(this.toJson())));
+    return InspectProcessListItemSubItemBean.fromJson(this.toJson());
   }
 }
 
@@ -63,9 +63,9 @@ export class InspectProcessListItemBean extends record('InspectProcessListItemBe
   is_editable: trueByDefault,
   data: z.array(InspectProcessListItemSubItemBean.schema()).nullish(),
 }) {
-  /** A deep copy through JSON text: option photos come back as plain JSON objects. */
+  /** A deep copy through JSON: option photos come back as plain JSON objects. */
   copy(): InspectProcessListItemBean {
-    return InspectProcessListItemBean.fromJson(JSON.parse(JSON.stringify(this.toJson())));
+    return InspectProcessListItemBean.fromJson(this.toJson());
   }
 }
 

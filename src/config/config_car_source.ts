@@ -1,25 +1,17 @@
+import { envOrigin } from './config_env.ts';
 import { ModuleConfig } from './config_module.ts';
 
 /**
  * Hosts of the car-source pages. Real values come from the build's environment (the VITE_* names
  * below); the defaults are the sample servers' hosts.
  */
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
-/** Scheme and host, no trailing slash. */
-function origin(name: string, fallback: string): string {
-  const value = env[name];
-  const text = typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-  return text.replace(/\/+$/, '');
-}
-
 export const CarSourceHosts = {
   /** The group's listing host: the square's list and its sort options. */
-  listing: origin('VITE_LISTING_HOST', 'https://listing.vek.example'),
+  listing: envOrigin('VITE_LISTING_HOST', 'https://listing.vek.example'),
   /** The member host: search suggestions and favourites. */
-  member: origin('VITE_MEMBER_HOST', 'https://member.vek.example'),
+  member: envOrigin('VITE_MEMBER_HOST', 'https://member.vek.example'),
   /** The detail host: a listing's detail and the seller's phone number. */
-  detail: origin('VITE_DETAIL_HOST', 'https://detail.vek.example'),
+  detail: envOrigin('VITE_DETAIL_HOST', 'https://detail.vek.example'),
   /** The dealer-side API host of the stock car detail: the customer module's default API host. */
   dealer: ModuleConfig.customerApiHost.replace(/\/+$/, ''),
 } as const;

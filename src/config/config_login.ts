@@ -1,3 +1,5 @@
+import { envRaw } from './config_env.ts';
+
 /**
  * Configuration of the login service's calls. Real values come from the build's environment
  * (`VITE_*`); the defaults are samples that the sample login server shares. Nothing real is committed.
@@ -5,8 +7,6 @@
  * The signing suffix ends up in the browser bundle, where anyone can read it: the "sign" header is
  * obfuscation agreed with the login server, not a secret that protects anything.
  */
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
 /** The sample suffix: 12 printable ASCII characters, as the login server expects. */
 export const SAMPLE_LOGIN_SIGN_SUFFIX = 'vekSmpl#2024';
 
@@ -23,8 +23,8 @@ export class LoginConfigError extends Error {
  * being refused by the server one request at a time.
  */
 export function loginSignSuffix(): string {
-  const value = env.VITE_LOGIN_SIGN_SUFFIX;
-  if (typeof value !== 'string' || value === '') return SAMPLE_LOGIN_SIGN_SUFFIX;
+  const value = envRaw('VITE_LOGIN_SIGN_SUFFIX');
+  if (value === '') return SAMPLE_LOGIN_SIGN_SUFFIX;
   if (!SUFFIX_FORM.test(value)) {
     throw new LoginConfigError('VITE_LOGIN_SIGN_SUFFIX must be 12 printable ASCII characters');
   }

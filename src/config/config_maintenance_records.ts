@@ -1,3 +1,5 @@
+import { originOf } from '@platform/web_url.ts';
+import { envText } from './config_env.ts';
 import { NetHosts } from './config_net.ts';
 
 /**
@@ -5,23 +7,7 @@ import { NetHosts } from './config_net.ts';
  * secret; the build's VITE_MAINTENANCE_RECORDS_SYSTEM may set another) and the after-sale sites
  * it may open on.
  */
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
-function text(name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
-export const MAINTENANCE_RECORDS_SYSTEM = text('VITE_MAINTENANCE_RECORDS_SYSTEM', 'inspector_app');
+export const MAINTENANCE_RECORDS_SYSTEM = envText('VITE_MAINTENANCE_RECORDS_SYSTEM', 'inspector_app');
 
 /** The after-sale H5 sites of the three environments. */
 export const AFTER_SALE_H5_ORIGINS: ReadonlySet<string> = new Set(

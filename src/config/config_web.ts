@@ -1,3 +1,5 @@
+import { hostOf, originOf } from '@platform/web_url.ts';
+import { envList, envText } from './config_env.ts';
 import { NetHosts } from './config_net.ts';
 
 /**
@@ -5,43 +7,10 @@ import { NetHosts } from './config_net.ts';
  * web environments and the contract-signing service. Real values come from the build's environment
  * (the VITE_* names below); the defaults are sample hosts. Nothing real is committed.
  */
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
-function text(name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-function list(name: string, fallback: readonly string[]): string[] {
-  const value = text(name, '');
-  if (value === '') return [...fallback];
-  return value
-    .split(',')
-    .map((v) => v.trim())
-    .filter((v) => v !== '');
-}
-
-function hostOf(url: string): string {
-  try {
-    return new URL(url).hostname;
-  } catch {
-    return '';
-  }
-}
-
-function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
-const salesH5Release = text('VITE_SALES_H5_RELEASE_URL', 'https://sales-h5.vek.example');
-const salesH5Testing = text('VITE_SALES_H5_TESTING_URL', 'http://sales-h5-test.vek.example');
-const processAppRelease = text('VITE_PROCESS_APP_RELEASE_URL', 'https://process.vek.example');
-const processAppTesting = text('VITE_PROCESS_APP_TESTING_URL', 'http://process-test.vek.example');
+const salesH5Release = envText('VITE_SALES_H5_RELEASE_URL', 'https://sales-h5.vek.example');
+const salesH5Testing = envText('VITE_SALES_H5_TESTING_URL', 'http://sales-h5-test.vek.example');
+const processAppRelease = envText('VITE_PROCESS_APP_RELEASE_URL', 'https://process.vek.example');
+const processAppTesting = envText('VITE_PROCESS_APP_TESTING_URL', 'http://process-test.vek.example');
 
 /**
  * Production host -> test host, for the gateway, the sales H5 site, the after-sale H5 site and the
@@ -76,24 +45,24 @@ const DEFAULT_H5_SITES: readonly string[] = [
  * The sample H5 server of `npm start` and of the end-to-end tests, on an origin of its own; a
  * release build sets none.
  */
-export const SAMPLE_H5_ORIGIN: string | null = originOf(text('VITE_SAMPLE_H5_ORIGIN', ''));
+export const SAMPLE_H5_ORIGIN: string | null = originOf(envText('VITE_SAMPLE_H5_ORIGIN', ''));
 
 /** The same sample pages on an origin that is not the platform's, to show what such a page gets. */
-export const SAMPLE_FOREIGN_ORIGIN: string | null = originOf(text('VITE_SAMPLE_FOREIGN_ORIGIN', ''));
+export const SAMPLE_FOREIGN_ORIGIN: string | null = originOf(envText('VITE_SAMPLE_FOREIGN_ORIGIN', ''));
 
 /**
  * Origins (scheme, host and port) of the platform's H5 pages: only these get the user's parameters
  * and cookies, and only their messages are answered by the JavaScript bridge.
  */
 export const PLATFORM_H5_ORIGINS: ReadonlySet<string> = new Set(
-  [...list('VITE_H5_ORIGINS', DEFAULT_H5_SITES), ...(SAMPLE_H5_ORIGIN ? [SAMPLE_H5_ORIGIN] : [])]
+  [...envList('VITE_H5_ORIGINS', DEFAULT_H5_SITES), ...(SAMPLE_H5_ORIGIN ? [SAMPLE_H5_ORIGIN] : [])]
     .map(originOf)
     .filter((o): o is string => o !== null),
 );
 
 /** Hosts of the outside contract-signing service, whose result pages end a signing. */
 export const SIGN_SERVICE_HOSTS: ReadonlySet<string> = new Set(
-  list('VITE_SIGN_SERVICE_HOSTS', ['sign.vek.example']).map((h) => h.toLowerCase()),
+  envList('VITE_SIGN_SERVICE_HOSTS', ['sign.vek.example']).map((h) => h.toLowerCase()),
 );
 
 /** Path prefixes of the signing service's result pages. */

@@ -21,15 +21,18 @@ function controlled(): Promise<void> {
 /**
  * The sample servers in a service worker, for `npm start` and the end-to-end test builds (never a
  * release build), and the test hook `window.vekSamples`. The worker file sits beside the page, so
- * its scope is the module's folder: the host build under /host/ gets a worker of its own.
+ * its scope is the module's folder: the host build under /host/ gets a worker of its own. A page
+ * elsewhere in the build (a test page) names the worker file's address.
  */
-export async function startSampleServers(): Promise<void> {
+export async function startSampleServers(
+  workerUrl: string = `${import.meta.env.BASE_URL}mockServiceWorker.js`,
+): Promise<void> {
   const started = performance.now();
   installSampleHook();
   const up = import('./browser.ts')
     .then(({ worker }) =>
       worker.start({
-        serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+        serviceWorker: { url: workerUrl },
         onUnhandledRequest: 'bypass',
         quiet: true,
       }),

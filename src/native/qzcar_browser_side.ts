@@ -9,7 +9,7 @@ import {
 } from 'sorvit_module_base';
 import type { NativeSide } from '@platform/channel/browser_runner.ts';
 import type { ChannelValue } from '@platform/channel/codec.ts';
-import { copyText } from '@platform/clipboard.ts';
+import { copyText } from '@platform/clipboard/index.ts';
 import { getBrowserRunner } from '@platform/channel/transport_selection.ts';
 import type { AppIdentityValues } from '@platform/native_sides/index.ts';
 import { Log } from '@/utils/log_util.ts';

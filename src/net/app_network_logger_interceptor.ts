@@ -1,4 +1,4 @@
-import { AxiosHeaders, isAxiosError, type AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosResponse } from 'axios';
 import { hostCookie } from 'sorvit_module_base';
 import {
   isAbsoluteUrl,
@@ -52,11 +52,8 @@ function requestBody(method: string, data: unknown): unknown {
 /** Every reply header with the text form of its value list; secret values masked. */
 function replyHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
   const out: Record<string, string> = {};
-  if (!headers) return out;
-  const json = AxiosHeaders.from(headers as Record<string, string>).toJSON() as Record<string, unknown>;
-  for (const [name, value] of Object.entries(json)) {
-    const values = Array.isArray(value) ? value.map(String) : [String(value)];
-    out[name] = SecretMask.isSecretName(name) ? MASK_TEXT : `[${values.join(', ')}]`;
+  for (const { name, values, secret } of SecretMask.replyHeaders(headers)) {
+    out[name] = secret ? MASK_TEXT : `[${values.join(', ')}]`;
   }
   return out;
 }

@@ -230,7 +230,7 @@ describe('FlutterHttpClient interceptor', () => {
     expect(seen).toEqual([]);
   });
 
-  it('logs the proxy setting and never the cookie, sent or set', async () => {
+  it('logs the proxy setting through the logger and never the cookie, sent or set, nor a secret query', async () => {
     localStorage.setItem(`${PLATFORM_PREF_PREFIX}proxy_ip`, '10.0.0.8');
     cookieFromHost();
     server.use(
@@ -239,10 +239,14 @@ describe('FlutterHttpClient interceptor', () => {
         record(() => HttpResponse.json({ respCode: 0 }, { headers: { 'set-cookie': 'sid=SECRET-SET' } })),
       ),
     );
-    await (await readyClient()).get('/x', {});
+    await (await readyClient()).get('/x?token=SECRET-QUERY', {});
     const lines = vi.mocked(console.debug).mock.calls.map((c) => String(c[0]));
-    expect(lines).toContain('获取代理IP：10.0.0.8---端口：null');
-    expect(lines.some((l) => l.includes('UID=1') || l.includes('SECRET-SET'))).toBe(false);
+    // each line is a record of the logger: level, time, then the content
+    const contents = lines.map((l) => /^\[D\] \[TIME\]: \S+ \[CONTENT\]：(.*)$/.exec(l)?.[1] ?? null);
+    expect(contents).not.toContain(null);
+    expect(contents).toContain('获取代理IP：10.0.0.8---端口：null');
+    expect(lines.some((l) => /UID=1|SECRET-SET|SECRET-QUERY/.test(l))).toBe(false);
+    expect(contents).toContain(`*** Request *** GET ${HOST}/x?token=******`);
     expect(lines.some((l) => /Cookie: \*+/i.test(l))).toBe(true);
   });
 });

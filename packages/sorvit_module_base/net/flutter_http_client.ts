@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { credentialOrigins } from 'zolvan_net';
 import { Toast } from '@platform/toast/toast.ts';
 import { CacheManager } from '../utils/cache_manager.ts';
+import { clientLog } from './client_log.ts';
 import { installLogInterceptor } from './interceptors/log_interceptor.ts';
 import { RequestInterceptor } from './interceptors/request_interceptor.ts';
 import { ResultData } from './model/result_data.ts';
@@ -55,7 +56,7 @@ export class FlutterHttpClient {
     await CacheManager.preInit();
     const domainType = CacheManager.getInstance().get<unknown>('domainType');
     const iosTestEnv = isIOS() && domainType !== null && String(domainType) === '0';
-    console.debug(`iOS是否是测试环境：${String(iosTestEnv)}`);
+    clientLog().d(`iOS是否是测试环境：${String(iosTestEnv)}`);
     this.defaultBaseUrl = config.baseUrl;
     this.origins = credentialOrigins([config.baseUrl, ...(config.extraHosts ?? [])]);
     const client = axios.create({

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Popup, TextArea } from 'antd-mobile';
 import { rootNavigator, useNavEntry, type RootNavigator } from '@platform/navigator/index.ts';
+import { useKeyboardInset } from '@platform/keyboard_inset.ts';
 import { FlutterToast } from '../utils/flutter_toast.tsx';
-import { useKeyboardInset } from '../utils/keyboard_inset.ts';
 import { UIScreen } from '../utils/ui_screen.ts';
 import styles from './bottom_input_dialog.module.css';
 

@@ -1,9 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { useNavEntry } from '@platform/navigator/index.ts';
+import { useKeyboardInset } from '@platform/keyboard_inset.ts';
 import { EDIT_PHONE_ICON } from '../constant/image_constant.ts';
 import { moduleAssetUrl } from '../constant/module_assets.ts';
-import { blurOutsideFields, useKeyboardInset } from '../utils/keyboard_inset.ts';
+import { blurOutsideFields } from '../utils/focus_utils.ts';
 import { UIScreen } from '../utils/ui_screen.ts';
 import { useHolder } from './base/use_holder.ts';
 import { CALL_TITLE, CallNumberController } from './call_number_controller.ts';

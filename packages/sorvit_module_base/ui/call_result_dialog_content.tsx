@@ -1,7 +1,8 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { TextArea } from 'antd-mobile';
 import { useNavEntry } from '@platform/navigator/index.ts';
-import { blurOutsideFields, useKeyboardInset } from '../utils/keyboard_inset.ts';
+import { useKeyboardInset } from '@platform/keyboard_inset.ts';
+import { blurOutsideFields } from '../utils/focus_utils.ts';
 import { UIScreen } from '../utils/ui_screen.ts';
 import { useHolder } from './base/use_holder.ts';
 import {

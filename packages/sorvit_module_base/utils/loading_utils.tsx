@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Mask } from 'antd-mobile';
 import { rootNavigator, type RootNavigator } from '@platform/navigator/index.ts';
 import { LOADING_TEXT, LoadingDialog } from '../ui/loading_dialog.tsx';
-import { blurFocusedField } from './keyboard_inset.ts';
+import { blurFocusedField } from './focus_utils.ts';
 import styles from '../ui/loading_dialog.module.css';
 
 /** One open loading box. */

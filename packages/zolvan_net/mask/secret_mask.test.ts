@@ -1,3 +1,4 @@
+import { AxiosHeaders } from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { BODY_CUT_TEXT, BODY_RECORD_MAX_CHARS, MASK_TEXT, SecretMask } from './secret_mask.ts';
@@ -31,6 +32,29 @@ describe('SecretMask', () => {
       'app-version': 'v1',
       nimbua: 'dovapp',
     });
+  });
+
+  it.each([
+    ['no headers', undefined, []],
+    [
+      'a header map',
+      { 'Content-Type': 'application/json', 'set-cookie': ['a=1', 'b=2'], 'x-api-key': 'k' },
+      [
+        { name: 'Content-Type', values: ['application/json'], secret: false },
+        { name: 'set-cookie', values: [M, M], secret: true },
+        { name: 'x-api-key', values: [M], secret: true },
+      ],
+    ],
+    [
+      "the client's own header object",
+      new AxiosHeaders({ 'content-length': '2', Authorization: 'Bearer t' }),
+      [
+        { name: 'content-length', values: ['2'], secret: false },
+        { name: 'Authorization', values: [M], secret: true },
+      ],
+    ],
+  ])('lists the reply headers of %s, secret values masked', (_, headers, expected) => {
+    expect(SecretMask.replyHeaders(headers)).toEqual(expected);
   });
 
   it.each([

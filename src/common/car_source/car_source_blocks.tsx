@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Swiper, Toast } from 'antd-mobile';
-import { copyText } from '@platform/clipboard.ts';
+import { copyText } from '@platform/clipboard/index.ts';
 import { assetImageUrl } from '@/assets/images/asset_image.ts';
 import type { FactItem } from './json_path.ts';
 import { sanitizeHtml } from './sanitize_html.ts';

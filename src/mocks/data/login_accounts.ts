@@ -1,16 +1,11 @@
+import { envText } from '@/config/config_env.ts';
+
 /**
  * The sample login server's accounts and fixed codes (see the README). The password is a setting
  * (VITE_SAMPLE_LOGIN_PASSWORD) with a sample value; the sample servers never ship in a release build.
  */
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
-function text(name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
 /** Every sample account's password until a reset changes it. */
-export const SAMPLE_LOGIN_PASSWORD = text('VITE_SAMPLE_LOGIN_PASSWORD', 'Sample2024');
+export const SAMPLE_LOGIN_PASSWORD = envText('VITE_SAMPLE_LOGIN_PASSWORD', 'Sample2024');
 
 /** The code of the voice call that the code-step account gets. */
 export const SAMPLE_VOICE_CODE = '246810';

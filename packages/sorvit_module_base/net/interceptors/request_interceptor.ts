@@ -1,6 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { isAbsoluteUrl, mayCarryCredentials, type CredentialHosts } from 'zolvan_net';
 import { CacheManager } from '../../utils/cache_manager.ts';
+import { clientLog } from '../client_log.ts';
 import { hostCookie } from '../host_cookie.ts';
 import { FlutterHttpClientError, ResultData } from '../model/result_data.ts';
 
@@ -53,7 +54,7 @@ export class RequestInterceptor {
     const cache = CacheManager.getInstance();
     const ip = cache.get<unknown>(PROXY_IP_KEY);
     const port = cache.get<unknown>(PROXY_PORT_KEY);
-    console.debug(`获取代理IP：${String(ip)}---端口：${String(port)}`);
+    clientLog().d(`获取代理IP：${String(ip)}---端口：${String(port)}`);
   }
 
   /** The host's login cookie, or null when the host gives none, fails or does not answer in time. */

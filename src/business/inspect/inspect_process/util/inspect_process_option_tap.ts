@@ -1,6 +1,7 @@
 // What a tap on an option chip does: the rules between the normal answer and the abnormal ones,
 // the confirmations before photos are dropped, the exclusion table and the photo dialog. Written
 // over its collaborators so that it runs, and is tested, without any view.
+import { jsonCopy } from '@platform/json_copy.ts';
 import { InspectDefectInfoBean } from '@/bean/inspect_defect_info_bean.ts';
 import type {
   InspectProcessListItemBean,
@@ -46,9 +47,7 @@ const selected = (o: InspectProcessListItemSubItemBean): boolean => o.USER_SELEC
 function photoRecords(data: unknown): InspectDefectInfoBean[] | null {
   if (!Array.isArray(data)) return null;
   return data.map((photo) =>
-    InspectDefectInfoBean.fromJson(
-      JSON.parse(JSON.stringify(photo instanceof InspectDefectInfoBean ? photo.toJson() : photo)),
-    ),
+    InspectDefectInfoBean.fromJson(photo instanceof InspectDefectInfoBean ? photo.toJson() : jsonCopy(photo)),
   );
 }
 

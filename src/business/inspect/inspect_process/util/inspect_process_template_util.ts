@@ -1,5 +1,6 @@
 // Templates, saved answers and drafts of the question-list modules: the load (template, then the
 // saved answers, merged into one item list) and the save (the draft built on the template).
+import { jsonCopy } from '@platform/json_copy.ts';
 import { JsonDecodeError } from '@platform/record/record.ts';
 import { InspectDefectInfoBean } from '@/bean/inspect_defect_info_bean.ts';
 import {
@@ -48,10 +49,6 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
 /** The groups of a template reply: a list of objects, or a decode failure. */
 function readGroups(data: unknown, what: string): TemplateGroup[] {
   if (data === null || data === undefined) return [];
@@ -77,7 +74,7 @@ function sameName(a: string | null, b: string | null): boolean {
 /** A saved option's photos as records, or none for anything but a list that starts with one. */
 function photosOf(data: unknown): InspectDefectInfoBean[] | null {
   if (!Array.isArray(data) || data.length === 0 || data[0] === null || data[0] === undefined) return null;
-  return data.map((photo) => InspectDefectInfoBean.fromJson(deepCopy(photo)));
+  return data.map((photo) => InspectDefectInfoBean.fromJson(jsonCopy(photo)));
 }
 
 function applySaved(item: InspectProcessListItemBean, saved: InspectProcessListItemBean): void {
@@ -104,10 +101,10 @@ export function generateCompleteInspectData(
 ): InspectProcessListItemBean[] {
   const items = readGroups(templateGroupsData, '模板')
     .flatMap((g) => readItems(g, 'template_configs'))
-    .map((json) => InspectProcessListItemBean.fromJson(deepCopy(json)));
+    .map((json) => InspectProcessListItemBean.fromJson(jsonCopy(json)));
   const saved = readGroups(savedGroupsData, '检测数据')
     .flatMap((g) => readItems(g, 'template_data'))
-    .map((json) => InspectProcessListItemBean.fromJson(deepCopy(json)));
+    .map((json) => InspectProcessListItemBean.fromJson(jsonCopy(json)));
   for (const item of items) {
     for (const answer of saved) if (sameName(item.name, answer.name)) applySaved(item, answer);
   }
@@ -153,13 +150,13 @@ export function generateDraftData(
 ): InspectProcessSubmitBean | null {
   const groups = templateGroups(run, templateKey);
   if (!groups) return null;
-  const copies = deepCopy(groups).map((group) => {
+  const copies = jsonCopy(groups).map((group) => {
     const { template_configs: _items, ...rest } = group;
     const copy: TemplateGroup & { template_data: Record<string, unknown>[] } = { ...rest, template_data: [] };
     return copy;
   });
   const answered = items
-    .map((item) => InspectProcessListItemBean.fromJson(JSON.parse(JSON.stringify(item.toJson()))))
+    .map((item) => InspectProcessListItemBean.fromJson(item.toJson()))
     .filter((item) => (item.data ?? []).some(isChosen));
   for (const item of answered) {
     for (const group of groups) {

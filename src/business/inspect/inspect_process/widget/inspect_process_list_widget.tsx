@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { jsonCopy } from '@platform/json_copy.ts';
 import { ModelScope, useDisposeOnUnmount, useProvidedModel } from '@/base/model_scope.tsx';
 import type {
   InspectProcessListItemBean,
@@ -45,7 +46,7 @@ export function InspectProcessListWidget(props: InspectProcessListWidgetProps): 
       props.provider ??
       new InspectProcessListProvider(
         props.items.map((item) => item.copy()),
-        props.groups?.map((g) => JSON.parse(JSON.stringify(g)) as TemplateGroup) ?? null,
+        props.groups?.map((g) => jsonCopy(g)) ?? null,
         props.titleKeys,
       ),
   );

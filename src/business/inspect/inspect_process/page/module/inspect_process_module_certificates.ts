@@ -1,3 +1,4 @@
+import { jsonCopy } from '@platform/json_copy.ts';
 import { RequestInspect } from '@/repository/net_inspect.ts';
 import { Log } from '@/utils/log_util.ts';
 import { LoadDataResult } from '../../bean/load_data_result.ts';
@@ -63,9 +64,7 @@ export class InspectProcessModuleCertificates implements InspectProcessModule<Ce
     // without the loaded groups there is nothing to save, and an empty draft must not go out
     if (!Array.isArray(saveData)) return false;
     const body = certificatesSubmitParams(saveData, this.dtId);
-    const reply = await RequestInspect.inspectCertificatesUpNet(
-      JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
-    );
+    const reply = await RequestInspect.inspectCertificatesUpNet(jsonCopy(body));
     const photo = await RequestInspect.inspectPostPhotoNet({
       dt_id: this.dtId,
       img_id: this.subViewModel?.licenseImgId ?? '',

@@ -1,5 +1,6 @@
 // The certificates module's data: the editable template and the saved answers merged into item
 // groups, the rule that sets the module's done mark, and the body of its save.
+import { jsonCopy } from '@platform/json_copy.ts';
 import {
   InspectProcessListItemBean,
   InspectProcessListItemSubItemBean,
@@ -265,7 +266,7 @@ export function certificatesDone(groups: unknown, grey: GreyRule): boolean {
  * marked answered), value items with their value beside their data.
  */
 export function certificatesSubmitParams(groups: CertificatesGroups, dtId: number): JsonObject {
-  const plain = JSON.parse(JSON.stringify(groups.map((g) => g.toJson()))) as JsonObject[];
+  const plain = groups.map((g) => g.toJson()) as JsonObject[];
   for (const group of plain) {
     for (const item of Array.isArray(group.data) ? group.data : []) {
       if (!isObject(item)) continue;
@@ -273,7 +274,7 @@ export function certificatesSubmitParams(groups: CertificatesGroups, dtId: numbe
         item.data = item.data.filter((o) => isObject(o) && o.USER_SELECTED === true);
         if ((item.data as unknown[]).length > 0) item.USER_SELECTED = true;
       } else {
-        item.value = item.data === undefined ? null : JSON.parse(JSON.stringify(item.data ?? null));
+        item.value = item.data === undefined ? null : jsonCopy(item.data ?? null);
       }
     }
   }
