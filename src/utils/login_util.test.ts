@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoBean as LoginUserInfoBean } from 'zolvan_login';
+import { NET_PARSE_FAILED_TEXT } from 'zolvan_net';
 import { RouteNotFoundException, ZolvanRouterBridge } from 'zolvan_router_bridge';
+import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import { resetAppNetwork } from '@/app_handler_net.ts';
 import { UserInfoBean } from '@/bean/user_info_bean.ts';
 import { NetHosts } from '@/config/config_net.ts';
@@ -13,6 +16,7 @@ import { server } from '@/mocks/node_server.ts';
 import { installNetHost } from '@/net/testing/fake_net_host.ts';
 import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
+import { Toast } from '@platform/toast/toast.ts';
 import { registerPathRoutes } from '@/path_routes.tsx';
 import { PlatformUtil } from '@/utils/platform_util.ts';
 import { ComplianceContext, ComplianceViewModel } from '@/widgets/compliance_widget.tsx';
@@ -87,11 +91,37 @@ describe('LoginUtil.login', () => {
     await vi.waitFor(() => expect(systemConfigAsked).toBe(1));
   });
 
+  it('reads a login reply the login package accepts: a null role signs the user in and opens home', async () => {
+    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    // the JSON text the login package hands over for such a reply
+    const json = JSON.stringify(
+      LoginUserInfoBean.fromJson({ user_id: 12, token: 'tok', roles: ['a', null], uuid: '' }).toJson(),
+    );
+    await LoginUtil.login(null, json);
+    expect(UserStore.user?.userId).toBe(12);
+    expect(UserStore.user?.roles).toEqual(['a', null]);
+    expect(LoginUtil.isLogin()).toBe(true);
+    expect(navigate).toHaveBeenCalledWith(null, '/home', { replace: true });
+    await vi.waitFor(() => expect(systemConfigAsked).toBe(1));
+  });
+
+  it('never opens home without a user: a record that cannot be read back stays on the login page', async () => {
+    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    const toasts = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    // the store takes the write but gives nothing back
+    vi.spyOn(ZolvanSharedPref, 'getString').mockResolvedValue('');
+    await LoginUtil.login(null, JSON.stringify({ user_id: 3, token: 't' }));
+    expect(UserStore.user).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toasts).toHaveBeenCalledWith({ content: NET_PARSE_FAILED_TEXT });
+  });
+
   it.each([
     { name: 'an empty token', json: JSON.stringify({ user_id: 3, token: '' }) },
     { name: 'no token', json: JSON.stringify({ user_id: 3 }) },
     { name: 'a token that is not a text', json: JSON.stringify({ user_id: 3, token: 7 }) },
     { name: 'a text that is not JSON', json: 'not json' },
+    { name: 'a record the reader refuses', json: JSON.stringify({ user_id: '3', token: 't' }) },
   ])('stores nothing and stays for $name', async ({ json }) => {
     const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
     await LoginUtil.login(null, json);

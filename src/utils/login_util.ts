@@ -1,7 +1,9 @@
+import { NET_PARSE_FAILED_TEXT } from 'zolvan_net';
 import { ZolvanQlog } from 'zolvan_qlog';
 import { ZolvanRouterBridge } from 'zolvan_router_bridge';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
-import { refreshInfo } from '@/app_handler_info.ts';
+import { readUserText, refreshInfo } from '@/app_handler_info.ts';
+import type { UserInfoBean } from '@/bean/user_info_bean.ts';
 import { getNavigatorContext } from '@/app_navigator_state.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';
 import { LazyData } from '@/data/data_lazy.ts';
@@ -9,6 +11,7 @@ import { PlatformStore } from '@/data/data_platform_store.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { AppMethod } from '@/native/native_method_channel.ts';
 import type { RootNavigator } from '@platform/navigator/index.ts';
+import { Toast } from '@platform/toast/toast.ts';
 import { Log } from '@/utils/log_util.ts';
 
 export const HOME_PATH = '/home';
@@ -29,19 +32,9 @@ function withoutPassword(userJson: string): string {
   }
 }
 
-/** Whether the record's text holds a non-empty token: only that is a login. */
-function hasToken(userJson: string): boolean {
-  try {
-    const json: unknown = JSON.parse(userJson);
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return false;
-    const token = (json as Record<string, unknown>).token;
-    return typeof token === 'string' && token !== '';
-  } catch {
-    return false;
-  }
-}
-
 export const LOGIN_WITHOUT_TOKEN_TEXT = '登录返回没有token，不保存登录状态';
+export const LOGIN_RECORD_UNREADABLE_TEXT = '登录返回的用户信息无法读取，不保存登录状态';
+export const LOGIN_USER_MISSING_TEXT = '登录后没有读到用户信息，不打开首页';
 
 /** The stored login state: signing in, clearing and logging out. */
 export class LoginUtil {
@@ -51,15 +44,30 @@ export class LoginUtil {
 
   /**
    * Stores the signed-in user, refreshes the stores, then opens the home page in place of the login
-   * page. A record without a token signs nobody in: nothing is stored and the page stays.
+   * page. The record is read first with the reader that reads it back: a record that reader refuses,
+   * or one without a token, signs nobody in; nothing is stored and the page stays. Home never opens
+   * without a current user.
    */
   static async login(context: RootNavigator | null, userJson: string): Promise<void> {
-    if (!hasToken(userJson)) {
+    let user: UserInfoBean;
+    try {
+      user = await readUserText(userJson);
+    } catch (e) {
+      Log.e(LOGIN_RECORD_UNREADABLE_TEXT, e);
+      Toast.show({ content: NET_PARSE_FAILED_TEXT });
+      return;
+    }
+    if (typeof user.token !== 'string' || user.token === '') {
       Log.e(LOGIN_WITHOUT_TOKEN_TEXT);
       return;
     }
     await ZolvanSharedPref.setString(PrefKeys.prefKeyUserInfo.key, withoutPassword(userJson));
     await refreshInfo();
+    if (!LoginUtil.isLogin()) {
+      Log.e(LOGIN_USER_MISSING_TEXT);
+      Toast.show({ content: NET_PARSE_FAILED_TEXT });
+      return;
+    }
     await ZolvanQlog.bindUserInfo(UserStore.getUserIdStr());
     // not waited for, and started a turn later: its request is prepared after home is drawn, not before
     setTimeout(() => void LazyData.initLazyData().catch((e: unknown) => Log.e('initLazyData失败', e)), 0);
