@@ -86,7 +86,7 @@ describe('LoginUtil.login', () => {
     expect(fakeHost.callsOn('zolvan_qlog').find((c) => c.method === 'bindUserInfo')?.args).toEqual({
       info: '9',
     });
-    expect(navigate).toHaveBeenCalledWith(null, '/home', { replace: true });
+    expect(navigate).toHaveBeenCalledWith(null, '/home', { pushAndRemoveUntil: expect.any(Function) });
     // the lazy data start: a signed-in stand-alone user asks for the system configuration
     await vi.waitFor(() => expect(systemConfigAsked).toBe(1));
   });
@@ -101,8 +101,26 @@ describe('LoginUtil.login', () => {
     expect(UserStore.user?.userId).toBe(12);
     expect(UserStore.user?.roles).toEqual(['a', null]);
     expect(LoginUtil.isLogin()).toBe(true);
-    expect(navigate).toHaveBeenCalledWith(null, '/home', { replace: true });
+    expect(navigate).toHaveBeenCalledWith(null, '/home', { pushAndRemoveUntil: expect.any(Function) });
     await vi.waitFor(() => expect(systemConfigAsked).toBe(1));
+  });
+
+  it.each([
+    { name: 'opened from the start page', below: ['/'], after: ['/', '/home?'] },
+    { name: 'the only page (after a logout)', below: [], after: ['/home?'] },
+    { name: 'opened from a page that is no home', below: ['/', 'settingsPage'], after: ['/', 'settingsPage', '/home?'] },
+  ])('home takes the login page\'s place, $name, and three logins leave one home', async ({ below, after }) => {
+    registerPathRoutes();
+    const page = (name: string) => ({ kind: 'page' as const, name, render: () => null });
+    for (const name of below) void rootNavigator.push(page(name));
+    for (let login = 1; login <= 3; login++) {
+      // the home page's "登录" opens the login page over it
+      void rootNavigator.push(page('login_page'));
+      // completes when its home page goes: not awaited
+      void LoginUtil.login(rootNavigator, JSON.stringify({ user_id: 9, token: 'tok' }));
+      await vi.waitFor(() => expect(rootNavigator.entries.map((e) => e.name)).toEqual(after));
+    }
+    await vi.waitFor(() => expect(systemConfigAsked).toBe(3));
   });
 
   it('never opens home without a user: a record that cannot be read back stays on the login page', async () => {

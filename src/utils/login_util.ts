@@ -10,12 +10,22 @@ import { LazyData } from '@/data/data_lazy.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { AppMethod } from '@/native/native_method_channel.ts';
+import type { RouteName } from '@/pages/route_names.ts';
 import type { RootNavigator } from '@platform/navigator/index.ts';
 import { Toast } from '@platform/toast/toast.ts';
 import { Log } from '@/utils/log_util.ts';
 
 export const HOME_PATH = '/home';
 export const LOGIN_PATH = '/pathLogin';
+const LOGIN_ROUTE: RouteName = 'login_page';
+
+/**
+ * The pages a new home page takes the place of: the login page, and the home page it was opened
+ * from, so that logging in again and again never piles up home pages.
+ */
+function replacedByHome(path: string): boolean {
+  return path === LOGIN_ROUTE || path === LOGIN_PATH || path === HOME_PATH;
+}
 
 /**
  * The user record as it is stored: the password is never kept, whatever the login server sent.
@@ -71,7 +81,14 @@ export class LoginUtil {
     await ZolvanQlog.bindUserInfo(UserStore.getUserIdStr());
     // not waited for, and started a turn later: its request is prepared after home is drawn, not before
     setTimeout(() => void LazyData.initLazyData().catch((e: unknown) => Log.e('initLazyData失败', e)), 0);
-    await ZolvanRouterBridge.navigateTo(context, HOME_PATH, { replace: true });
+    await LoginUtil.openHome(context);
+  }
+
+  /** The home page in place of the login page (after a login or a skip); a failed navigation is passed on. */
+  static openHome(context: RootNavigator | null): Promise<unknown> {
+    return ZolvanRouterBridge.navigateTo(context, HOME_PATH, {
+      pushAndRemoveUntil: (path) => !replacedByHome(path),
+    });
   }
 
   static async clearData(): Promise<void> {
