@@ -108,20 +108,27 @@ describe('LoginUtil.login', () => {
   it.each([
     { name: 'opened from the start page', below: ['/'], after: ['/', '/home?'] },
     { name: 'the only page (after a logout)', below: [], after: ['/home?'] },
-    { name: 'opened from a page that is no home', below: ['/', 'settingsPage'], after: ['/', 'settingsPage', '/home?'] },
-  ])('home takes the login page\'s place, $name, and three logins leave one home', async ({ below, after }) => {
-    registerPathRoutes();
-    const page = (name: string) => ({ kind: 'page' as const, name, render: () => null });
-    for (const name of below) void rootNavigator.push(page(name));
-    for (let login = 1; login <= 3; login++) {
-      // the home page's "登录" opens the login page over it
-      void rootNavigator.push(page('login_page'));
-      // completes when its home page goes: not awaited
-      void LoginUtil.login(rootNavigator, JSON.stringify({ user_id: 9, token: 'tok' }));
-      await vi.waitFor(() => expect(rootNavigator.entries.map((e) => e.name)).toEqual(after));
-    }
-    await vi.waitFor(() => expect(systemConfigAsked).toBe(3));
-  });
+    {
+      name: 'opened from a page that is no home',
+      below: ['/', 'settingsPage'],
+      after: ['/', 'settingsPage', '/home?'],
+    },
+  ])(
+    "home takes the login page's place, $name, and three logins leave one home",
+    async ({ below, after }) => {
+      registerPathRoutes();
+      const page = (name: string) => ({ kind: 'page' as const, name, render: () => null });
+      for (const name of below) void rootNavigator.push(page(name));
+      for (let login = 1; login <= 3; login++) {
+        // the home page's "登录" opens the login page over it
+        void rootNavigator.push(page('login_page'));
+        // completes when its home page goes: not awaited
+        void LoginUtil.login(rootNavigator, JSON.stringify({ user_id: 9, token: 'tok' }));
+        await vi.waitFor(() => expect(rootNavigator.entries.map((e) => e.name)).toEqual(after));
+      }
+      await vi.waitFor(() => expect(systemConfigAsked).toBe(3));
+    },
+  );
 
   it('never opens home without a user: a record that cannot be read back stays on the login page', async () => {
     const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);

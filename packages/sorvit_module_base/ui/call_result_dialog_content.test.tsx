@@ -6,7 +6,12 @@ import { server } from '@platform/testing/test_server.ts';
 import { RespDatum } from '../bean/phone_intention_bean.ts';
 import { CallResultEvent } from '../event/call_event.ts';
 import { EventBusUtils, type EventSubscription } from '../utils/event_bus_utils.ts';
-import { CallResultController, canCommit, gridHeight, intentionGridHeight } from './call_result_controller.ts';
+import {
+  CallResultController,
+  canCommit,
+  gridHeight,
+  intentionGridHeight,
+} from './call_result_controller.ts';
 import { CallResultDialogContent } from './call_result_dialog_content.tsx';
 import {
   CUSTOMER_HOST,
