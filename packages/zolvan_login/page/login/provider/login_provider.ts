@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { NET_PARSE_FAILED_TEXT, type BaseResponse } from 'zolvan_net';
 import { ChangeNotifier } from '@platform/change_notifier.ts';
 import type { UserInfoBean } from '../../../bean/user_info_bean.ts';
