@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
 import { moduleFrame, moduleShown, openHostSimulator, reloadModule } from './support/host_script.ts';
-import { sampleRequests, samplesReady, setSample } from './support/samples.ts';
+import { sampleRequests, samplesReady, setSample, type SampleRule } from './support/samples.ts';
 
 const PREFIX = '/inspector_workbench_app/fj/work/order/';
 const FRESH = { dtId: '1024', workOrderId: 'WO20240518001', reInspectorId: '77' };
@@ -159,6 +159,26 @@ function chosen(item: SavedItem | undefined): string[] {
 
 async function shot(name: string): Promise<void> {
   await page.locator('#module-frame').screenshot({ path: `${SHOTS}/certificates_${name}.png` });
+}
+
+/**
+ * The answered run on module 1: "重拍" of the licence photo with the object store answering by
+ * `rule`, then "继续" while the new photo uploads, up to the saving box. The calls made so far.
+ */
+async function leaveWhileUploading(rule: SampleRule): Promise<number> {
+  await openSimulator();
+  await openCertificates(ANSWERED);
+  const card = module().getByRole('region', { name: '维保记录查询' });
+  await card.scrollIntoViewIfNeeded();
+  await setSample(frame, 'object_store', rule);
+  await card.getByRole('button', { name: '行驶证主页照片', exact: true }).click();
+  await module().getByRole('button', { name: '重拍' }).click();
+  await shoot();
+  await card.getByText('上传中...').waitFor();
+  const from = (await calls()).length;
+  await module().getByRole('button', { name: /继续/ }).click();
+  await module().getByText('正在保存…').waitFor();
+  return from;
 }
 
 describe('the certificates module in the run', () => {
@@ -330,6 +350,38 @@ describe('the certificates module in the run', () => {
     await shot('card_upload_failed');
     await card.getByRole('button', { name: '开始查询' }).click();
     await missing.waitFor();
+    expect(problems).toEqual([]);
+  });
+
+  it('"继续" while a new licence photo uploads: the save waits behind its box and carries the new key', async () => {
+    // the object store holds the upload while "继续" is tapped
+    const from = await leaveWhileUploading({ method: 'POST', delayMs: 4000, times: 1 });
+    await moduleShown(page, 2);
+    const sent = (await calls()).slice(from);
+    expect(
+      sent
+        .map((c) => c.call)
+        .filter((c) => c !== 'POST add_recheck_record')
+        .slice(0, 2),
+    ).toEqual(['POST certificates/data/up', 'POST save_driving_license_photo']);
+    const photoSave = sent.find((c) => c.call === 'POST save_driving_license_photo');
+    // the new photo's key, not the one the module loaded with
+    expect(photoSave?.body).toEqual({
+      dt_id: 2048,
+      img_id: expect.stringMatching(/^\d+_[0-9a-f]{32}\.jpg$/),
+    });
+    expect(problems).toEqual([]);
+  });
+
+  it('"继续" while the new licence photo fails to upload keeps the module: the card shows it, the toast says why', async () => {
+    const from = await leaveWhileUploading({ method: 'POST', delayMs: 2000, fail: { status: 500 } });
+    await module().getByText('照片上传失败，请重试').waitFor({ timeout: 15_000 });
+    await module().getByText('正在保存…').waitFor({ state: 'detached' });
+    await module().getByRole('region', { name: '维保记录查询' }).getByText('上传失败').waitFor();
+    expect(await module().locator('[data-module-index="1"]').count()).toBe(1);
+    const sent = (await calls()).slice(from).map((c) => c.call);
+    expect(sent.filter((c) => c !== 'POST add_recheck_record')).toEqual([]);
+    await shot('save_refused_upload_failed');
     expect(problems).toEqual([]);
   });
 

@@ -180,6 +180,17 @@ async function shootWithCamera(): Promise<void> {
   await module().getByRole('button', { name: '确定' }).click();
 }
 
+/** Whether something lies over the bar's "继续" button, so that a tap cannot reach it. */
+async function nextCovered(): Promise<boolean> {
+  return module()
+    .getByRole('button', { name: /进入/, includeHidden: true })
+    .evaluate((button) => {
+      const r = button.getBoundingClientRect();
+      const top = button.ownerDocument.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return top !== null && !button.contains(top);
+    });
+}
+
 interface Call {
   call: string;
   body: Json | null;
@@ -324,6 +335,71 @@ describe('the interior module', () => {
     await samplesReady(frame);
     await openInspection();
     await allBack();
+  });
+
+  it('a photo still uploading in the photo dialog or the marks editor: both cover "继续"; left over the upload, the save holds no photo without a key', async () => {
+    await openSimulator();
+    await openInspection();
+    await toModule('内饰', 3);
+    await options('仪表台').waitFor();
+    expect(await nextCovered()).toBe(false);
+    // the next two uploads are held far longer than the test takes
+    await setSample(frame, 'object_store', { method: 'POST', delayMs: 60_000, times: 2 });
+
+    // the photo dialog of an abnormal option
+    await options('仪表台').getByRole('button', { name: '开裂', exact: true }).click();
+    const dialog = module().getByRole('dialog', { name: '仪表台-开裂' });
+    await dialog.getByRole('button', { name: '照片1', exact: true }).click();
+    await shootWithCamera();
+    await dialog.getByText('上传中...').waitFor();
+    expect(await nextCovered()).toBe(true);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    const warning = module().getByRole('dialog', {
+      name: '您还有上传中或上传失败的图片，现在提交会造成图片数据丢失',
+    });
+    await warning.getByRole('button', { name: '确定' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => status('仪表台')).toBe('开裂');
+
+    // the marks editor
+    await gap();
+    await openEditor();
+    await dropNew('破损', 0.5, 0.5);
+    await editorMarker('破损', '3').waitFor();
+    await module().locator('[aria-label="瑕疵点3照片"][data-kind="破损"]').click();
+    await shootWithCamera();
+    await module().getByTestId('defect-picture').waitFor();
+    await module().getByText('上传中...').waitFor();
+    expect(await nextCovered()).toBe(true);
+    await gap();
+    await module().getByRole('button', { name: '确定', exact: true }).click();
+    await module()
+      .getByRole('dialog', { name: '您还有上传中或上传失败的图片，现在退出会造成图片数据丢失' })
+      .getByRole('button', { name: '仍然退出' })
+      .click();
+    await module()
+      .getByRole('dialog', { name: '未拍摄照片的瑕疵点将被删除' })
+      .getByRole('button', { name: '确定', exact: true })
+      .click();
+    await module().getByText('标记内饰瑕疵', { exact: true }).waitFor();
+    expect(await pictureMarks()).toEqual(SAMPLE_MARKS);
+
+    // "继续" saves at once (nothing waits for the dropped uploads), with no photo without a key
+    const before = (await calls()).length;
+    await gap();
+    await module().getByRole('button', { name: /进入/ }).click();
+    await module().locator('[data-module-index="4"]').waitFor({ timeout: 10_000 });
+    const sent = (await calls()).slice(before).filter((c) => c.call.endsWith('/up'));
+    expect(sent.map((c) => c.call)).toEqual(['POST v2/interior/data/up', 'POST flaw/data/up']);
+    const answers = (sent[0].body!.data as Json[]).flatMap((g) => g.template_data as Json[]);
+    const crack = ((answers.find((i) => i.name === 'dashboard')?.data as Json[]) ?? []).find(
+      (o) => o.desc === '开裂',
+    );
+    expect(crack?.USER_SELECTED).toBe(true);
+    expect((crack?.data as Json[] | null) ?? []).toEqual([]);
+    const records = sent[1].body!.data as Json[];
+    expect(records).toHaveLength(SAMPLE_MARKS.length);
+    for (const r of records) expect(r.img).not.toBe('');
   });
 
   it('a failed marks save keeps 内饰 with one toast; a failed marks load shows the error view, and retry loads', async () => {

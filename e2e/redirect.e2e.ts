@@ -114,6 +114,17 @@ it('a page cannot see where a redirect goes, so a request with credentials follo
   ).toEqual(['/here']);
 });
 
+it('a post that outlives the page (keepalive) follows no redirect to another origin either', async () => {
+  const reply = await page.evaluate(async () => {
+    if (!window.netHarness) throw new Error('the harness did not load');
+    return window.netHarness.keepalivePost('/elsewhere');
+  });
+  expect(reply).toMatchObject({ status: -99, code: 'ERR_REDIRECT_REFUSED' });
+  const sent = gateway.seen.find((s) => s.method === 'POST');
+  expect(sent?.headers['app-token']).toBe(TOKEN);
+  expect(other.seen).toEqual([]);
+});
+
 it('a request without a redirect goes through', async () => {
   await expect(get('/land')).resolves.toMatchObject({ status: 0 });
 });

@@ -128,8 +128,11 @@ describe('the common web page with a sample H5 page on its own origin', () => {
     await page.context().close();
   });
 
-  it('a download saves the file under the given name; a bad one fails with a message', async () => {
-    const { page } = await openDevPage();
+  it('a download saves the file under the given name and answers null; a bad one answers nothing', async () => {
+    // the release log on: the console shows the module's log records
+    const { page, lines } = await openDevPage({
+      prefKeySettingsReleaseLoggable: { kind: 'boolean', value: true },
+    });
     const frame = await openSample(page, 'H5附件下载示例页', inject('sampleH5Origin'));
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -138,12 +141,24 @@ describe('the common web page with a sample H5 page on its own origin', () => {
     expect(download.suggestedFilename()).toBe('复检报告示例.pdf');
     const saved = await download.path();
     expect(readFileSync(saved).subarray(0, 8).toString()).toBe('%PDF-1.4');
-    await page.getByText('保存成功').waitFor();
     await expect.poll(() => logOf(frame)).toContain('DownLoadAttachments → null');
+    // the outcome is a log record, not a message to the user
+    expect(lines.some((l) => l.includes('保存成功：复检报告/复检报告示例.pdf'))).toBe(true);
+    expect(await page.getByText('保存成功').count()).toBe(0);
 
     await frame.getByRole('button', { name: '错误的附件' }).click();
-    await page.getByText('保存失败').waitFor();
-    await expect.poll(() => logOf(frame)).toContain('DownLoadAttachments → {"result":false}');
+    // the failure goes to the app's error handling; the page hears nothing
+    await expect.poll(() => lines.some((l) => l.includes('data is not base64'))).toBe(true);
+    // one more call answered: any earlier reply would have reached the page before it
+    await frame.evaluate(() =>
+      (window as unknown as { callModule(action: string, data: unknown): Promise<unknown> }).callModule(
+        'GetActions',
+        null,
+      ),
+    );
+    const answers = (await logOf(frame)).split('\n').filter((l) => l.startsWith('DownLoadAttachments → '));
+    expect(answers).toEqual(['DownLoadAttachments → null']);
+    expect(await page.getByText('保存失败').count()).toBe(0);
     await page.context().close();
   });
 });

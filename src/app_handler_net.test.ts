@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BODY_RECORD_MAX_CHARS, RecordQueue } from 'zolvan_net';
 import { DioNetworkLogger, NetworkEventListIns } from 'zolvan_network_logger';
+import { zolvanUpload } from 'zolvan_qiniu_upload';
+import { HOST_COOKIE_FAILED_TEXT } from 'sorvit_module_base';
 import { ZolvanRouterBridge } from 'zolvan_router_bridge';
 import { AppNetworkLoggerInterceptor } from '@/net/app_network_logger_interceptor.ts';
 import {
@@ -28,6 +30,7 @@ import {
   testUserAgent,
 } from '@/net/testing/fake_net_host.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
+import { Log } from '@/utils/log_util.ts';
 import { RequestRecorder } from '@platform/testing/request_recorder.ts';
 
 const BASE = NetHosts.gatewayRelease;
@@ -206,14 +209,16 @@ describe('the app request on the wire', () => {
     expect(seen[0].headers['x-evil']).toBeUndefined();
   });
 
-  it('does not wait longer than the cookie time-out for a host that never answers', async () => {
+  it('does not wait longer than the cookie time-out for a host that never answers, and logs it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const logged = vi.spyOn(Log, 'e');
     installNetHost({ cookieReply: () => new Promise(() => undefined) });
     server.use(http.get(`${BASE}/x`, answer()));
     const pending = dioInstance.get('/x');
     await vi.advanceTimersByTimeAsync(3000);
     expect((await pending).isSuccess).toBe(true);
     expect(seen[0].headers.cookie).toBeUndefined();
+    expect(logged).toHaveBeenCalledWith(HOST_COOKIE_FAILED_TEXT, expect.stringContaining('3000 ms'));
     vi.useRealTimers();
   });
 
@@ -248,10 +253,13 @@ describe('logout on an HTTP 401', () => {
     PlatformStore.isHybridProject = true;
     fakeHost.install('zolvan_router_bridge', () => null);
     signIn();
+    zolvanUpload.token = 'UPLOAD-TOKEN';
     server.use(http.get(`${BASE}/x`, answer(reply)));
     await dioInstance.get('/x');
     await vi.waitFor(() => expect(hostCalls()).toEqual(logout ? ['on401Error'] : []));
     expect(UserStore.user).not.toBeNull();
+    // the upload token goes with the login it was given to
+    expect(zolvanUpload.token).toBe(logout ? '' : 'UPLOAD-TOKEN');
   });
 
   it('stand-alone: clears the stored user and opens the login page as the only page', async () => {

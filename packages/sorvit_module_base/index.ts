@@ -30,8 +30,11 @@ export {
   PROXY_IP_KEY,
   PROXY_PORT_KEY,
   URL_IS_NULL,
+  URL_IS_ABSOLUTE,
   NETWORK_ERROR,
 } from './net/interceptors/request_interceptor.ts';
+export { hostCookie, HOST_COOKIE_TIMEOUT_MS, HOST_COOKIE_FAILED_TEXT } from './net/host_cookie.ts';
+export type { HostCookieReport } from './net/host_cookie.ts';
 export { ResultData, FlutterHttpClientError } from './net/model/result_data.ts';
 
 // Records of the customer server's replies. Each reply's module also has its nested records

@@ -40,4 +40,6 @@ export { headerSafe } from './header_value.ts';
 export { decodeJson, isJsonObject, jsonKindOf, JsonDecodeError } from './json_decode.ts';
 export { netPrint } from './net_print.ts';
 export { requestUri, isAbsoluteUrl } from './request_uri.ts';
+export { credentialOrigins, mayCarryCredentials } from './credential_url.ts';
+export type { CredentialHosts } from './credential_url.ts';
 export { RecordQueue } from './record_queue.ts';

@@ -489,6 +489,44 @@ describe('redirects on a page (the fetch adapter)', () => {
   });
 });
 
+describe('a post that outlives the page (keepalive)', () => {
+  it('goes by fetch with keepalive, carrying what any post carries', async () => {
+    const keepalive: boolean[] = [];
+    server.use(
+      http.post(`${BASE}/t`, async ({ request }) => {
+        keepalive.push(request.keepalive);
+        return requests.answer()({ request });
+      }),
+    );
+    const { dio } = makeDio();
+    await dio.post('/t', { data: { a: 1 } });
+    expect((await dio.post('/t', { data: { a: 1 }, keepalive: true })).status).toBe(0);
+    expect(keepalive).toEqual([false, true]);
+    const [plain, kept] = seen;
+    expect(kept.url.href).toBe(plain.url.href);
+    expect(kept.body).toBe(plain.body);
+    const { authorization: _a, ...plainHeaders } = plain.headers;
+    const { authorization: _b, ...keptHeaders } = kept.headers;
+    expect(keptHeaders).toEqual(plainHeaders);
+  });
+
+  it.each([302, 303, 307])('follows no %i to another origin', async (status) => {
+    server.use(
+      http.post(
+        `${BASE}/t`,
+        () => new HttpResponse(null, { status, headers: { location: 'https://evil.test/land' } }),
+      ),
+      http.all('https://evil.test/*', requests.answer()),
+    );
+    const { dio, hook } = makeDio();
+    const r = await dio.post('/t', { data: { a: 1 }, keepalive: true });
+    expect(r.status).toBe(-99);
+    expect(r.error).toMatchObject({ code: ERR_REDIRECT_REFUSED });
+    expect(hook).toHaveBeenCalledOnce();
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('the pipeline', () => {
   it('runs its interceptors in order: the client step, then the configured ones, for requests, replies and errors', async () => {
     const order: string[] = [];

@@ -11,6 +11,7 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { BaseResponse } from './base_response.ts';
+import { credentialOrigins, mayCarryCredentials, type CredentialHosts } from './credential_url.ts';
 import { PrettyDioLogger } from './interceptor/pretty_logger_interceptor.ts';
 import { isJsonObject, jsonKindOf } from './json_decode.ts';
 import { signedJwtHeader } from './jwt/jwt_util.ts';
@@ -46,6 +47,8 @@ export interface PostArgs<T> extends GetArgs<T> {
   /** A map (sent as JSON) or a text (sent unchanged, for pre-encoded JSON). */
   data?: unknown;
   options?: VEKRequestOptions;
+  /** The request outlives the page (a report sent while the page is hidden or goes away). */
+  keepalive?: boolean;
 }
 
 interface ClientEntry {
@@ -192,13 +195,13 @@ function isTimeoutReason(reason: unknown): boolean {
  */
 export class VEKDio {
   private readonly clients = new Map<string, ClientEntry>();
-  private readonly baseOrigin: string | null;
+  private readonly credentialHosts: CredentialHosts;
   /** Requests that went out with credentials, and those whose redirect this client refused. */
   private readonly credentialed = new WeakSet<object>();
   private readonly refused = new WeakMap<object, string>();
 
   constructor(readonly config: NetConfig) {
-    this.baseOrigin = originOf(config.baseUrl);
+    this.credentialHosts = config.isCredentialUrl ?? credentialOrigins([config.baseUrl]);
   }
 
   isLoggable(): boolean {
@@ -228,6 +231,11 @@ export class VEKDio {
     if (args.queryParameters) request.params = args.queryParameters;
     if (args.options?.headers) request.headers = args.options.headers;
     if (args.secretReply) request.secretReply = true;
+    if (args.keepalive) {
+      // only a fetch can outlive its page
+      request.adapter = 'fetch';
+      request.fetchOptions = { keepalive: true };
+    }
     return this.send(request, args.onTransform);
   }
 
@@ -347,7 +355,7 @@ export class VEKDio {
     options.fetchOptions = { ...(options.fetchOptions ?? {}), redirect: 'manual' };
     options.beforeRedirect = (next) => {
       const target = String(next.href ?? '');
-      if (this.isTrusted(target)) return;
+      if (mayCarryCredentials(target, this.credentialHosts)) return;
       const origin = originOf(target) ?? 'an unreadable address';
       this.refused.set(options, origin);
       throw new Error(`redirect to ${origin} refused`);
@@ -356,18 +364,7 @@ export class VEKDio {
 
   /** The user's token and identity go only to the configured hosts. */
   private mayCarryCredentials(path: string): boolean {
-    return this.isTrusted(isAbsoluteUrl(path) ? path : this.config.baseUrl);
-  }
-
-  private isTrusted(absoluteUrl: string): boolean {
-    let url: URL;
-    try {
-      url = new URL(absoluteUrl);
-    } catch {
-      return false;
-    }
-    if (this.config.isCredentialUrl) return this.config.isCredentialUrl(url);
-    return url.origin === this.baseOrigin;
+    return mayCarryCredentials(isAbsoluteUrl(path) ? path : this.config.baseUrl, this.credentialHosts);
   }
 
   private setDioProxy(entry: ClientEntry): void {

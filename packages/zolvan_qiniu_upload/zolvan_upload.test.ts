@@ -199,6 +199,22 @@ describe('the retry rule', () => {
     await settle(1);
     expect(puts.at(-1)?.token).toBe('t2');
   });
+
+  it('a token that arrives after a reset serves its own upload and is not kept', async () => {
+    const { client, puts } = scriptedClient([]);
+    const uploader = new ZOLVANUpload(client);
+    let answer!: (token: string) => void;
+    const handler = new ZolvanUploadHandler({
+      tokenProvider: () => new Promise<string>((resolve) => (answer = resolve)),
+    });
+    await uploader.upload(PATH, handler);
+    await settle(0);
+    uploader.reset();
+    answer('of-the-user-who-left');
+    await settle(1);
+    expect(puts.map((p) => p.token)).toEqual(['of-the-user-who-left']);
+    expect(uploader.token).toBe('');
+  });
 });
 
 describe('one attempt', () => {

@@ -90,6 +90,8 @@ export class ZOLVANUpload {
   token = '';
   /** When a refusal last refreshed the token (ms since the epoch); 0: never, or reset. */
   lastTokenRefresh = 0;
+  /** Counts resets, so that a token asked for before one is not kept after it. */
+  private generation = 0;
 
   constructor(
     private client: StorageClient = lazyStorageClient,
@@ -101,10 +103,11 @@ export class ZOLVANUpload {
     this.client = client;
   }
 
-  /** Forgets the token and the refresh time (tests, and a change of user). */
+  /** Forgets the token and the refresh time (a logout, and tests). */
   reset(): void {
     this.token = '';
     this.lastTokenRefresh = 0;
+    this.generation += 1;
   }
 
   /** Starts the upload and returns at once; the results reach `handler`, tagged with the path. */
@@ -120,7 +123,13 @@ export class ZOLVANUpload {
     handler.onUploadStart(path, key, tag);
     let outcome: Outcome;
     try {
-      if (this.token === '' || retry) this.token = await handler.tokenProvider();
+      let token = this.token;
+      if (token === '' || retry) {
+        const generation = this.generation;
+        token = await handler.tokenProvider();
+        // the user who asked for it may have logged out meanwhile: this upload uses it, no later one
+        if (generation === this.generation) this.token = token;
+      }
       const file = await readLocalFile(path);
       controller.addProgressListener((fraction) => handler.onUploadProgress(path, key, fraction, tag));
       const options: PutOptions = {
@@ -130,7 +139,7 @@ export class ZOLVANUpload {
         maxPartsRequestNumber: MAX_PART_REQUESTS,
         controller,
       };
-      await this.client.putFile(file, this.token, options);
+      await this.client.putFile(file, token, options);
       outcome = { ok: true };
     } catch (error) {
       outcome = { ok: false, error };

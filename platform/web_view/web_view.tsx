@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { originOf } from '../web_url.ts';
 import { readBridgeEvent, replyEnvelope } from './bridge_protocol.ts';
 import styles from './web_view.module.css';
 
@@ -43,15 +44,6 @@ export interface WebViewProps {
 const TRUSTED_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 const FOREIGN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
-
-function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
 
 /** The sandbox of a frame for `url`: same-origin rights only for a trusted page or the module's own. */
 export function sandboxFor(url: string, trustedOrigins: ReadonlySet<string>, ownOrigin: string): string {

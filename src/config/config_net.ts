@@ -58,9 +58,6 @@ export const ObjectStoreConfig = {
   protocol: text('VITE_UPLOAD_PROTOCOL', 'https') === 'http' ? ('http' as const) : ('https' as const),
 } as const;
 
-/** How long a request waits for the host's login cookie before it goes on without it. */
-export const HOST_COOKIE_TIMEOUT_MS = 3000;
-
 const SAMPLE_PACKAGE_NAMES: readonly string[] = [
   AppIdentity.packageName,
   ...Array.from({ length: 13 }, (_, i) => `com.vek.sample${String(i + 1).padStart(2, '0')}`),

@@ -1,8 +1,7 @@
 import { AxiosHeaders, isAxiosError, type AxiosResponse } from 'axios';
-import { QZCarChannel } from 'sorvit_module_base';
+import { hostCookie } from 'sorvit_module_base';
 import {
   isAbsoluteUrl,
-  isJsonObject,
   MASK_TEXT,
   NetErrorType,
   netErrorTypeOf,
@@ -13,7 +12,6 @@ import {
   type RequestOptions,
   type VEKInterceptor,
 } from 'zolvan_net';
-import { HOST_COOKIE_TIMEOUT_MS } from '@/config/config_net.ts';
 import { Log } from '@/utils/log_util.ts';
 import { AppNetworkLoggerRequestIns, AppNetworkLoggerResponseIns } from './app_network_logger_req_res_ins.ts';
 import { isPlatformUrl } from './platform_hosts.ts';
@@ -24,27 +22,6 @@ export const NETWORK_ERROR_LABEL = '[NETWORK - RESPONSE_ERROR]:';
 
 export const APP_IDENTITY_HEADER = 'nimbua';
 export const APP_IDENTITY_VALUE = 'dovapp';
-export const HOST_COOKIE_ACTION = { path: 'flutterGetCookieAction' } as const;
-
-/** A header value must not smuggle a line break or another control character into the request. */
-// eslint-disable-next-line no-control-regex
-const HEADER_SAFE = /^[^\x00-\x08\x0a-\x1f\x7f]*$/;
-
-function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer from the host within ${ms} ms`)), ms);
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 function methodOf(options: RequestOptions | undefined): string {
   return (options?.method ?? 'get').toUpperCase();
@@ -102,19 +79,11 @@ function goesToPlatform(options: RequestOptions): boolean {
   return isPlatformUrl(isAbsoluteUrl(url) || !options.baseURL ? url : options.baseURL);
 }
 
-async function addHostCookie(options: RequestOptions): Promise<void> {
-  // A host that never answers must not stall the request: it goes on without the cookie.
-  const reply = await withTimeout(
-    QZCarChannel.getInstance().sendMessageToNativeWithCallBack({ ...HOST_COOKIE_ACTION }),
-    HOST_COOKIE_TIMEOUT_MS,
-  );
-  if (isJsonObject(reply) && reply.code === 0) {
-    const cookie = reply.data;
-    if (typeof cookie === 'string' && HEADER_SAFE.test(cookie)) {
-      options.headers.set({ Cookie: cookie, ppu: cookie });
-    }
-  }
-}
+/** Where the request's cookie comes from: the host, asked for each request, unless given ahead. */
+export type CookieSource = () => Promise<string | null>;
+
+/** The host's cookie; a failure goes to the app's log. */
+export const askHostCookie: CookieSource = () => hostCookie((text, reason) => Log.e(text, reason));
 
 function replyBody(response: AxiosResponse | undefined): unknown {
   return SecretMask.record(response?.data, { secretData: response?.config?.secretReply === true });
@@ -127,12 +96,17 @@ function replyBody(response: AxiosResponse | undefined): unknown {
  * runs after the reply has reached its caller.
  */
 export class AppNetworkLoggerInterceptor implements VEKInterceptor {
+  constructor(private readonly cookie: CookieSource = askHostCookie) {}
+
   async onRequest(options: RequestOptions): Promise<void> {
     try {
       options.headers.set(APP_IDENTITY_HEADER, APP_IDENTITY_VALUE);
-      if (goesToPlatform(options)) await addHostCookie(options);
+      if (goesToPlatform(options)) {
+        const cookie = await this.cookie();
+        if (cookie !== null) options.headers.set({ Cookie: cookie, ppu: cookie });
+      }
     } catch {
-      // no cookie from the host (stand-alone there is no host): the request goes on, and is recorded
+      // nothing here may stop the request: it goes on, and is recorded
     }
     try {
       // the client changes the headers and the body once the request goes out: keep them as they are now

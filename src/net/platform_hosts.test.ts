@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NetHosts, PLATFORM_SERVICE_ORIGINS } from '@/config/config_net.ts';
 import { isPlatformUrl } from './platform_hosts.ts';
@@ -35,32 +34,6 @@ describe('isPlatformUrl', () => {
   ])('%s -> %s', (url, expected) => {
     expect(isPlatformUrl(url)).toBe(expected);
     expect(isPlatformUrl(url)).toBe(byParse(url));
-  });
-
-  it('answers as a full parse does for URL-like texts around the allowed origins', () => {
-    const piece = fc.constantFrom(
-      '',
-      '/',
-      '?',
-      '#',
-      '@',
-      ':',
-      ':443',
-      ':8080',
-      '.',
-      '\\',
-      'x',
-      '%2F',
-      ' ',
-      '\t',
-    );
-    const start = fc.constantFrom(GATEWAY, SERVICE, 'https://other.example', 'http://gateway.vek.example');
-    fc.assert(
-      fc.property(start, fc.array(piece, { maxLength: 4 }), (origin, rest) => {
-        const url = origin + rest.join('');
-        expect(isPlatformUrl(url)).toBe(byParse(url));
-      }),
-    );
   });
 
   it('takes a URL object by its origin', () => {

@@ -1,5 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { BaseResponse } from 'zolvan_net';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordQueue, type BaseResponse } from 'zolvan_net';
+import { NetworkEventListIns } from 'zolvan_network_logger';
+import { ZolvanRouterBridge } from 'zolvan_router_bridge';
+import { fakeHost } from '@platform/testing/fake_host.ts';
+import { RequestRecorder } from '@platform/testing/request_recorder.ts';
+import { server } from '@platform/testing/test_server.ts';
+import { publishSettingsSnapshot, SettingsConfigBean } from '@/config/config_settings.ts';
+import { Api } from '@/constants/api.ts';
+import { PlatformStore } from '@/data/data_platform_store.ts';
+import { UserStore } from '@/data/data_user_store.ts';
+import { UserInfoBean } from '@/bean/user_info_bean.ts';
+import { LoginUtil } from '@/utils/login_util.ts';
+import { TEST_COOKIE } from '@/net/testing/fake_net_host.ts';
+import { prepareKeepalivePost } from './keepalive_post.ts';
 import { InspectDefectInfoBean } from '@/bean/inspect_defect_info_bean.ts';
 import { InspectDraftBean } from '@/bean/inspect_draft_bean.ts';
 import { InspectPreviewBean } from '@/bean/inspect_preview_bean.ts';
@@ -301,9 +315,77 @@ describe('the time report that survives the page going away', () => {
     expect(viaKeepalive.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
+  it('goes as every client request does: app identity, host cookie and a request log entry', async () => {
+    publishSettingsSnapshot(Object.assign(new SettingsConfigBean(), { releaseLoggable: true }));
+    NetworkEventListIns().clear();
+    expect((await RequestInspect.inspectTimeNet(time, { keepalive: true })).status).toBe(0);
+    const [sent] = sampleControl.requests('app_gateway');
+    expect(sent.headers.nimbua).toBe('dovapp');
+    expect(sent.headers.ppu).toBe(TEST_COOKIE);
+    await RecordQueue.idle();
+    expect(NetworkEventListIns().events.map((e) => new URL(e.request?.uri ?? '').pathname)).toEqual([
+      InspectPath.addRecheckRecord,
+    ]);
+  });
+
+  it('takes the host answers read ahead: a host that no longer answers holds nothing up', async () => {
+    await prepareKeepalivePost();
+    const silent = () => new Promise(() => undefined);
+    fakeHost.install('zolvan_app_info', silent);
+    fakeHost.install('qzcar_channel', silent);
+    const reply = await RequestInspect.inspectTimeNet(time, { keepalive: true });
+    expect(reply.status).toBe(0);
+    const [sent] = sampleControl.requests('app_gateway');
+    expect(sent.check).toMatchObject({ valid: true });
+    expect(new URL(sent.url).searchParams.get('app_token')).toBe(TEST_TOKEN);
+    expect(sent.headers.ppu).toBe(TEST_COOKIE);
+    expect(sent.headers.nimbua).toBe('dovapp');
+  });
+
+  it('after a logout it takes the current login, not the one read ahead', async () => {
+    await prepareKeepalivePost();
+    vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    PlatformStore.isHybridProject = false;
+    await LoginUtil.loginOut();
+    PlatformStore.isHybridProject = null;
+    UserStore.user = UserInfoBean.fromJson({ user_id: 20, token: 'TOKEN-OF-THE-NEXT-USER' });
+    await RequestInspect.inspectTimeNet(time, { keepalive: true });
+    const [sent] = sampleControl.requests('app_gateway');
+    expect(new URL(sent.url).searchParams.get('app_token')).toBe('TOKEN-OF-THE-NEXT-USER');
+    expect(sent.headers['current-user-id']).toBe('20');
+  });
+
+  it('an HTTP 401 logs the user out, as for any request', async () => {
+    PlatformStore.isHybridProject = false;
+    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    sampleControl.set('app_gateway', { path: InspectPath.addRecheckRecord, fail: { status: 401 } });
+    const reply = await RequestInspect.inspectTimeNet(time, { keepalive: true });
+    expect(reply.status).toBe(-99);
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledOnce());
+    expect(UserStore.user).toBeNull();
+    PlatformStore.isHybridProject = null;
+  });
+
   it('comes back as a failure reply, never a throw, when the gateway fails', async () => {
     sampleControl.set('app_gateway', { path: InspectPath.addRecheckRecord, fail: { status: 500 } });
     const reply = await RequestInspect.inspectTimeNet(time, { keepalive: true });
     expect(reply.status).toBe(-99);
   });
+
+  it.each([302, 303, 307])(
+    'follows no %i to another origin: no credential leaves, and the foreign answer is no success',
+    async (status) => {
+      const foreign = new RequestRecorder(() => HttpResponse.json({ status: 0 }));
+      server.use(
+        http.post(
+          `${Api.rootUrl}${InspectPath.addRecheckRecord}`,
+          () => new HttpResponse(null, { status, headers: { location: 'https://evil.example/land' } }),
+        ),
+        http.all('https://evil.example/*', foreign.answer()),
+      );
+      const reply = await RequestInspect.inspectTimeNet(time, { keepalive: true });
+      expect(reply.isSuccess).toBe(false);
+      expect(foreign.seen).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import { screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileSaver, GallerySaver } from '@platform/download/index.ts';
@@ -8,6 +7,7 @@ import {
   attachmentFileName,
   decodeBase64,
 } from './download_attachments.ts';
+import { Log } from './log_util.ts';
 import {
   Permission,
   PermissionUtils,
@@ -97,8 +97,37 @@ describe('attachmentFileName', () => {
     [{ name: 'a\u0000b', type: 'pdf' }, null],
     [{ name: 'a\nb', type: 'pdf' }, null],
     [{ name: 'ok', type: 'p\u007fdf' }, null],
+    [{ name: 'report\u202egpj', type: 'exe' }, null],
+    [{ name: '\u202areport', type: 'pdf' }, null],
+    [{ name: 'report', type: 'pdf\u2066' }, null],
+    [{ name: 'rep\u2069ort', type: 'pdf' }, null],
+    [{ name: 'con', type: 'pdf' }, null],
+    [{ name: 'NUL', type: 'txt' }, null],
+    [{ name: 'Aux', type: 'jpg' }, null],
+    [{ name: 'prn', type: 'pdf' }, null],
+    [{ name: 'com1', type: 'pdf' }, null],
+    [{ name: 'LPT9', type: 'pdf' }, null],
+    [{ name: 'con.tar', type: 'gz' }, null],
+    [{ name: 'console', type: 'pdf' }, 'console.pdf'],
+    [{ name: 'com10', type: 'pdf' }, 'com10.pdf'],
+    [{ name: 'report', type: 'con' }, 'report.con'],
+    [{ name: 'C:report', type: 'pdf' }, null],
+    [{ name: 'z:', type: 'pdf' }, null],
   ])('%j -> %s', (json, expected) => {
     expect(attachmentFileName(DownloadDataModel.fromJson(json))).toBe(expected);
+  });
+});
+
+describe('attachmentFileName of long names', () => {
+  it.each([
+    ['255 ASCII bytes', 'a'.repeat(251), true],
+    ['256 ASCII bytes', 'a'.repeat(252), false],
+    ['253 bytes of Chinese', '报'.repeat(83), true],
+    ['256 bytes of Chinese', '报'.repeat(84), false],
+  ])('%s with ".pdf": kept %s', (_name, name, kept) => {
+    expect(attachmentFileName(DownloadDataModel.fromJson({ name, type: 'pdf' }))).toBe(
+      kept ? `${name}.pdf` : null,
+    );
   });
 });
 
@@ -123,11 +152,22 @@ describe('DownloadAttachments.storagePermission', () => {
 });
 
 describe('DownloadAttachments.downLoad', () => {
-  it('saves the decoded bytes under name.type and says so', async () => {
+  let logD: ReturnType<typeof vi.spyOn>;
+  let toast: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    logD = vi.spyOn(Log, 'd').mockImplementation(() => undefined);
+    toast = vi.spyOn(Toast, 'show');
+  });
+
+  const logged = (): string[] => logD.mock.calls.map((c: unknown[]) => String(c[0]));
+
+  it('saves the decoded bytes under name.type and logs it, with no message to the user', async () => {
     const data = `${btoa('%PDF-1.4 report').slice(0, 8)}\n${btoa('%PDF-1.4 report').slice(8)}`;
     await expect(DownloadAttachments.downLoad({ name: '复检报告1', type: 'pdf', data })).resolves.toBe(true);
     expect(saved).toEqual([{ name: '复检报告1.pdf', text: '%PDF-1.4 report', type: 'application/pdf' }]);
-    expect(await screen.findByText('保存成功')).toBeInTheDocument();
+    expect(logged()).toEqual(['保存成功：复检报告/复检报告1.pdf']);
+    expect(toast).not.toHaveBeenCalled();
     expect(gallery).toEqual([]);
   });
 
@@ -143,28 +183,39 @@ describe('DownloadAttachments.downLoad', () => {
   });
 
   it.each([
-    ['bad base64', { name: 'a', type: 'pdf', data: 'aGVs\rbG8=' }],
     ['a name that climbs up', { name: '../../etc', type: 'pdf', data: HELLO }],
     ['an empty name', { name: '', type: 'pdf', data: HELLO }],
-    ['a name of another type', { name: 1, type: 'pdf', data: HELLO }],
-    ['no object', 'abc'],
-  ])('%s saves nothing, answers false and shows "保存失败"', async (_name, map) => {
-    const toast = vi.spyOn(Toast, 'show');
+    ['a device name', { name: 'con', type: 'pdf', data: HELLO }],
+  ])('%s saves nothing and logs "保存失败", with no message to the user', async (_name, map) => {
     await expect(DownloadAttachments.downLoad(map)).resolves.toBe(false);
     expect(saved).toEqual([]);
-    expect(toast).toHaveBeenCalledWith({ content: '保存失败' });
+    expect(logged()).toHaveLength(1);
+    expect(logged()[0]).toMatch(/^保存失败/);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['bad base64', { name: 'a', type: 'pdf', data: 'aGVs\rbG8=' }],
+    ['a name of another type', { name: 1, type: 'pdf', data: HELLO }],
+    ['no object', 'abc'],
+  ])('%s fails with its error and saves nothing', async (_name, map) => {
+    await expect(DownloadAttachments.downLoad(map)).rejects.toThrow();
+    expect(saved).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('a refused permission saves nothing and shows "没有存储权限！"', async () => {
     PermissionUtils.service = permissions('denied');
-    const toast = vi.spyOn(Toast, 'show');
     await expect(DownloadAttachments.downLoad({ name: 'a', type: 'pdf', data: HELLO })).resolves.toBe(false);
     expect(saved).toEqual([]);
     expect(toast).toHaveBeenCalledWith({ content: '没有存储权限！' });
   });
 
-  it('a failing save answers false', async () => {
+  it('a failing save fails with its error', async () => {
     DownloadAttachments.fileSaver = { save: () => Promise.reject(new Error('disk full')) };
-    await expect(DownloadAttachments.downLoad({ name: 'a', type: 'pdf', data: HELLO })).resolves.toBe(false);
+    await expect(DownloadAttachments.downLoad({ name: 'a', type: 'pdf', data: HELLO })).rejects.toThrow(
+      'disk full',
+    );
+    expect(logged()).toEqual([]);
   });
 });

@@ -1,6 +1,12 @@
 import { Toast } from 'antd-mobile';
 import { z } from 'zod';
-import { browserFileSaver, type FileSaver, type GallerySaver } from '@platform/download/index.ts';
+import {
+  browserFileSaver,
+  isPlainFileNamePart,
+  isSafeFileName,
+  type FileSaver,
+  type GallerySaver,
+} from '@platform/download/index.ts';
 import { record } from '@platform/record/record.ts';
 import { Permission, PermissionUtils } from '@/utils/permission_utils.ts';
 import { Log } from '@/utils/log_util.ts';
@@ -37,27 +43,15 @@ export function decodeBase64(text: string): Uint8Array | null {
   return bytes;
 }
 
-// C0 and C1 control characters and DEL
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-
-/** True for a plain part of a file name: no folder separator, no control character, not empty, "." or "..". */
-export function isPlainFileNamePart(part: string): boolean {
-  return (
-    part !== '' &&
-    part !== '.' &&
-    part !== '..' &&
-    !part.includes('/') &&
-    !part.includes('\\') &&
-    !CONTROL.test(part)
-  );
-}
-
-/** The saved file's name, "name.type" with a missing part written as "null"; null when not plain. */
+/**
+ * The saved file's name, "name.type" with a missing part written as "null"; null when a part is
+ * not plain or the whole is no safe file name (a device name, a drive prefix, over 255 bytes).
+ */
 export function attachmentFileName(model: DownloadDataModel): string | null {
   const name = model.name ?? 'null';
   const type = model.type ?? 'null';
-  return isPlainFileNamePart(name) && isPlainFileNamePart(type) ? `${name}.${type}` : null;
+  const fileName = `${name}.${type}`;
+  return isPlainFileNamePart(name) && isPlainFileNamePart(type) && isSafeFileName(fileName) ? fileName : null;
 }
 
 function isImageType(type: string): boolean {
@@ -75,12 +69,6 @@ function mimeOf(type: string): string {
 
 function isIos(): boolean {
   return typeof navigator !== 'undefined' && /iPhone|iPad|iPod/i.test(navigator.userAgent);
-}
-
-function fail(reason: string, error?: unknown): false {
-  Log.d(`${SAVE_FAILURE_TEXT}：${reason}`, error);
-  Toast.show({ content: SAVE_FAILURE_TEXT });
-  return false;
 }
 
 /** Saves the attachments that H5 pages hand over. */
@@ -101,34 +89,27 @@ export class DownloadAttachments {
   }
 
   /**
-   * Saves the file described by `map` ({name, type, data}); answers whether it was saved. The user
-   * sees the outcome as a toast; bad input (a wrong type, bad base64, a name that is no plain file
-   * name) saves nothing and answers false.
+   * Saves the file described by `map` ({name, type, data}); answers whether it was written. The
+   * outcome goes to the log only. A name that is no safe file name writes nothing; a map of other
+   * types, a `data` that is not base64 or a failing write fails with its error.
    */
   static async downLoad(map: unknown): Promise<boolean> {
     if (!(await DownloadAttachments.storagePermission())) {
       Toast.show({ content: NO_STORAGE_PERMISSION_TEXT });
       return false;
     }
-    let model: DownloadDataModel;
-    try {
-      model = DownloadDataModel.fromJson(map);
-    } catch (e) {
-      return fail('数据格式错误', e);
-    }
+    const model = DownloadDataModel.fromJson(map);
     const bytes = decodeBase64((model.data ?? '').replace(/\n/g, ''));
-    if (!bytes) return fail('data不是有效的base64');
+    if (!bytes) throw new SyntaxError('DownLoadAttachments: data is not base64');
     const fileName = attachmentFileName(model);
-    if (!fileName) return fail(`文件名不合法：${String(model.name)}.${String(model.type)}`);
+    if (!fileName) {
+      Log.d(`${SAVE_FAILURE_TEXT}：文件名不合法：${String(model.name)}.${String(model.type)}`);
+      return false;
+    }
     const type = model.type ?? '';
     const blob = new Blob([bytes as BlobPart], { type: mimeOf(type) });
-    try {
-      await DownloadAttachments.fileSaver.save(blob, fileName);
-    } catch (e) {
-      return fail(fileName, e);
-    }
+    await DownloadAttachments.fileSaver.save(blob, fileName);
     Log.d(`${SAVE_SUCCESS_TEXT}：${ATTACHMENT_FOLDER}/${fileName}`);
-    Toast.show({ content: SAVE_SUCCESS_TEXT });
     if (isImageType(type)) await DownloadAttachments.saveToGallery(blob, model.name ?? 'null');
     return true;
   }

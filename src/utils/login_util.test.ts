@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoBean as LoginUserInfoBean } from 'zolvan_login';
 import { NET_PARSE_FAILED_TEXT } from 'zolvan_net';
+import { zolvanUpload } from 'zolvan_qiniu_upload';
 import { RouteNotFoundException, ZolvanRouterBridge } from 'zolvan_router_bridge';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import { resetAppNetwork } from '@/app_handler_net.ts';
@@ -218,6 +219,18 @@ describe('LoginUtil.clearData and loginOut', () => {
     expect(rootNavigator.canPop()).toBe(false);
     expect(await screen.findByRole('heading', { name: LOGIN_TITLE })).toBeInTheDocument();
     expect(screen.queryByText('settingsPage')).toBeNull();
+  });
+
+  it.each([
+    ['in the host', true],
+    ['stand-alone', false],
+  ])('%s forgets the upload token of the user who leaves', async (_label, inHost) => {
+    signedIn();
+    PlatformStore.isHybridProject = inHost;
+    vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    zolvanUpload.token = 'UPLOAD-TOKEN-OF-USER-1';
+    await LoginUtil.loginOut();
+    expect(zolvanUpload.token).toBe('');
   });
 
   it('stand-alone passes a failed navigation on after clearing', async () => {

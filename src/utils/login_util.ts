@@ -1,4 +1,5 @@
 import { NET_PARSE_FAILED_TEXT } from 'zolvan_net';
+import { zolvanUpload } from 'zolvan_qiniu_upload';
 import { ZolvanQlog } from 'zolvan_qlog';
 import { ZolvanRouterBridge } from 'zolvan_router_bridge';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
@@ -11,6 +12,7 @@ import { PlatformStore } from '@/data/data_platform_store.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { AppMethod } from '@/native/native_method_channel.ts';
 import type { RouteName } from '@/pages/route_names.ts';
+import { resetKeepalivePost } from '@/repository/keepalive_post.ts';
 import type { RootNavigator } from '@platform/navigator/index.ts';
 import { Toast } from '@platform/toast/toast.ts';
 import { Log } from '@/utils/log_util.ts';
@@ -103,6 +105,9 @@ export class LoginUtil {
    * login page becomes the only page; a failed navigation is passed on (the state is cleared by then).
    */
   static async loginOut(options: { context?: RootNavigator | null } = {}): Promise<void> {
+    // the upload token and the answers read ahead for a late report belong to the user who is leaving
+    zolvanUpload.reset();
+    resetKeepalivePost();
     if (PlatformStore.isHybridProject === true) {
       await AppMethod.on401Error();
       return;

@@ -112,6 +112,16 @@ describe('CommonWebViewPage', () => {
     expect(posted).toEqual([]);
   });
 
+  it('an address that names another host after a backslash opens on the checked host only', async () => {
+    const { frame, posted } = await openPage('https://gateway.vek.example\\@evil.example/');
+    expect(new URL(frame.getAttribute('src')!).origin).toBe(H5);
+    fromFrame(frame, 'https://evil.example', { action: 'GetActions', callbackId: 'c1' });
+    fromFrame(frame, H5, { action: 'GetActions', callbackId: 'c2' });
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    expect(posted[0].origin).toBe(H5);
+    expect(JSON.parse((posted[0].data as { text: string }).text).responseId).toBe('c2');
+  });
+
   it('ExitWebViewWithData closes the page and its opener gets the data', async () => {
     const { frame, result } = await openPage(`${H5}/a`);
     fromFrame(frame, H5, { action: 'ExitWebViewWithData', data: 'picked', callbackId: 'c' });

@@ -38,6 +38,7 @@ describe('listCookies', () => {
   it.each([
     ['another site', 'https://other.example/a'],
     ['a platform host on another scheme', 'http://gateway.vek.example/a'],
+    ['a login before a platform host', 'https://evil.example@gateway.vek.example/a'],
   ])('gives %s none', (_name, url) => {
     expect(listCookies(url, 'other')).toEqual([]);
   });

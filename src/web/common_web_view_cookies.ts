@@ -1,8 +1,9 @@
 import { MASK_TEXT, SecretMask } from 'zolvan_net';
 import type { WebCookie } from '@platform/web_view/index.ts';
+import { parseWebUrl } from '@platform/web_url.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { Log } from '@/utils/log_util.ts';
-import { isPlatformH5Url } from './platform_h5.ts';
+import { isPlatformH5Origin } from './platform_h5.ts';
 
 export type CookiePlatform = 'ios' | 'android' | 'other';
 
@@ -37,8 +38,9 @@ export function listCookies(
   initialUrl: string,
   platform: CookiePlatform = detectCookiePlatform(),
 ): WebCookie[] {
-  if (!isPlatformH5Url(initialUrl)) return [];
-  const domain = new URL(initialUrl).hostname;
+  const url = parseWebUrl(initialUrl);
+  if (url === null || !isPlatformH5Origin(url)) return [];
+  const domain = url.hostname;
   return Object.entries(PlatformStore.jwtHeader).map(([name, value]) => {
     Log.d(`cookie = ${name}=${SecretMask.isSecretName(name) ? MASK_TEXT : value}`);
     return { name, value: cookieValue(name, value, platform), domain, path: '/' };

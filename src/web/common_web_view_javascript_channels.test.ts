@@ -107,16 +107,14 @@ describe('handleJavaScriptMessage', () => {
     expect(JSAction.allNames().filter((n) => !(n in JS_ACTIONS))).toEqual([]);
   });
 
-  it("a failing action answers a failure and goes to the app's error handling", async () => {
+  it("a failing action answers nothing and goes to the app's error handling", async () => {
     const report = vi.spyOn(errorZone, 'reportAsync').mockImplementation(() => undefined);
     vi.spyOn(DownloadAttachments, 'downLoad').mockRejectedValue(new Error('disk gone'));
     send({ action: 'DownLoadAttachments', data: { name: 'a', type: 'pdf', data: '' }, callbackId: 'c' });
     await vi.waitFor(() =>
       expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk gone' })),
     );
-    expect(replies.map((r) => JSON.parse(r))).toEqual([
-      { responseId: 'c', responseData: { result: false, message: '操作失败' } },
-    ]);
+    expect(replies).toEqual([]);
   });
 
   it('logs a long value (a base64 attachment) cut short, and the whole line within bounds', async () => {
@@ -191,21 +189,21 @@ describe('the actions', () => {
   });
 
   it.each([
-    ['saved', true, null],
-    ['not saved', false, { result: false }],
-  ])('DownLoadAttachments %s answers %j', async (_name, saved, answer) => {
+    ['saved', true],
+    ['not saved (a name that is no file name)', false],
+  ])('DownLoadAttachments %s answers null', async (_name, saved) => {
     vi.spyOn(DownloadAttachments, 'downLoad').mockResolvedValue(saved);
     send({ action: 'DownLoadAttachments', data: { name: 'a', type: 'pdf', data: 'aGk=' }, callbackId: 'd' });
     await vi.waitFor(() => expect(replies).toHaveLength(1));
-    expect(JSON.parse(replies[0]).responseData).toEqual(answer);
+    expect(JSON.parse(replies[0]).responseData).toBeNull();
   });
 
-  it('DownLoadAttachments without an object saves nothing and answers a failure', async () => {
+  it('DownLoadAttachments without an object saves nothing and answers null', async () => {
     const downLoad = vi.spyOn(DownloadAttachments, 'downLoad');
     send({ action: 'DownLoadAttachments', data: 'x', callbackId: 'd' });
     await vi.waitFor(() => expect(replies).toHaveLength(1));
     expect(downLoad).not.toHaveBeenCalled();
-    expect(JSON.parse(replies[0]).responseData).toEqual({ result: false });
+    expect(JSON.parse(replies[0]).responseData).toBeNull();
   });
 });
 

@@ -11,8 +11,6 @@ export const CALLBACK_LABEL = 'callbackData = ';
 /** A log line holds at most this much of a message; a longer text value (an attachment) is cut. */
 export const LOG_LINE_MAX = 2000;
 export const LOG_VALUE_MAX = 200;
-/** What the page hears when its action failed. */
-export const ACTION_FAILED_MESSAGE = '操作失败';
 
 function cut(text: string, max: number): string {
   return text.length <= max ? text : `${text.slice(0, max)}…(共${text.length}字符)`;
@@ -89,19 +87,14 @@ export async function generateCallbackData(
     answered = true;
     reply(generateCallbackToWebDataJson(callbackId, value));
   };
-  try {
-    await run({ context, data, answer });
-  } catch (error) {
-    // the page hears of the failure; the error itself goes to the app's error handling
-    answer({ result: false, message: ACTION_FAILED_MESSAGE });
-    throw error;
-  }
+  // a failing action answers nothing: its error goes to the app's error handling, not to the page
+  await run({ context, data, answer });
 }
 
 /**
  * The handler of the channel "Flutter": reads the page's message, runs its action on its own and
  * sends the answer back. A message that is not a JSON object with a text `action` and
- * `callbackId` is logged and dropped; a failing action answers a failure and its error goes to the
+ * `callbackId` is logged and dropped; a failing action answers nothing and its error goes to the
  * app's error handling.
  */
 export function handleJavaScriptMessage(

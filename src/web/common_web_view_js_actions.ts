@@ -70,9 +70,8 @@ const getJwtHeaderAction: JsActionHandler = async ({ answer }) => {
 };
 
 const downLoadAttachments: JsActionHandler = async ({ data, answer }) => {
-  // a failed save is answered too, so the page does not wait for ever
-  const saved = isRecord(data) && (await DownloadAttachments.downLoad(data));
-  answer(saved ? null : { result: false });
+  if (isRecord(data)) await DownloadAttachments.downLoad(data);
+  answer(null);
 };
 
 /**

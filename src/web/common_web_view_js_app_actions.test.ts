@@ -5,15 +5,15 @@ import { pageContainer } from '@platform/page_container/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
 import { Toast } from '@platform/toast/toast.ts';
 import { CameraConfig } from 'zolvan_camera';
-import { ZolvanRouterBridge, HandlerType } from 'zolvan_router_bridge';
+import { ZolvanRouterBridge, HandlerType, RouteNotFoundException } from 'zolvan_router_bridge';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { GeolocatorUtil } from '@/utils/location_utils.ts';
 import { LoginUtil } from '@/utils/login_util.ts';
 import { Log } from '@/utils/log_util.ts';
 import { TakeImageAndUpload } from '@/utils/take_image_upload_util.tsx';
-import { handleJavaScriptMessage } from './common_web_view_javascript_channels.ts';
+import { generateCallbackData, handleJavaScriptMessage } from './common_web_view_javascript_channels.ts';
 import type { WebPageContext } from './common_web_view_js_actions.ts';
-import { INVENTORY_TOAST, checkedSmsAddress } from './common_web_view_js_app_actions.ts';
+import { checkedSmsAddress } from './common_web_view_js_app_actions.ts';
 import type { CommonWebViewPageProps } from './common_web_view.tsx';
 
 const ROUTER = 'zolvan_router_bridge';
@@ -36,7 +36,22 @@ async function answerOf(action: string, data?: unknown): Promise<unknown> {
   return replies[0];
 }
 
-const fail = (message: string): unknown => ({ result: false, message });
+/** Runs one action to its end: what it answered and the error it failed with, if any. */
+async function settled(action: string, data?: unknown): Promise<{ answers: unknown[]; error: unknown }> {
+  const answers: unknown[] = [];
+  let error: unknown = null;
+  try {
+    await generateCallbackData(context, action, data, 'cb', (text) =>
+      answers.push(JSON.parse(text).responseData),
+    );
+  } catch (e) {
+    error = e;
+  }
+  return { answers, error };
+}
+
+const NO_ANSWER = { answers: [], error: null };
+const FAILED = { answers: [], error: expect.any(TypeError) };
 
 beforeEach(() => {
   replies = [];
@@ -69,18 +84,22 @@ describe('the bridge actions: message -> answer and side effect', () => {
   it.each([
     ['an object', { userId: 'u-7' }, { name: '小红', age: 12, userId: 'u-7' }],
     ['an object without userId', {}, { name: '小红', age: 12, userId: null }],
-    ['no object (refused)', 'x', fail('参数格式错误')],
   ])('TestGetUserInfoFromFlutter with %s', async (_case, data, answer) => {
     await expect(answerOf('TestGetUserInfoFromFlutter', data)).resolves.toEqual(answer);
   });
 
+  it('TestGetUserInfoFromFlutter with no object fails and answers nothing', async () => {
+    await expect(settled('TestGetUserInfoFromFlutter', 'x')).resolves.toEqual(FAILED);
+  });
+
   it.each([
-    ['signs out and answers null', () => Promise.resolve(), null],
-    ['answers a failure when the sign-out fails', () => Promise.reject(new Error('x')), fail('退出登录失败')],
-  ])('TokenExpired %s', async (_case, outcome, answer) => {
+    ['signs out and answers null', () => Promise.resolve(), [null]],
+    ['answers nothing when the sign-out fails, and logs it', () => Promise.reject(new Error('x')), []],
+  ])('TokenExpired %s', async (_case, outcome, answers) => {
     const loginOut = vi.spyOn(LoginUtil, 'loginOut').mockImplementation(outcome);
-    await expect(answerOf('TokenExpired')).resolves.toEqual(answer);
+    await expect(settled('TokenExpired')).resolves.toEqual({ answers, error: null });
     expect(loginOut).toHaveBeenCalledWith({ context: navigator });
+    expect(vi.mocked(Log.e).mock.calls.map((c) => c[0])).toEqual(answers.length ? [] : ['退出登录失败']);
   });
 
   it.each([
@@ -115,15 +134,24 @@ describe('the bridge actions: message -> answer and side effect', () => {
   });
 
   it.each([
-    ['a car', { carId: 9, type: 1 }, fail('暂不支持打开此页面')],
-    ['no object', null, fail('参数格式错误')],
-  ])(
-    'RouteSaasCarDetailPage with %s answers that the page cannot open (no such page here)',
-    async (_c, data, answer) => {
-      await expect(answerOf('RouteSaasCarDetailPage', data)).resolves.toEqual(answer);
-      expect(navigator.entries).toHaveLength(2);
-    },
-  );
+    ['a car: the path router has no such page, so no answer', { carId: 9, type: 1 }, []],
+    ['no object: nothing opens, null', null, [null]],
+  ])('RouteSaasCarDetailPage with %s', async (_c, data, answers) => {
+    await expect(settled('RouteSaasCarDetailPage', data)).resolves.toEqual({ answers, error: null });
+    expect(navigator.entries).toHaveLength(2);
+  });
+
+  it('RouteSaasCarDetailPage answers null once the page it opened closes', async () => {
+    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue('closed');
+    await expect(settled('RouteSaasCarDetailPage', { carId: 9, type: 1 })).resolves.toEqual({
+      answers: [null],
+      error: null,
+    });
+    expect(navigate).toHaveBeenCalledWith(navigator, '/SaasCarDetail', {
+      params: { carId: '9', type: '1' },
+      replace: false,
+    });
+  });
 
   it.each([
     [
@@ -133,57 +161,64 @@ describe('the bridge actions: message -> answer and side effect', () => {
       { latitude: 39.9, longitude: 116.4 },
     ],
     ['no location from the host', true, null, {}],
-    ['a host text that is no JSON', true, 'somewhere', fail('定位失败')],
-    ['a refused permission', false, '', fail('未获得定位权限')],
+    ['a host text that is no JSON', true, 'somewhere', undefined],
+    ['a refused permission', false, '', undefined],
     ['the stand-alone lookup', false, '{"town":"北京市"}', { town: '北京市' }],
-    ['a failed lookup', false, new Error('off'), fail('定位失败')],
-  ])('GetLocationInfo with %s', async (_case, host, given, answer) => {
+    ['a failed lookup', false, new Error('off'), undefined],
+  ])('GetLocationInfo with %s answers %j', async (_case, host, given, answer) => {
     PlatformStore.isHybridProject = host;
     fakeHost.installReplies(ROUTER, { getLocationInfo: given });
     vi.spyOn(GeolocatorUtil.instance, 'requestPermissionAndStartLocation').mockImplementation(() =>
       given instanceof Error ? Promise.reject(given) : Promise.resolve(given as string),
     );
-    await expect(answerOf('GetLocationInfo')).resolves.toEqual(answer);
+    await expect(settled('GetLocationInfo')).resolves.toEqual({
+      answers: answer === undefined ? [] : [answer],
+      error: null,
+    });
     expect(fakeHost.callsOn(ROUTER).map((c) => c.method)).toEqual(host ? ['getLocationInfo'] : []);
   });
 
   it.each([
-    ['no object', 'x'],
-    ['no photoWorkOrderId', { carId: '1' }],
-    ['an empty photoWorkOrderId', { photoWorkOrderId: '', carId: '1' }],
-    ['no carId', { photoWorkOrderId: 'w1' }],
-  ])('InventoryUpdate with %s: a plain toast, no debug text, and a failure answer', async (_case, data) => {
+    ['no object', 'x', 'JS入参异常'],
+    ['no photoWorkOrderId', { carId: '1' }, 'JS photoWorkOrderId null'],
+    ['an empty photoWorkOrderId', { photoWorkOrderId: '', carId: '1' }, 'JS photoWorkOrderId '],
+    ['no carId', { photoWorkOrderId: 'w1' }, 'JS carId null'],
+    ['a null carId', { photoWorkOrderId: 'w1', carId: null }, 'JS carId null'],
+  ])('InventoryUpdate with %s shows %j and answers nothing', async (_case, data, shown) => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
-    await expect(answerOf('InventoryUpdate', data)).resolves.toEqual(fail('参数格式错误'));
-    expect(toast.mock.calls.map((c) => c[0])).toEqual([{ content: INVENTORY_TOAST }]);
-    expect(JSON.stringify(toast.mock.calls)).not.toMatch(/JS|null/);
+    await expect(settled('InventoryUpdate', data)).resolves.toEqual(NO_ANSWER);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([{ content: shown }]);
   });
 
-  it('InventoryUpdate with both answers that the page cannot open', async () => {
-    await expect(answerOf('InventoryUpdate', { photoWorkOrderId: 'w1', carId: 7 })).resolves.toEqual(
-      fail('暂不支持打开此页面'),
+  it('InventoryUpdate with both: no answer while the path router has no such page', async () => {
+    await expect(settled('InventoryUpdate', { photoWorkOrderId: 'w1', carId: 7 })).resolves.toEqual(
+      NO_ANSWER,
     );
+  });
+
+  it("InventoryUpdate answers the opened page's result", async () => {
+    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue({ updated: 1 });
+    await expect(answerOf('InventoryUpdate', { photoWorkOrderId: 'w1', carId: 7 })).resolves.toEqual({
+      updated: 1,
+    });
+    expect(navigate).toHaveBeenCalledWith(navigator, '/inventory', {
+      params: { photo_work_order_id: 'w1', car_id: '7' },
+      replace: false,
+    });
   });
 
   it.each([
     ['in the host', true, { phone: '138 0000-0000' }, { result: true }, 'host:13800000000'],
     ['in the host, refused by it', true, { phone: '10086' }, { result: false }, 'host:10086'],
     ['stand-alone', false, { phone: '+8613800000000' }, { result: true }, 'tel:+8613800000000'],
-    ['without data', false, undefined, fail('参数格式错误'), null],
-    ['without a phone', false, { phone: null }, fail('缺少电话号码'), null],
-    ['with a phone that is no number', false, { phone: '10086;rm' }, fail('电话号码无效'), null],
-    [
-      'with an address instead of a number',
-      false,
-      { phone: 'javascript:alert(1)' },
-      fail('电话号码无效'),
-      null,
-    ],
+    ['without a phone', false, { phone: null }, { result: false }, null],
+    ['with a phone that is no number', false, { phone: '10086;rm' }, { result: false }, null],
+    ['with an address instead of a number', false, { phone: 'javascript:alert(1)' }, { result: false }, null],
   ])('Call %s', async (_case, host, data, answer, effect) => {
     PlatformStore.isHybridProject = host;
     fakeHost.installReplies(ROUTER, { call: (data as { phone?: string })?.phone !== '10086' });
     const launch = vi.spyOn(urlLauncher, 'open').mockImplementation(() => undefined);
-    await expect(answerOf('Call', data)).resolves.toEqual(answer);
+    await expect(settled('Call', data)).resolves.toEqual({ answers: [answer], error: null });
     const hostCalls = fakeHost.callsOn(ROUTER).map((c) => `host:${(c.args as { phone: string }).phone}`);
     const launched = launch.mock.calls.map((c) => c[0]);
     expect([...hostCalls, ...launched]).toEqual(effect === null ? [] : [effect]);
@@ -204,6 +239,15 @@ describe('the bridge actions: message -> answer and side effect', () => {
     await expect(answerOf('Sms', { content })).resolves.toEqual({ result: accepted });
     expect(launch.mock.calls.map((c) => c[0])).toEqual(opened === null ? [] : [opened]);
     expect(checkedSmsAddress(content)).toBe(opened);
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['data that is no object', 'x'],
+  ])('Call with %s answers nothing at all', async (_case, data) => {
+    const launch = vi.spyOn(urlLauncher, 'open').mockImplementation(() => undefined);
+    await expect(settled('Call', data)).resolves.toEqual(NO_ANSWER);
+    expect(launch).not.toHaveBeenCalled();
   });
 
   it('Sms in the host goes to the host; no data answers {"result": false}', async () => {
@@ -237,19 +281,21 @@ describe('the bridge actions: message -> answer and side effect', () => {
     expect(gallery.props.imgList.map((i) => i.url)).toEqual(photos.map((p) => p.url));
   });
 
+  it('OpenGalleryPhoto with an empty list opens the gallery at 0 and answers null', async () => {
+    await expect(answerOf('OpenGalleryPhoto', { index: 3, imgList: [] })).resolves.toBeNull();
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('gallery_photo_view'));
+  });
+
   it.each([
-    ['no list', { index: 0, imgList: 'a.jpg' }, '参数格式错误'],
-    ['an empty list', { imgList: [] }, '图片地址无效'],
-    ['a local file', { imgList: [{ name: 'a', url: '/files/camera/IMG_1.jpg' }] }, '图片地址无效'],
-    ['a script address', { imgList: [{ name: 'a', url: 'javascript:alert(1)' }] }, '图片地址无效'],
-    ['a data address', { imgList: [{ name: 'a', url: 'data:image/png;base64,AAAA' }] }, '图片地址无效'],
-    [
-      'a name that is no text',
-      { imgList: [{ name: 1, url: 'https://img.vek.example/a.jpg' }] },
-      '图片地址无效',
-    ],
-  ])('OpenGalleryPhoto refuses %s', async (_c, data, message) => {
-    await expect(answerOf('OpenGalleryPhoto', data)).resolves.toEqual(fail(message));
+    ['no object', 'x', FAILED],
+    ['no list', { index: 0, imgList: 'a.jpg' }, FAILED],
+    ['a name that is no text', { imgList: [{ name: 1, url: 'https://img.vek.example/a.jpg' }] }, FAILED],
+    ['an address that is no text', { imgList: [{ name: 'a', url: 7 }] }, FAILED],
+    ['a local file', { imgList: [{ name: 'a', url: '/files/camera/IMG_1.jpg' }] }, NO_ANSWER],
+    ['a script address', { imgList: [{ name: 'a', url: 'javascript:alert(1)' }] }, NO_ANSWER],
+    ['a data address', { imgList: [{ name: 'a', url: 'data:image/png;base64,AAAA' }] }, NO_ANSWER],
+  ])('OpenGalleryPhoto with %s opens nothing and answers nothing', async (_c, data, outcome) => {
+    await expect(settled('OpenGalleryPhoto', data)).resolves.toEqual(outcome);
     expect(navigator.entries).toHaveLength(2);
   });
 
@@ -305,20 +351,23 @@ describe('the bridge actions: message -> answer and side effect', () => {
   });
 
   it.each([
-    ['a name outside the route table', { routeName: '/devTest' }, '暂不支持打开此页面'],
-    [
-      'the interior defect editor',
-      { routeName: '/pathInspectDefect', routeParams: { json: '{}' } },
-      '暂不支持打开此页面',
-    ],
-    ['an address', { routeName: 'https://evil.example/' }, '暂不支持打开此页面'],
-    ['no route name', { routeParams: {} }, '参数格式错误'],
-    ['no object', [], '参数格式错误'],
-  ])('NavigatorToFlutterRoute refuses %s', async (_c, data, message) => {
+    ['a name outside the route table', { routeName: '/devTest' }, []],
+    ['the interior defect editor', { routeName: '/pathInspectDefect', routeParams: { json: '{}' } }, []],
+    ['an address', { routeName: 'https://evil.example/' }, []],
+    ['no route name', { routeParams: {} }, []],
+    ['no object (null)', [], [null]],
+  ])('NavigatorToFlutterRoute opens nothing for %s and answers %j', async (_c, data, answers) => {
     const open = vi.spyOn(pageContainer, 'open');
-    await expect(answerOf('NavigatorToFlutterRoute', data)).resolves.toEqual(fail(message));
+    await expect(settled('NavigatorToFlutterRoute', data)).resolves.toEqual({ answers, error: null });
     expect(open).not.toHaveBeenCalled();
     expect(navigator.entries).toHaveLength(2);
+  });
+
+  it('NavigatorToFlutterRoute answers nothing when the path router has no such page', async () => {
+    vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockRejectedValue(new RouteNotFoundException('/home?'));
+    await expect(settled('NavigatorToFlutterRoute', { routeName: '/home', replace: true })).resolves.toEqual(
+      NO_ANSWER,
+    );
   });
 
   it('OpenFlutterWebView opens the contract page, answers the signing result and closes it', async () => {
@@ -335,22 +384,26 @@ describe('the bridge actions: message -> answer and side effect', () => {
     expect(page.close).toHaveBeenCalled();
   });
 
-  it('OpenFlutterWebView closed before the end of the signing answers null', async () => {
-    send('OpenFlutterWebView', { routeParams: { contract_url: 'https://sign.vek.example/contract/1' } });
+  it('OpenFlutterWebView closed before the end of the signing answers nothing', async () => {
+    const run = settled('OpenFlutterWebView', {
+      routeParams: { contract_url: 'https://sign.vek.example/contract/1' },
+    });
     await vi.waitFor(() => expect(nested).toHaveLength(1));
     // a result path on another host does not end a signing
     nested[0].props.onPageStart?.('https://evil.example/sign/v1/return/result');
     nested[0].finish();
-    await vi.waitFor(() => expect(replies).toEqual([null]));
+    await expect(run).resolves.toEqual(NO_ANSWER);
   });
 
   it.each([
-    ['no routeParams', {}],
-    ['an empty address', { routeParams: { contract_url: '' } }],
-    ['an address that is no text', { routeParams: { contract_url: 3 } }],
-    ['a script address', { routeParams: { contract_url: 'javascript:alert(1)' } }],
-  ])('OpenFlutterWebView refuses %s', async (_c, data) => {
-    await expect(answerOf('OpenFlutterWebView', data)).resolves.toEqual(fail('合同地址无效'));
+    ['no routeParams', {}, NO_ANSWER],
+    ['no object', 'x', NO_ANSWER],
+    ['an empty address', { routeParams: { contract_url: '' } }, NO_ANSWER],
+    ['a script address', { routeParams: { contract_url: 'javascript:alert(1)' } }, NO_ANSWER],
+    ['an address that is no text', { routeParams: { contract_url: 3 } }, FAILED],
+    ['routeParams that are no object', { routeParams: 'x' }, FAILED],
+  ])('OpenFlutterWebView with %s opens nothing and answers nothing', async (_c, data, outcome) => {
+    await expect(settled('OpenFlutterWebView', data)).resolves.toEqual(outcome);
     expect(nested).toEqual([]);
   });
 });

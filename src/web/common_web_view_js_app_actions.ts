@@ -15,14 +15,6 @@ import type { JsActionHandler } from './common_web_view_js_actions.ts';
 import { isWebAddress } from './platform_h5.ts';
 import { UserAgentHandler } from './user_agent_handler.ts';
 
-/**
- * What an action answers when it cannot do what it was asked: `result` false and a message for the
- * page, so that no page waits for an answer that never comes.
- */
-export function failureAnswer(message: string): { result: false; message: string } {
-  return { result: false, message };
-}
-
 export const TEST_USER = { name: '小红', age: 12 };
 export const DEFAULT_PHOTO_TITLE = '拍摄照片';
 export const SAAS_CAR_DETAIL_PATH = '/SaasCarDetail';
@@ -31,18 +23,14 @@ export const HOME_ROUTE_PATH = '/home';
 /** Paths of the path router a web page may name, beside the route table's names. */
 export const WEB_ROUTE_PATHS: readonly string[] = [HOME_ROUTE_PATH];
 
-export const BAD_DATA_MESSAGE = '参数格式错误';
-export const NO_PAGE_MESSAGE = '暂不支持打开此页面';
-export const NAVIGATION_FAILED_MESSAGE = '页面打开失败';
-export const LOGOUT_FAILED_MESSAGE = '退出登录失败';
-export const NO_PERMISSION_MESSAGE = '未获得定位权限';
-export const LOCATION_FAILED_MESSAGE = '定位失败';
-export const BAD_PHONE_MESSAGE = '电话号码无效';
-export const NO_PHONE_MESSAGE = '缺少电话号码';
-export const BAD_IMAGES_MESSAGE = '图片地址无效';
-export const NO_CONTRACT_MESSAGE = '合同地址无效';
-/** The user's toast for an inventory update the page sent without its car. */
-export const INVENTORY_TOAST = '缺少车辆信息，无法更新库存';
+// log lines of what ends an action without an answer
+export const NAVIGATION_FAILED_LOG = '页面打开失败';
+export const LOGOUT_FAILED_LOG = '退出登录失败';
+export const LOCATION_FAILED_LOG = '定位失败';
+/** The toast of an inventory update whose data is no object. */
+export const INVENTORY_BAD_DATA_TOAST = 'JS入参异常';
+export const INVENTORY_WORK_ORDER_TOAST = 'JS photoWorkOrderId ';
+export const INVENTORY_CAR_TOAST = 'JS carId ';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -65,43 +53,51 @@ function pathOf(name: string): string {
   return end < 0 ? name : name.slice(0, end);
 }
 
-/** A path of the path router; its failure to find the route becomes an answer the page can read. */
-async function navigatePath(
+/** How a navigation ended: the opened page's result, or nothing when it failed (logged). */
+type Navigation = { result: unknown } | null;
+
+/** Runs a navigation; a failure is logged and ends the action without an answer. */
+async function navigation(run: () => Promise<unknown>, target: string): Promise<Navigation> {
+  try {
+    return { result: (await run()) ?? null };
+  } catch (error) {
+    if (error instanceof RouteNotFoundException) Log.d(`H5请求的页面不存在：${target.slice(0, 200)}`);
+    else Log.e(NAVIGATION_FAILED_LOG, error, error instanceof Error ? error.stack : undefined);
+    return null;
+  }
+}
+
+/** A path of the path router. */
+function navigatePath(
   navigator: Parameters<typeof ZolvanRouterBridge.navigateTo>[0],
   path: string,
   params: Record<string, string>,
   options: { replace?: boolean; until?: string | null } = {},
-): Promise<unknown> {
-  try {
-    const result = await ZolvanRouterBridge.navigateTo(navigator, path, {
-      params,
-      replace: options.replace ?? false,
-      ...(options.until ? { pushAndRemoveUntil: (p: string) => p === options.until } : {}),
-    });
-    return result ?? null;
-  } catch (error) {
-    if (error instanceof RouteNotFoundException) return failureAnswer(NO_PAGE_MESSAGE);
-    Log.e(NAVIGATION_FAILED_MESSAGE, error, error instanceof Error ? error.stack : undefined);
-    return failureAnswer(NAVIGATION_FAILED_MESSAGE);
-  }
+): Promise<Navigation> {
+  return navigation(
+    () =>
+      ZolvanRouterBridge.navigateTo(navigator, path, {
+        params,
+        replace: options.replace ?? false,
+        ...(options.until ? { pushAndRemoveUntil: (p: string) => p === options.until } : {}),
+      }),
+    path,
+  );
 }
 
 const testGetUserInfoFromFlutter: JsActionHandler = ({ data, answer }) => {
-  if (!isRecord(data)) {
-    answer(failureAnswer(BAD_DATA_MESSAGE));
-    return;
-  }
+  if (!isRecord(data)) throw new TypeError('TestGetUserInfoFromFlutter: the data is not an object');
   answer({ ...TEST_USER, userId: data.userId ?? null });
 };
 
 const tokenExpired: JsActionHandler = async ({ context, answer }) => {
   try {
     await LoginUtil.loginOut({ context: context.navigator });
-    answer(null);
   } catch (error) {
-    Log.e(LOGOUT_FAILED_MESSAGE, error, error instanceof Error ? error.stack : undefined);
-    answer(failureAnswer(LOGOUT_FAILED_MESSAGE));
+    Log.e(LOGOUT_FAILED_LOG, error, error instanceof Error ? error.stack : undefined);
+    return;
   }
+  answer(null);
 };
 
 const uploadImage: JsActionHandler = async ({ context, data, answer }) => {
@@ -126,13 +122,11 @@ const uploadImage: JsActionHandler = async ({ context, data, answer }) => {
 };
 
 const routeSaasCarDetailPage: JsActionHandler = async ({ context, data, answer }) => {
-  if (!isRecord(data)) {
-    answer(failureAnswer(BAD_DATA_MESSAGE));
-    return;
+  if (isRecord(data)) {
+    const params = { carId: textForm(data.carId), type: textForm(data.type) };
+    if ((await navigatePath(context.navigator, SAAS_CAR_DETAIL_PATH, params)) === null) return;
   }
-  const params = { carId: textForm(data.carId), type: textForm(data.type) };
-  const result = await navigatePath(context.navigator, SAAS_CAR_DETAIL_PATH, params);
-  answer(isRecord(result) && result.result === false ? result : null);
+  answer(null);
 };
 
 const getLocationInfoAction: JsActionHandler = async ({ context, answer }) => {
@@ -140,41 +134,43 @@ const getLocationInfoAction: JsActionHandler = async ({ context, answer }) => {
   try {
     text = await getLocationInfo(context.navigator);
   } catch (error) {
-    Log.e(LOCATION_FAILED_MESSAGE, error, error instanceof Error ? error.stack : undefined);
-    answer(failureAnswer(LOCATION_FAILED_MESSAGE));
+    Log.e(LOCATION_FAILED_LOG, error, error instanceof Error ? error.stack : undefined);
     return;
   }
   if (text === null) {
     answer({});
     return;
   }
-  if (text === '') {
-    answer(failureAnswer(NO_PERMISSION_MESSAGE));
+  let location: unknown;
+  try {
+    location = JSON.parse(text);
+  } catch {
+    // the empty text of a refused permission as well
+    Log.d(`定位结果不是JSON：${text.slice(0, 200)}`);
     return;
   }
-  try {
-    answer(JSON.parse(text));
-  } catch {
-    Log.d(`定位结果不是JSON：${text.slice(0, 200)}`);
-    answer(failureAnswer(LOCATION_FAILED_MESSAGE));
-  }
+  answer(location);
 };
 
+/** The update's route parameters, or the toast that says what its data lacks. */
+function readInventory(data: unknown): { params: Record<string, string> } | { problem: string } {
+  if (!isRecord(data)) return { problem: INVENTORY_BAD_DATA_TOAST };
+  const { photoWorkOrderId, carId } = data;
+  if (!present(photoWorkOrderId))
+    return { problem: `${INVENTORY_WORK_ORDER_TOAST}${textForm(photoWorkOrderId)}` };
+  if (!present(carId)) return { problem: `${INVENTORY_CAR_TOAST}${textForm(carId)}` };
+  return { params: { photo_work_order_id: textForm(photoWorkOrderId), car_id: textForm(carId) } };
+}
+
 const inventoryUpdate: JsActionHandler = async ({ context, data, answer }) => {
-  // what is wrong goes to the log; the user sees a sentence, the page a failure it can read
-  let problem: string | null = null;
-  if (!isRecord(data)) problem = 'JS入参异常';
-  else if (!present(data.photoWorkOrderId))
-    problem = `JS photoWorkOrderId ${textForm(data.photoWorkOrderId)}`;
-  else if (!present(data.carId)) problem = `JS carId ${textForm(data.carId)}`;
-  if (problem !== null || !isRecord(data)) {
-    Log.d(problem);
-    Toast.show({ content: INVENTORY_TOAST });
-    answer(failureAnswer(BAD_DATA_MESSAGE));
+  const read = readInventory(data);
+  if ('problem' in read) {
+    Log.d(read.problem);
+    Toast.show({ content: read.problem });
     return;
   }
-  const params = { photo_work_order_id: textForm(data.photoWorkOrderId), car_id: textForm(data.carId) };
-  answer(await navigatePath(context.navigator, INVENTORY_PATH, params));
+  const navigated = await navigatePath(context.navigator, INVENTORY_PATH, read.params);
+  if (navigated !== null) answer(navigated.result);
 };
 
 /** A number to dial: digits with an optional leading "+"; spaces and dashes between are dropped. */
@@ -185,17 +181,12 @@ export function checkedPhone(value: unknown): string | null {
 }
 
 const call: JsActionHandler = async ({ data, answer }) => {
-  if (!isRecord(data)) {
-    answer(failureAnswer(BAD_DATA_MESSAGE));
-    return;
-  }
-  if (data.phone === undefined || data.phone === null || data.phone === '') {
-    answer(failureAnswer(NO_PHONE_MESSAGE));
-    return;
-  }
+  if (!isRecord(data)) return;
   const phone = checkedPhone(data.phone);
   if (phone === null) {
-    answer(failureAnswer(BAD_PHONE_MESSAGE));
+    // a page may not dial what is no number: the answer a refusing dialler gives
+    Log.d(`H5请求拨打的号码无效：${textForm(data.phone).slice(0, 200)}`);
+    answer({ result: false });
     return;
   }
   if (PlatformStore.isHybridProject === true) {
@@ -242,12 +233,14 @@ function webPhoto(url: unknown): url is string {
 
 const openGalleryPhoto: JsActionHandler = async ({ context, data, answer }) => {
   if (!isRecord(data) || !Array.isArray(data.imgList)) {
-    answer(failureAnswer(BAD_DATA_MESSAGE));
-    return;
+    throw new TypeError('OpenGalleryPhoto: imgList is not a list');
   }
   const list = data.imgList as unknown[];
-  if (list.length === 0 || !list.every((e) => isRecord(e) && typeof e.name === 'string' && webPhoto(e.url))) {
-    answer(failureAnswer(BAD_IMAGES_MESSAGE));
+  if (!list.every((e) => isRecord(e) && typeof e.name === 'string' && typeof e.url === 'string')) {
+    throw new TypeError('OpenGalleryPhoto: an image has no text name or url');
+  }
+  if (!list.every((e) => webPhoto((e as { url: string }).url))) {
+    Log.d('H5请求查看的图片不是网络地址');
     return;
   }
   const indexText = textForm(data.index).trim();
@@ -295,11 +288,11 @@ async function openRoutePage(
 }
 
 const navigatorToFlutterRoute: JsActionHandler = async ({ context, data, answer }) => {
-  if (!isRecord(data) || typeof data.routeName !== 'string' || data.routeName === '') {
-    answer(failureAnswer(BAD_DATA_MESSAGE));
+  if (!isRecord(data)) {
+    answer(null);
     return;
   }
-  const routeName = data.routeName;
+  const routeName = textForm(data.routeName);
   const params: Record<string, string | null> = {};
   if (isRecord(data.routeParams)) {
     for (const [key, value] of Object.entries(data.routeParams))
@@ -311,36 +304,41 @@ const navigatorToFlutterRoute: JsActionHandler = async ({ context, data, answer 
     data.untilRouteName === undefined || data.untilRouteName === null ? '' : textForm(data.untilRouteName);
   const until = removeMidPage === '1' ? untilName || HOME_ROUTE_PATH : null;
   const replace = data.replace === true;
-  try {
-    if (isRouteName(routeName)) {
-      answer((await openRoutePage(context.navigator, routeName, params, replace, until)) ?? null);
-      return;
-    }
-  } catch (error) {
-    Log.e(NAVIGATION_FAILED_MESSAGE, error, error instanceof Error ? error.stack : undefined);
-    answer(failureAnswer(NAVIGATION_FAILED_MESSAGE));
-    return;
-  }
-  if (!WEB_ROUTE_PATHS.includes(pathOf(routeName))) {
+  let navigated: Navigation;
+  if (isRouteName(routeName)) {
+    navigated = await navigation(
+      () => openRoutePage(context.navigator, routeName, params, replace, until),
+      routeName,
+    );
+  } else if (WEB_ROUTE_PATHS.includes(pathOf(routeName))) {
+    const texts = Object.fromEntries(
+      Object.entries(params).filter((e): e is [string, string] => e[1] !== null),
+    );
+    navigated = await navigatePath(context.navigator, pathOf(routeName), texts, { replace, until });
+  } else {
+    // a name the module does not open leads nowhere, as a route the path router lacks
     Log.d(`H5请求的页面不在路由表中：${routeName.slice(0, 200)}`);
-    answer(failureAnswer(NO_PAGE_MESSAGE));
-    return;
+    navigated = null;
   }
-  const texts = Object.fromEntries(
-    Object.entries(params).filter((e): e is [string, string] => e[1] !== null),
-  );
-  answer(await navigatePath(context.navigator, pathOf(routeName), texts, { replace, until }));
+  if (navigated !== null) answer(navigated.result);
 };
 
 const openFlutterWebView: JsActionHandler = async ({ context, data, answer }) => {
-  const routeParams = isRecord(data) ? data.routeParams : undefined;
-  const address = isRecord(routeParams) ? routeParams.contract_url : undefined;
-  if (typeof address !== 'string' || !isWebAddress(address)) {
-    answer(failureAnswer(NO_CONTRACT_MESSAGE));
+  let address = '';
+  if (isRecord(data) && data.routeParams !== undefined) {
+    const routeParams = data.routeParams;
+    const contractUrl = isRecord(routeParams) ? routeParams.contract_url : undefined;
+    if (typeof contractUrl !== 'string')
+      throw new TypeError('OpenFlutterWebView: contract_url is not a text');
+    address = contractUrl;
+  }
+  if (address === '') return;
+  if (!isWebAddress(address)) {
+    Log.d(`H5请求打开的合同地址无效：${address.slice(0, 200)}`);
     return;
   }
   if (!context.openWebView) {
-    answer(failureAnswer(NO_PAGE_MESSAGE));
+    Log.d('此页面不能打开签约网页');
     return;
   }
   let nested: { close(): void } | null = null;
@@ -356,9 +354,8 @@ const openFlutterWebView: JsActionHandler = async ({ context, data, answer }) =>
     },
   });
   nested = opened;
+  // closed another way: no answer follows
   await opened.closed;
-  // closed another way: the page still hears that the signing page is gone
-  answer(null);
 };
 
 /** The actions that call into the rest of the module, by name. */

@@ -100,6 +100,57 @@ describe('generateUrl', () => {
     expect(start.trustedOrigin).toBeNull();
   });
 
+  // each address is parsed once: the page is built from what was checked and trusted on its origin
+  it.each<[string, string, string | null, string]>([
+    [
+      'a backslash before "@"',
+      'https://gateway.vek.example\\@evil.example/',
+      H5,
+      `${H5}/@evil.example?${COMMON}`,
+    ],
+    ['a tab inside the host', 'https://gate\tway.vek.example/a', H5, `${H5}/a?${COMMON}`],
+    ['a newline inside the host', 'https://gateway.vek.\nexample/a', H5, `${H5}/a?${COMMON}`],
+    [
+      'a full-width host',
+      'https://\uff47\uff41\uff54\uff45\uff57\uff41\uff59.vek.example/a',
+      H5,
+      `${H5}/a?${COMMON}`,
+    ],
+    ['a login before the platform host', 'https://evil.example@gateway.vek.example/a', null, ''],
+    ['a login with a password', 'https://u:p@gateway.vek.example/a', null, ''],
+    [
+      'the platform host as a login of another',
+      'https://gateway.vek.example@evil.example/a',
+      null,
+      'https://gateway.vek.example@evil.example/a?system=inspector_app',
+    ],
+    [
+      'a trailing dot',
+      'https://gateway.vek.example./a',
+      null,
+      'https://gateway.vek.example./a?system=inspector_app',
+    ],
+    [
+      'a Cyrillic look-alike',
+      'https://g\u0430teway.vek.example/a',
+      null,
+      'https://xn--gteway-3nf.vek.example/a?system=inspector_app',
+    ],
+    [
+      'a look-alike suffix',
+      'https://gateway.vek.example.evil.example/a',
+      null,
+      'https://gateway.vek.example.evil.example/a?system=inspector_app',
+    ],
+  ])('%s', (_name, address, trusted, expected) => {
+    const start = generateUrl(address);
+    expect(start.trustedOrigin).toBe(trusted);
+    expect(start.credentials).toBe(trusted !== null);
+    if (expected !== '') expect(start.url).toBe(expected);
+    if (trusted !== null) expect(new URL(start.url).origin).toBe(trusted);
+    else expect(start.url).not.toMatch(/T0K|user_id/);
+  });
+
   it('a platform page gets them and is trusted on its origin', () => {
     expect(generateUrl(`${H5}/a`)).toEqual({
       url: `${H5}/a?${COMMON}`,

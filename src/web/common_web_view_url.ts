@@ -1,8 +1,9 @@
 import { MASK_TEXT, SecretMask } from 'zolvan_net';
+import { parseWebUrl } from '@platform/web_url.ts';
 import { Log } from '@/utils/log_util.ts';
 import { WebEnvUtil } from '@/utils/web_env_util.ts';
 import { commonUrlParams, USER_URL_PARAMS } from './common_web_view_url_params.ts';
-import { isPlatformH5Url, originOf } from './platform_h5.ts';
+import { isPlatformH5Origin } from './platform_h5.ts';
 
 export const ORIGINAL_URL_LABEL = '原始的url=';
 export const REPLACED_URL_LABEL = '替换后url=';
@@ -87,7 +88,9 @@ function mergedParams(
 /**
  * The start address of the web page: the web-environment host replacement, then the common and
  * the caller's parameters after the address (after its fragment when it has one, where a hash
- * route reads them), each key and value encoded on its own.
+ * route reads them), each key and value encoded on its own. The address is parsed once; whether
+ * it is a platform page is decided on that parsed form, the page's address is written from it,
+ * and the page is trusted on exactly the origin that was checked.
  */
 export function generateUrl(
   address: string,
@@ -95,15 +98,21 @@ export function generateUrl(
   enableCommon = true,
 ): StartAddress {
   Log.d(`${ORIGINAL_URL_LABEL}${maskAddress(address)}`);
-  const replaced = WebEnvUtil.replaceHostByWebEnvConfig(address);
+  const given = parseWebUrl(address);
+  const replaced = WebEnvUtil.replaceHostByWebEnvConfig(given?.href ?? address);
   Log.d(`${REPLACED_URL_LABEL}${maskAddress(replaced)}`);
+  const target = given === null || replaced === given.href ? given : parseWebUrl(replaced);
   // a host the tester's web environment put in place of a platform host is trusted as that host
-  const credentials = isPlatformH5Url(replaced) || (replaced !== address && isPlatformH5Url(address));
+  const credentials =
+    given !== null &&
+    target !== null &&
+    (isPlatformH5Origin(target) || (target !== given && isPlatformH5Origin(given)));
   const merged = mergedParams(params, enableCommon, credentials);
   const query = [...merged].map(([k, v]) => `${encodeQueryValue(k)}=${encodeQueryValue(v)}`).join('&');
-  const base = replaced.endsWith('/') ? replaced.slice(0, -1) : replaced;
+  const written = target?.href ?? replaced;
+  const base = written.endsWith('/') ? written.slice(0, -1) : written;
   const encoded = encodeAddress(base);
   const url = query === '' ? encoded : `${encoded}${encoded.includes('?') ? '&' : '?'}${query}`;
   Log.d(`${FIRST_URL_LABEL}${maskAddress(url)}`);
-  return { url, credentials, trustedOrigin: credentials ? originOf(url) : null };
+  return { url, credentials, trustedOrigin: credentials && target !== null ? target.origin : null };
 }

@@ -152,6 +152,59 @@ describe('FlutterHttpClient interceptor', () => {
     expect(seen[0].headers.cookie).toBeUndefined();
   });
 
+  it('goes on without a cookie, and says so, when the host never answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    cookieFromHost(new Promise(() => undefined));
+    server.use(http.get(`${HOST}/x`, record()));
+    const pending = (await readyClient()).get('/x', {});
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect(pending).resolves.toBeInstanceOf(ResultData);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].headers.cookie).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('获取登录cookie失败', expect.stringContaining('3000 ms'));
+  });
+
+  it.each([
+    ['a line break', 'a=1\r\nX-Evil: 1'],
+    ['a NUL', 'a=1\u0000'],
+  ])('sends no cookie that holds %s', async (_label, cookie) => {
+    cookieFromHost({ code: 0, data: cookie });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.use(http.get(`${HOST}/x`, record()));
+    await (await readyClient()).get('/x', {});
+    expect(seen[0].headers.cookie).toBeUndefined();
+    expect(seen[0].headers['x-evil']).toBeUndefined();
+  });
+
+  it.each([
+    ['@evil.example/x', `${HOST}/@evil.example/x`],
+    ['@evil.example', `${HOST}/@evil.example`],
+    [':8443/x', `${HOST}/:8443/x`],
+    ['.evil.example/x', `${HOST}/.evil.example/x`],
+    ['x/y', `${HOST}/x/y`],
+    ['\\\\evil.example/x', `${HOST}///evil.example/x`],
+  ])('keeps the path %s on its host: %s, with the cookie', async (path, url) => {
+    cookieFromHost();
+    server.use(http.get('*', record()));
+    await (await readyClient()).get(path, { q: 'a@b' });
+    expect(seen.map((s) => s.url.origin + s.url.pathname)).toEqual([url]);
+    expect(seen[0].url.searchParams.get('q')).toBe('a@b');
+    expect(seen[0].headers.cookie).toBe(COOKIE);
+  });
+
+  it.each(['https://evil.example/x', '//evil.example/x', 'HTTP://evil.example'])(
+    'refuses the complete address %s, sending nothing',
+    async (path) => {
+      cookieFromHost();
+      server.use(http.all('*', record()));
+      const failure = await (await readyClient()).get(path, {}).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(FlutterHttpClientError);
+      expect(failure).toMatchObject({ type: 'cancel', error: { data: 'url is absolute' } });
+      expect(seen).toEqual([]);
+    },
+  );
+
   it('never sends the cookie to a host the client was not configured with', async () => {
     cookieFromHost();
     server.use(http.get('https://elsewhere.example/x', record()));

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { credentialOrigins } from 'zolvan_net';
 import { Toast } from '@platform/toast/toast.ts';
 import { CacheManager } from '../utils/cache_manager.ts';
 import { installLogInterceptor } from './interceptors/log_interceptor.ts';
@@ -26,21 +27,13 @@ function isIOS(): boolean {
   return typeof navigator !== 'undefined' && /iPhone|iPad|iPod/i.test(navigator.userAgent);
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
 /** The customer module's own HTTP client: JSON out, the decoded reply map back in a `ResultData`. */
 export class FlutterHttpClient {
   private static instance: FlutterHttpClient | null = null;
 
   private client: AxiosInstance | null = null;
   private defaultBaseUrl = '';
-  private origins: string[] = [];
+  private origins: ReadonlySet<string> = new Set();
 
   private constructor() {}
 
@@ -64,9 +57,7 @@ export class FlutterHttpClient {
     const iosTestEnv = isIOS() && domainType !== null && String(domainType) === '0';
     console.debug(`iOS是否是测试环境：${String(iosTestEnv)}`);
     this.defaultBaseUrl = config.baseUrl;
-    this.origins = [config.baseUrl, ...(config.extraHosts ?? [])]
-      .map(originOf)
-      .filter((o): o is string => o !== null);
+    this.origins = credentialOrigins([config.baseUrl, ...(config.extraHosts ?? [])]);
     const client = axios.create({
       baseURL: config.baseUrl,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },

@@ -1,5 +1,6 @@
 import { Toast } from '@platform/toast/toast.ts';
 import { pageContainer, type PageResult } from '@platform/page_container/index.ts';
+import { isWrittenAsWebUrl, parseWebUrl } from '@platform/web_url.ts';
 
 export const JUMP_SCHEME = 'sorvit:';
 export const JUMP_HOST = 'jumppage';
@@ -28,7 +29,6 @@ const config: JumpConfig = { webHosts: [], routeNames: [], hostPages: [] };
 
 const PAGE_SEGMENT = /^[A-Za-z0-9_]+$/;
 const JUMP_PREFIX = `${JUMP_SCHEME}//${JUMP_HOST}/`;
-const WEB_PREFIX = /^https?:\/\//i;
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -49,16 +49,8 @@ function hostAllowed(host: string): boolean {
  * configured host, without credentials.
  */
 export function allowedWebUrl(text: string): string | null {
-  if (!WEB_PREFIX.test(text)) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  if (url.username !== '' || url.password !== '') return null;
-  return hostAllowed(url.hostname) ? url.href : null;
+  const url = parseWebUrl(text);
+  return url !== null && hostAllowed(url.hostname) ? url.href : null;
 }
 
 /** A web address the module may open: http(s) only, on a configured host, without credentials. */
@@ -146,7 +138,7 @@ export class JumpUtils {
    */
   static loadWebPage(url: string, jumpParameter?: Record<string, unknown>): void {
     let text = url;
-    if (typeof url === 'string' && !WEB_PREFIX.test(url)) {
+    if (typeof url === 'string' && !isWrittenAsWebUrl(url)) {
       try {
         text = decodeURIComponent(url);
       } catch {

@@ -1,11 +1,14 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { QZCarAction, QZCarChannel } from '../../utils/qzcar_channel.ts';
+import { isAbsoluteUrl, mayCarryCredentials, type CredentialHosts } from 'zolvan_net';
 import { CacheManager } from '../../utils/cache_manager.ts';
+import { hostCookie } from '../host_cookie.ts';
 import { FlutterHttpClientError, ResultData } from '../model/result_data.ts';
 
 export const PROXY_IP_KEY = 'proxy_ip';
 export const PROXY_PORT_KEY = 'proxy_port';
 export const URL_IS_NULL = 'url is null';
+/** A path that names a host of its own: the request would leave the base URL's host. */
+export const URL_IS_ABSOLUTE = 'url is absolute';
 export const NETWORK_ERROR = 'network error';
 
 /** Connectivity as the device reports it; a seam for tests. */
@@ -15,10 +18,6 @@ export const connectivity = {
   },
 };
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Before every request: the debug proxy setting (logged), the login cookie from the host, the URL check and the
  * network check. A refusal ends the request with a `FlutterHttpClientError`.
@@ -26,18 +25,23 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 export class RequestInterceptor {
   constructor(
     /** Origins the login cookie may be sent to. */
-    private readonly cookieOrigins: () => readonly string[],
+    private readonly cookieOrigins: () => CredentialHosts,
   ) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     this.setProxyIpAndPort();
     const cookie = await this.setCookie();
+    if (isAbsoluteUrl(config.url ?? '')) {
+      throw new FlutterHttpClientError(new ResultData<string>(URL_IS_ABSOLUTE));
+    }
     const url = this.spliceURL(config.baseURL, config.url);
     if (url === '') throw new FlutterHttpClientError(new ResultData<string>(URL_IS_NULL));
     if (!connectivity.isOnline()) throw new FlutterHttpClientError(new ResultData<string>(NETWORK_ERROR));
     config.baseURL = undefined;
     config.url = url;
-    if (cookie !== null && this.mayCarryCookie(url)) config.headers.set('Cookie', cookie);
+    if (cookie !== null && mayCarryCredentials(url, this.cookieOrigins())) {
+      config.headers.set('Cookie', cookie);
+    }
     return config;
   }
 
@@ -52,29 +56,20 @@ export class RequestInterceptor {
     console.debug(`获取代理IP：${String(ip)}---端口：${String(port)}`);
   }
 
-  /** The host's login cookie, or null when the host gives none or the call fails. */
-  async setCookie(): Promise<string | null> {
-    try {
-      const reply = await QZCarChannel.getInstance().sendMessageToNativeWithCallBack({
-        path: QZCarAction.getCookie,
-      });
-      if (isPlainMap(reply) && reply.code === 0 && typeof reply.data === 'string') return reply.data;
-    } catch {
-      // no cookie from the host: the request goes without one
-    }
-    return null;
+  /** The host's login cookie, or null when the host gives none, fails or does not answer in time. */
+  setCookie(): Promise<string | null> {
+    return hostCookie();
   }
 
+  /**
+   * The path under the base URL. The base's own origin and path come first, then the path after one
+   * "/", so nothing in the path (an "@", a ":" or a missing "/") can move the request to another host.
+   */
   spliceURL(baseUrl: string | undefined, path: string | undefined): string {
-    return `${baseUrl ?? ''}${path ?? ''}`;
-  }
-
-  private mayCarryCookie(url: string): boolean {
-    try {
-      const origin = new URL(url).origin;
-      return this.cookieOrigins().includes(origin);
-    } catch {
-      return false;
-    }
+    const base = baseUrl ?? '';
+    const tail = path ?? '';
+    if (base === '' || tail === '') return `${base}${tail}`;
+    const parsed = new URL(base);
+    return new URL(`${parsed.origin}${parsed.pathname.replace(/\/+$/, '')}/${tail.replace(/^\/+/, '')}`).href;
   }
 }

@@ -31,6 +31,11 @@ export interface InspectConfigSheetItemWidgetProps {
   bean: InspectProcessListItemSubItemBean;
   /** Where photos come from; the photo-source sheet with its batch upload by default. */
   photoSource?: SeriesPhotoSource;
+  /**
+   * A batch started uploading; the function it returns is called once the batch's photos are in
+   * the item, so that the owner's save can wait for them.
+   */
+  onUploadStart?: () => () => void;
 }
 
 function providerOf(photourl: string | null | undefined): ImageProvider | null {
@@ -89,10 +94,15 @@ export function InspectConfigSheetItemWidget(props: InspectConfigSheetItemWidget
       },
     );
     if (list.length === 0) return;
-    await ended;
-    const { failed } = slots.uploadFinshAction(list);
-    if (failed > 0) Toast.show({ content: UPLOAD_FAILED_TOAST });
-    report();
+    const uploadEnded = props.onUploadStart?.();
+    try {
+      await ended;
+      const { failed } = slots.uploadFinshAction(list);
+      if (failed > 0) Toast.show({ content: UPLOAD_FAILED_TOAST });
+      report();
+    } finally {
+      uploadEnded?.();
+    }
   };
 
   const remove = (index: number): void => {

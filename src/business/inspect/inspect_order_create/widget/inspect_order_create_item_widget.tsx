@@ -46,6 +46,8 @@ export interface InspectOrderCreateItemWidgetProps {
   pickers?: InspectOrderCreateItemPickers;
   /** Where a photo row's photos come from (tests and harness pages). */
   photoSource?: SeriesPhotoSource;
+  /** A photo row's batch started uploading; it calls the function returned once its photos are placed. */
+  onUploadStart?: () => () => void;
 }
 
 function Chevron(): ReactNode {
@@ -201,7 +203,7 @@ function OptionGrid({ state }: { state: InspectOrderCreateItemState }): ReactNod
  * lives as long as the row; the owner reaches it through `ref`.
  */
 export function InspectOrderCreateItemWidget(props: InspectOrderCreateItemWidgetProps): ReactNode {
-  const { ref, callBack, pickers, photoSource, ...init } = props;
+  const { ref, callBack, pickers, photoSource, onUploadStart, ...init } = props;
   const [state] = useState(() => new InspectOrderCreateItemState({ ...init, callBack, pickers }));
   useDisposeOnUnmount(state);
   useNotifier(state);
@@ -224,6 +226,7 @@ export function InspectOrderCreateItemWidget(props: InspectOrderCreateItemWidget
           callBack={(value, type) => state.callBack?.(value, type)}
           bean={state.bean}
           photoSource={photoSource}
+          onUploadStart={onUploadStart}
         />
       );
       break;

@@ -29,6 +29,10 @@ export interface InspectProcessModuleViewProps {
  *   as the server draft when the inspector leaves the module or submits. It is not called for a
  *   module whose last load failed: its view never showed, and an empty draft must not overwrite
  *   the stored one. See `InspectSaveOutcome` for what to return.
+ * - Uploads: a view that uploads a photo whose key lands in its data by itself when the upload
+ *   ends registers it with `provider.uploadsOf(index).begin()` and ends the ticket when the key is
+ *   in the data, the upload failed, or the photo went. The run calls `funForSave` only once none
+ *   of them runs, and not at all while one failed (its toast says why).
  * - `getTitle()`: the module's title in the title bar and the module menu.
  * - `View`: the module's view, mounted afresh after every successful load. After every change of
  *   its answers it calls `provider.setSaveData(index, data)` (when it replaced the value) and then

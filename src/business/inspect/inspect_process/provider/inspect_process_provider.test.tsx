@@ -15,6 +15,7 @@ import {
   InspectProcessProvider,
   LOADING_REFUSED_TEXT,
   MODIFY_SUBMIT_TEXT,
+  PHOTO_UPLOAD_FAILED_TEXT,
   SAVE_FAILED_TEXT,
   SUBMIT_TEXT,
 } from './inspect_process_provider.ts';
@@ -379,6 +380,74 @@ describe('leaving the page', () => {
     await provider.exitPage();
     expect(await screen.findByText(LOADING_REFUSED_TEXT)).toBeInTheDocument();
     expect(screen.queryByText('是否保存当前数据？')).not.toBeInTheDocument();
+  });
+});
+
+describe('a save while a photo of the module uploads', () => {
+  beforeEach(() => {
+    render(<RootNavigatorView navigator={rootNavigator} captureBack={false} />);
+  });
+
+  /** The three ways out of a module, each run to the point where its save starts. */
+  const leaves: [string, (p: InspectProcessProvider) => Promise<void>][] = [
+    ['the module switch', (p) => p.next(1)],
+    [
+      'the exit dialog\'s "保存"',
+      async (p) => {
+        const leaving = p.exitPage();
+        await userEvent.click(await screen.findByRole('button', { name: '保存' }));
+        await leaving;
+      },
+    ],
+    ['the submission', (p) => p.funForSubmit()],
+  ];
+
+  it.each(leaves)(
+    '%s waits behind the saving box until the upload ends, then saves',
+    async (_label, leave) => {
+      const provider = build();
+      await provider.contentController.load();
+      const upload = provider.uploadsOf(0).begin();
+      const leaving = leave(provider);
+      expect(await screen.findByText(SAVING_TEXT)).toBeInTheDocument();
+      expect(modules[0].calls).toEqual(['load']);
+      upload.finished();
+      await act(() => leaving);
+      expect(modules[0].calls).toEqual(['load', 'save']);
+      expect(screen.queryByText(SAVING_TEXT)).not.toBeInTheDocument();
+    },
+  );
+
+  it.each(leaves)('%s is refused with the toast when the upload fails', async (_label, leave) => {
+    const provider = build();
+    await provider.contentController.load();
+    const upload = provider.uploadsOf(0).begin();
+    const leaving = leave(provider);
+    await screen.findByText(SAVING_TEXT);
+    upload.failed();
+    await act(() => leaving);
+    expect(await screen.findByText(PHOTO_UPLOAD_FAILED_TEXT)).toBeInTheDocument();
+    expect(modules[0].calls).toEqual(['load']);
+    // nothing posted: no draft, no submission
+    expect([provider.curIndex, closed, inspectCalls().filter((c) => c.startsWith('POST'))]).toEqual([
+      0,
+      [],
+      [],
+    ]);
+    expect(screen.queryByText(SAVING_TEXT)).not.toBeInTheDocument();
+  });
+
+  it("another module's upload holds nothing; the submission's save then shows no box", async () => {
+    const provider = build();
+    await provider.contentController.load();
+    provider.uploadsOf(1).begin();
+    let release: (v: boolean) => void = () => undefined;
+    modules[0].saveAnswer = () => new Promise<boolean>((r) => (release = r));
+    const submitting = provider.funForSubmit();
+    await waitFor(() => expect(modules[0].calls).toEqual(['load', 'save']));
+    expect(screen.queryByText(SAVING_TEXT)).not.toBeInTheDocument();
+    release(false);
+    await act(() => submitting);
   });
 });
 

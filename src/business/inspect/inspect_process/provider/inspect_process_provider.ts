@@ -11,11 +11,14 @@ import { InteriorModuleData, type AnswerItemShape } from '../bean/list_item_shap
 import { LoadDataResult } from '../bean/load_data_result.ts';
 import { INSPECT_PROCESS_MODULE_SLOTS } from '../page/module/inspect_process_module_slots.ts';
 import { observeRunLifecycle, type AppLifecycleState } from '../util/run_lifecycle.ts';
+import { showLoading } from '../util/loading_handle.ts';
 import { InspectProcessBottomWidgetController } from '../widget/inspect_process_bottom_widget_controller.ts';
 import {
   costTimeCode,
   InspectProcessContentWidgetController,
+  SAVING_TEXT,
 } from '../widget/inspect_process_content_widget_controller.ts';
+import { InspectPendingUploads, type ModuleUploads } from './inspect_pending_uploads.ts';
 import type {
   InspectModuleSlot,
   InspectProcessModule,
@@ -32,6 +35,8 @@ export const SUBMIT_TEXT = '检测完成';
 export const MODIFY_SUBMIT_TEXT = '修改检测结果';
 /** Shown for a save that failed without a reply to explain it. */
 export const SAVE_FAILED_TEXT = '保存失败，请重试';
+/** A save refused because a photo of the module failed to upload. */
+export const PHOTO_UPLOAD_FAILED_TEXT = '照片上传失败，请重试';
 /** Submit and exit wait for the module being loaded. */
 export const LOADING_REFUSED_TEXT = '模块加载中，请稍候';
 
@@ -75,6 +80,8 @@ export class InspectProcessProvider extends BaseViewModel {
   readonly bottomController = new InspectProcessBottomWidgetController();
   readonly loadData = new Map<number, unknown>();
   readonly saveData = new Map<number, unknown>();
+  /** The uploads each module's save waits for. */
+  readonly uploads = new InspectPendingUploads();
   templateCode = 'brand_series_model';
   readonly timeUpload: TimeUpload;
   /** False while a submission runs: from the tap until its flow has ended. */
@@ -173,16 +180,38 @@ export class InspectProcessProvider extends BaseViewModel {
     return result;
   }
 
+  /** Where the module's view registers the uploads its save must carry. */
+  uploadsOf(index: number): ModuleUploads {
+    return this.uploads.of(index);
+  }
+
   /**
-   * Reports the slice's time under the module's code, then runs its save hook. A module whose last
-   * load failed is not saved (the switch goes on). A failed save shows the standard error toast.
+   * Reports the slice's time under the module's code, waits for the module's uploads, then runs its
+   * save hook. A module whose last load failed is not saved (the switch goes on). A failed save, or
+   * a photo whose upload failed, shows a toast. `showBox`: the caller has no saving box of its own,
+   * so one shows while the uploads are waited for.
    */
-  async funForSave(index: number): Promise<boolean> {
+  async funForSave(index: number, { showBox = false }: { showBox?: boolean } = {}): Promise<boolean> {
     this.templateCode = costTimeCode(index);
     this.timeUpload.timeNet();
     const module = this.contentItems[index];
     if (!module) return false;
     if (this.loadFailed.has(index)) return true;
+    const box =
+      showBox && this.uploads.isUploading(index)
+        ? showLoading({ message: SAVING_TEXT, cancelAble: false })
+        : null;
+    let uploaded: boolean;
+    try {
+      uploaded = await this.uploads.settle(index);
+    } finally {
+      box?.close();
+    }
+    if (this.disposed) return false;
+    if (!uploaded) {
+      toast(PHOTO_UPLOAD_FAILED_TEXT);
+      return false;
+    }
     let outcome: InspectSaveOutcome;
     try {
       outcome = await module.funForSave(this.saveData.get(index) ?? null, this);
@@ -372,6 +401,7 @@ export class InspectProcessProvider extends BaseViewModel {
     this.stopObserving?.();
     this.stopObserving = null;
     this.timeUpload.dispose();
+    this.uploads.clear();
     this.contentController.dispose();
     this.bottomController.dispose();
     super.dispose();

@@ -39,7 +39,8 @@ export async function funForSubmit(provider: InspectProcessProvider): Promise<vo
   provider.bottomEnable = false;
   try {
     KeyboardUtils.hideKeyboard();
-    const saved = await provider.funForSave(provider.curIndex);
+    // no box of its own: one shows only while the module's uploads are waited for
+    const saved = await provider.funForSave(provider.curIndex, { showBox: true });
     provider.bottomEnable = true;
     if (!saved) return;
     const box = showLoading();

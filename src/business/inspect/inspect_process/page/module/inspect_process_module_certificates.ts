@@ -35,8 +35,8 @@ export class InspectProcessModuleCertificates implements InspectProcessModule<Ce
   }
 
   /** The template, the saved answers and the licence photo, in turn; any failure fails the load. */
-  async funForLoad(_provider: InspectProcessProvider): Promise<LoadDataResult<CertificatesGroups>> {
-    const vm = new InspectProcesCertificatesViewModel();
+  async funForLoad(provider: InspectProcessProvider): Promise<LoadDataResult<CertificatesGroups>> {
+    const vm = new InspectProcesCertificatesViewModel(provider.uploadsOf(CERTIFICATES_INDEX));
     this.subViewModel = vm;
     const template = await RequestInspect.getInspectCredentialsNet({ dt_id: this.dtId });
     const saved = await RequestInspect.getInspectCredentialsDataNet({ dt_id: this.dtId });

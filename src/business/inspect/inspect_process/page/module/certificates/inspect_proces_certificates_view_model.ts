@@ -8,6 +8,7 @@ import { ApiH5 } from '@/constants/api_h5.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { APP_THEME_COLOR, toCssColor } from '@/utils/color_util.ts';
 import { Log } from '@/utils/log_util.ts';
+import type { ModuleUploads, UploadTicket } from '../../../provider/inspect_pending_uploads.ts';
 import type { InspectProcessProvider } from '../../../provider/inspect_process_provider.ts';
 import {
   CERTIFICATES_INDEX,
@@ -87,7 +88,14 @@ export class InspectProcesCertificatesViewModel extends BaseViewModel {
   plateNumber = '';
   readonly optionalItemNames: readonly string[] = OPTIONAL_ITEM_NAMES;
   private uploadRun = 0;
+  /** The card's upload as the run's saves see it: running or failed. */
+  private uploadTicket: UploadTicket | null = null;
   private shooting = false;
+
+  /** `uploads`: where the card's uploads are registered for the run's saves (none in a bare test). */
+  constructor(private readonly uploads: ModuleUploads | null = null) {
+    super();
+  }
 
   /** The saved licence photo: an address is shown only when it is a web address. */
   applyPhotoRecord(record: InspectLicensePhotoBean | null): void {
@@ -195,6 +203,7 @@ export class InspectProcesCertificatesViewModel extends BaseViewModel {
   /** Forgets the photo and its key; an upload still running is dropped. */
   deleteShowPhoto(): void {
     this.uploadRun += 1;
+    this.endTicket();
     this.licensePhoto = null;
     this.licenseImgId = null;
     this.photoState = 'none';
@@ -205,6 +214,9 @@ export class InspectProcesCertificatesViewModel extends BaseViewModel {
   private startUpload(path: string): void {
     const run = ++this.uploadRun;
     this.photoState = 'uploading';
+    this.endTicket();
+    const ticket = this.uploads?.begin() ?? null;
+    this.uploadTicket = ticket;
     const current = (): boolean => run === this.uploadRun && !this.disposed;
     certificatesServices.current.upload(path, {
       onStart: () => {
@@ -214,16 +226,24 @@ export class InspectProcesCertificatesViewModel extends BaseViewModel {
         if (!current()) return;
         this.licenseImgId = key;
         this.photoState = 'ready';
+        // the key is in place before a save waiting for it goes on
+        ticket?.finished();
         Log.d('上传成功');
         this.notifyListeners();
       },
       onError: () => {
         if (!current()) return;
         this.photoState = 'failed';
+        ticket?.failed();
         Log.d('3');
         this.notifyListeners();
       },
     });
+  }
+
+  private endTicket(): void {
+    this.uploadTicket?.drop();
+    this.uploadTicket = null;
   }
 
   /** The key the lookup hands on: none while the card's photo has not uploaded. */
@@ -271,6 +291,7 @@ export class InspectProcesCertificatesViewModel extends BaseViewModel {
 
   override dispose(): void {
     this.uploadRun += 1;
+    this.endTicket();
     super.dispose();
   }
 }

@@ -93,6 +93,10 @@ function RowView({
       content={row.content}
       linkedValue={row.linkedValue}
       bean={row.item}
+      onUploadStart={() => {
+        const ticket = state.provider.uploadsOf(CERTIFICATES_INDEX).begin();
+        return () => ticket.finished();
+      }}
       callBack={(value: CarItemValue, kind) =>
         state.itemCallBack(value, kind, row.group, row.index, row.item)
       }
@@ -161,7 +165,7 @@ export function InspectProcessModuleCertificatesView({
     // the holder the module's latest load made
     () =>
       (module as { subViewModel?: InspectProcesCertificatesViewModel | null }).subViewModel ??
-      new InspectProcesCertificatesViewModel(),
+      new InspectProcesCertificatesViewModel(provider.uploadsOf(CERTIFICATES_INDEX)),
   );
   const [state] = useState(() => new InspectProcessModuleCertificatesState(provider, sub));
   const [link] = useState(() => new CertificatesScrollLink(TAB_TITLES.length));
