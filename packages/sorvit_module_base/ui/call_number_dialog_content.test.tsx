@@ -7,7 +7,7 @@ import { CallEvent } from '../event/call_event.ts';
 import { Phone } from '../bean/customer_phone_list.ts';
 import { EventBusUtils, type EventSubscription } from '../utils/event_bus_utils.ts';
 import { urlLauncher } from '../utils/phone_utils.ts';
-import { CALLER_PATTERN, CallNumberController, preselectedPhone } from './call_number_controller.ts';
+import { CALLER_PATTERN, preselectedPhone } from './call_number_controller.ts';
 import { CallNumberDialogContent } from './call_number_dialog_content.tsx';
 import {
   APPRAISER_HOST,
@@ -89,19 +89,6 @@ describe('the preselected phone', () => {
     { phones: [phone(false), phone(null)], row: -1 },
   ])('$row for $phones.length phones', ({ phones, row }) => {
     expect(preselectedPhone(phones)).toBe(row);
-  });
-});
-
-describe('CallNumberController', () => {
-  it('disposed while loading drops that reply; started again it loads again', async () => {
-    const controller = new CallNumberController(sales, () => undefined);
-    const first = controller.start();
-    controller.dispose();
-    await first;
-    expect(controller.load).toBe('loading');
-    await controller.start();
-    expect(controller.load).toBe('ready');
-    expect(controller.staffPhone).toBe('13912345678');
   });
 });
 

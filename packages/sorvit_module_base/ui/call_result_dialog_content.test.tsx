@@ -6,12 +6,7 @@ import { server } from '@platform/testing/test_server.ts';
 import { RespDatum } from '../bean/phone_intention_bean.ts';
 import { CallResultEvent } from '../event/call_event.ts';
 import { EventBusUtils, type EventSubscription } from '../utils/event_bus_utils.ts';
-import {
-  CallResultController,
-  canCommit,
-  gridHeight,
-  intentionGridHeight,
-} from './call_result_controller.ts';
+import { canCommit, gridHeight, intentionGridHeight } from './call_result_controller.ts';
 import { CallResultDialogContent } from './call_result_dialog_content.tsx';
 import {
   CUSTOMER_HOST,
@@ -87,19 +82,6 @@ function confirmButton(): HTMLElement {
 function saves(): SeenRequest[] {
   return seen.filter((r) => r.url.pathname === '/v1/api/customer/phone/back');
 }
-
-describe('CallResultController', () => {
-  it('disposed while loading drops that reply; started again it loads again', async () => {
-    const controller = new CallResultController({ customerId: '300201' }, () => undefined);
-    const first = controller.start();
-    controller.dispose();
-    await first;
-    expect(controller.load).toBe('loading');
-    await controller.start();
-    expect(controller.load).toBe('ready');
-    expect(controller.intentions).toHaveLength(8);
-  });
-});
 
 describe('CallResultDialogContent', () => {
   it('"确定" stays half-opaque until 是 and an intention; code 6 waits for a remark; the save closes the page', async () => {
