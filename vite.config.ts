@@ -2,8 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { devServerPort, H5_PORT_SETTINGS } from './scripts/dev_ports.ts';
 import { yamlJsonPlugin } from './scripts/yaml_json_plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -52,7 +53,8 @@ const sampleServers = process.env.VEK_SAMPLE_SERVERS === '1';
 
 /**
  * `npm start` only: the sample H5 pages on the two origins .env.development names (an allowed
- * platform H5 origin and another one), with the dev server as the module's origin.
+ * platform H5 origin and another one), with the dev server as the module's origin. A busy port
+ * leaves the module running without those pages, and says which setting moves them.
  */
 function sampleH5Pages(): Plugin {
   return {
@@ -74,7 +76,10 @@ function sampleH5Pages(): Plugin {
           });
           server.httpServer?.once('close', () => void pages.close());
         } catch (error) {
-          server.config.logger.warn(`sample H5 pages not served on ${origin}: ${String(error)}`);
+          server.config.logger.warn(
+            `sample H5 pages not served on ${origin}: ${String(error)}; ` +
+              `set ${H5_PORT_SETTINGS[name]} to a free port (see the README)`,
+          );
         }
       }
     },
@@ -95,7 +100,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), yamlJsonPlugin(), sampleServerWorker(sampleServers), sampleH5Pages()],
   define: { 'import.meta.env.VEK_SAMPLE_SERVERS': JSON.stringify(sampleServers) },
   resolve: { alias: aliases },
-  server: { host: '127.0.0.1', port: 5173 },
+  // a busy port: Vite takes the next free one and prints it
+  server: { host: '127.0.0.1', port: devServerPort(loadEnv(mode, root, 'VEK_')) },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     outDir: mode === 'host' ? 'dist-host' : 'dist',
@@ -105,7 +111,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'jsdom',
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
     include: [
       'src/**/*.test.{ts,tsx}',
       'packages/**/*.test.{ts,tsx}',

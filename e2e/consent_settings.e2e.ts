@@ -149,3 +149,23 @@ describe('the settings page', () => {
     await page.context().close();
   });
 });
+
+describe('the request-log button', () => {
+  it('follows the stored overlay setting at every start, on any page', async () => {
+    const { page, problems } = await openStandalone(browser, '#/settingsPage', CONSENTED);
+    const button = page.getByRole('button', { name: /HTTP\s+LOG/ });
+    const overlaySwitch = page.getByRole('switch', { name: '开启日志浮窗' });
+    await overlaySwitch.click();
+    await button.waitFor();
+    expect(await stored(page, 'prefKeySettingsShowNetLogOverlay')).toBe(true);
+
+    // a restart on the first page, which puts up no button of its own
+    const { origin, pathname } = new URL(page.url());
+    await page.goto(`${origin}${pathname}`);
+    await page.getByTestId('home-page').waitFor();
+    await button.waitFor();
+
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+});

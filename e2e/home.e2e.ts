@@ -81,6 +81,30 @@ describe('the stand-alone home page', () => {
     expect(problems).toEqual([]);
     await page.context().close();
   });
+
+  it('offers the three sample inspections; a tap opens that work order', async () => {
+    const { page } = await openStandalone({
+      isAgree: { kind: 'long', value: 1 },
+      firstOpen: { kind: 'boolean', value: false },
+      prefKeyUserInfo: {
+        kind: 'string',
+        value: JSON.stringify({ user_id: 9, name: '样例用户', token: 't' }),
+      },
+    });
+    const inspections = page.locator('#root [data-route="/"] button[data-route="inspectProcessPage"]');
+    await inspections.first().waitFor();
+    expect(await inspections.allInnerTexts()).toEqual([
+      expect.stringContaining('1024'),
+      expect.stringContaining('2048'),
+      expect.stringContaining('4096'),
+    ]);
+    await inspections.nth(1).click();
+    await page.locator('[data-module-index="0"]').waitFor();
+    await expect
+      .poll(async () => (await sampleRequests(page, 'app_gateway')).map((r) => new URL(r.url).pathname))
+      .toContain('/inspector_workbench_app/fj/work/order/v2/draft_check_result/2048');
+    await page.context().close();
+  });
 });
 
 describe('an expired login stand-alone', () => {
@@ -95,8 +119,11 @@ describe('an expired login stand-alone', () => {
       // the sample gateway answers every request of the signed-in user with 401
       (p) => samplesAtStart(p, [['app_gateway', { fail: { status: 401 } }]]),
     );
-    await expect.poll(async () => (await sampleRequests(page, 'app_gateway')).length).toBeGreaterThan(0);
-    await expect.poll(() => routesOnStack(page)).toEqual(['/pathLogin?']);
+    // a start on a busy machine can take longer than a poll's default second
+    await expect
+      .poll(async () => (await sampleRequests(page, 'app_gateway')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await expect.poll(() => routesOnStack(page), { timeout: 10_000 }).toEqual(['/pathLogin?']);
     await page
       .locator('#root [data-route="/pathLogin?"]')
       .getByRole('heading', { name: '欢迎使用洛梵商家版' })

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { moduleFrame } from './support/host_script.ts';
+import { hostReady, moduleFrame, setHostAnswers } from './support/host_script.ts';
 import { sampleRequests } from './support/samples.ts';
 
 let browser: LaunchedBrowser;
@@ -81,12 +81,6 @@ describe('host page requests', () => {
       },
       { dtId: '1024', workOrderId: 'WO20240518001' },
     ],
-    ['no jumpParameter', {}, { dtId: '-1', workOrderId: '' }],
-    [
-      'ids that are not numbers',
-      { jumpParameter: { dtId: '12abc', reInspectorId: '', completeState: '' } },
-      { dtId: '-1', workOrderId: '' },
-    ],
   ])('"inspectProcessPage" with %s runs on the parsed values', async (_label, args, sent) => {
     expect(await hostOpens('inspectProcessPage', args)).toContain('已打开 inspectProcessPage');
     await module().locator('[data-module-index="0"]').waitFor();
@@ -99,6 +93,21 @@ describe('host page requests', () => {
       r.url.includes('add_recheck_record'),
     );
     expect(JSON.parse(report?.body ?? '{}')).toMatchObject({ work_order_id: sent.workOrderId, cost_time: 0 });
+  });
+
+  it.each([
+    ['no jumpParameter', {}],
+    ['ids that are not numbers', { jumpParameter: { dtId: '12abc', reInspectorId: '', completeState: '' } }],
+  ])('"inspectProcessPage" with %s shows an error, starts no run and sends nothing', async (_label, args) => {
+    expect(await hostOpens('inspectProcessPage', args)).toContain('已打开 inspectProcessPage');
+    await expect(module().getByRole('alert').innerText()).resolves.toContain('检测单号无效');
+    await module().getByRole('button', { name: '返回' }).click();
+    await expect
+      .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
+      .toMatch(/inspectProcessPage → \{\}/);
+    const frame = await moduleFrame(page);
+    const sent = (await sampleRequests(frame, 'app_gateway')).map((r) => new URL(r.url).pathname);
+    expect(sent.filter((p) => p.startsWith('/inspector_workbench_app/fj/work/order/'))).toEqual([]);
   });
 
   it('an unknown route opens nothing', async () => {
@@ -151,5 +160,42 @@ describe('host page requests', () => {
     await expect
       .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
       .toMatch(/settingsPage → \{\}/);
+  });
+});
+
+describe('"重新载入模块"', () => {
+  it("while the module's calls are pending: they end quietly and no answer reaches the new module", async () => {
+    // every request of the car-source list asks the host for its cookie, answered late
+    await setHostAnswers(page, { cookie: { $delayMs: 1500, value: 'PPU=late' } });
+    await hostOpens('vehicle_source_square_list_page', {});
+    const cookieCalls = page.locator('#calls li', { hasText: 'flutterGetCookieAction' });
+    await expect.poll(() => cookieCalls.count()).toBeGreaterThan(1);
+    const pending = await cookieCalls.count();
+    await setHostAnswers(page, { cookie: 'PPU=now' });
+    // the new module's code is held back, so the late answers find a frame without a module
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname.includes('/host/assets/') && url.pathname.endsWith('.js'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.click('#reload-module');
+    const dropped = page.locator('#calls li', { hasText: '的应答未送达：模块已重新载入' });
+    await expect
+      .poll(async () => problems.length > 0 || (await dropped.count()) === pending, { timeout: 10_000 })
+      .toBe(true);
+    release();
+    await hostReady(page);
+    expect(problems).toEqual([]);
+    expect(await dropped.first().innerText()).toBe(
+      'qzcar_channel.__qzcar_data__ 的应答未送达：模块已重新载入',
+    );
+    // the new module runs on
+    expect(await hostOpens('settingsPage', {})).toContain('已打开 settingsPage');
+    await module().getByTestId('settings-page').waitFor();
+    expect(problems).toEqual([]);
   });
 });

@@ -188,6 +188,15 @@ describe('the certificates module in the run', () => {
     expect(await module().getByRole('textbox', { name: 'VIN码' }).inputValue()).toBe('LSVAU2180K2183491');
     expect(await row('使用性质').innerText()).toContain('非营运');
     expect(await tab('行驶证').getAttribute('aria-selected')).toBe('true');
+    // no picture recognised yet: each licence row starts where the one above it ends
+    const rows = await module()
+      .getByRole('region', { name: '行驶证' })
+      .getByRole('group')
+      .evaluateAll((els) =>
+        els.map((e) => [e.getBoundingClientRect().top, e.getBoundingClientRect().bottom]),
+      );
+    const gaps = rows.slice(1).map(([top], i) => top - rows[i][1]);
+    expect(Math.max(...gaps)).toBeLessThan(1);
     await shot('top');
 
     await tab('其他').click();

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { inkRows } from './support/ink.ts';
 import { samplesReady, setSample } from './support/samples.ts';
 
 const SHOTS = 'e2e/screenshots';
@@ -76,6 +77,23 @@ describe('the form rows on their harness page', () => {
     await row('是否改气').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/forms_rows_grids.png` });
     expect(problems).toEqual([]);
+  });
+
+  it("an input row's value sits on the line of its title", async () => {
+    await openHarness();
+    const vin = row('VIN码');
+    const box = vin.getByRole('textbox');
+    await box.fill('LSVA2');
+    await box.blur();
+    const title = vin.locator('span').first();
+    // the same glyphs in the title, so that the two inks compare
+    await title.evaluate((el) => {
+      el.textContent = 'LSVA2';
+    });
+    const titleInk = await inkRows(page, title, vin);
+    const valueInk = await inkRows(page, box, vin);
+    expect(Math.abs(valueInk.top - titleInk.top)).toBeLessThan(0.75);
+    expect(Math.abs(valueInk.bottom - titleInk.bottom)).toBeLessThan(0.75);
   });
 
   it("the date sheet opens on the row's date; confirming shows yyyy-MM-dd and reports the milliseconds", async () => {

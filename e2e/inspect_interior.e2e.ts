@@ -135,6 +135,31 @@ async function openEditor(): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/** True when "确定" lies over a part of a photo entry that the list shows, its scroll at `at`. */
+async function confirmCoversAnEntry(at: 'start' | 'end'): Promise<boolean> {
+  return module()
+    .getByRole('button', { name: '确定', exact: true })
+    .evaluate((button, to) => {
+      const entries = [...document.querySelectorAll<HTMLElement>('[role="button"][data-kind]')];
+      const list = entries[0]?.parentElement;
+      if (!list) return false;
+      list.scrollTop = to === 'end' ? list.scrollHeight : 0;
+      const overlap = (a: DOMRect, b: DOMRect): DOMRect => {
+        const left = Math.max(a.left, b.left);
+        const top = Math.max(a.top, b.top);
+        return new DOMRect(left, top, Math.min(a.right, b.right) - left, Math.min(a.bottom, b.bottom) - top);
+      };
+      const shown = list.getBoundingClientRect();
+      const confirm = button.getBoundingClientRect();
+      return entries.some((entry) => {
+        const visible = overlap(entry.getBoundingClientRect(), shown);
+        if (visible.width <= 0 || visible.height <= 0) return false;
+        const covered = overlap(visible, confirm);
+        return covered.width > 0.5 && covered.height > 0.5;
+      });
+    }, at);
+}
+
 /**
  * The screen point of fractions (fx, fy) of the editor's picture. On the portrait screen the page
  * lies turned a quarter clockwise: the picture's x runs down the screen, its y from right to left.
@@ -244,6 +269,7 @@ describe('the interior module', () => {
     await expect
       .poll(editorMarks)
       .toEqual(['划痕1', '划痕2', '划痕3', '裂纹1', '裂纹2', '破损1', '破损2', '凹陷1']);
+    expect([await confirmCoversAnEntry('start'), await confirmCoversAnEntry('end')]).toEqual([false, false]);
 
     // a new "破损": numbered within its kind
     await dropNew('破损', 0.5, 0.5);

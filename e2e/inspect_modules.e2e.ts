@@ -138,6 +138,8 @@ describe('车辆配置', () => {
     expect(await choice('倒车影像', '无').getAttribute('aria-checked')).toBe('true');
     expect(await choice('天窗', '其他').getAttribute('aria-checked')).toBe('true');
     expect(await otherBox('天窗').inputValue()).toBe('电动全景天窗');
+    // the whole text in view, not cut by the box
+    expect(await otherBox('天窗').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   }
 
   it('"标配", "无" and "其他" with its text come back after a switch and a reload; a refused save shows one toast and stays', async () => {

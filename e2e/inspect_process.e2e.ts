@@ -18,8 +18,10 @@ const PREFIX = '/inspector_workbench_app/fj/work/order/';
 const FRESH = { dtId: '1024', workOrderId: 'WO20240518001', reInspectorId: '77' };
 const COMPLETE = { dtId: '2048', workOrderId: 'WO20240518002', reInspectorId: '77' };
 const SHOTS = 'e2e/screenshots';
-/** Reports closer together than this are dropped by the run; a test that wants one waits it out. */
+/** Reports closer together than this are dropped by the run; a test that wants one jumps past it. */
 const REPORT_GAP_MS = 2100;
+/** How long the host covers the module in the resume test. */
+const COVERED_MS = 60_000;
 
 let browser: LaunchedBrowser;
 let page: Page;
@@ -29,6 +31,8 @@ let problems: string[];
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   browser = await launchChromium([], { viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1 });
+  // time runs as usual; a test jumps it forward instead of sleeping out the report's window
+  await browser.context.clock.install();
 });
 
 afterAll(async () => {
@@ -99,7 +103,7 @@ describe('the inspection run through the host simulator', () => {
     await openInspection(page, FRESH);
     expect(await title()).toBe('品牌车型');
     await shot('run');
-    await page.waitForTimeout(REPORT_GAP_MS);
+    await page.clock.fastForward(REPORT_GAP_MS);
 
     let from = (await calls()).length;
     await module().getByRole('button', { name: /继续/ }).click();
@@ -123,7 +127,7 @@ describe('the inspection run through the host simulator', () => {
     });
 
     await chooseLabel('是否退保', '是');
-    await page.waitForTimeout(REPORT_GAP_MS);
+    await page.clock.fastForward(REPORT_GAP_MS);
     from = (await calls()).length;
     await module().getByRole('button', { name: '全部分类' }).click();
     await shot('menu');
@@ -246,22 +250,28 @@ describe('the inspection run through the host simulator', () => {
     expect(await title()).toBe('品牌车型');
   });
 
-  it('the host covering the module reports the time at once; uncovering starts a new slice without a report', async () => {
+  it('the host covering the module reports the time at once; uncovering reports the time it was covered', async () => {
     await openSimulator();
     await openInspection(page, FRESH);
-    await page.waitForTimeout(REPORT_GAP_MS);
+    await page.clock.fastForward(REPORT_GAP_MS);
     const from = (await calls()).length;
     await setModuleVisible(page, false);
-    const [report] = await callsAfter(from, 1);
-    expect(report.call).toBe('POST add_recheck_record');
-    expect(report.body).toMatchObject({
+    const [hidden] = await callsAfter(from, 1);
+    expect(hidden.call).toBe('POST add_recheck_record');
+    expect(hidden.body).toMatchObject({
       template_code: 'brand_series_model',
       work_order_id: FRESH.workOrderId,
     });
-    expect(report.body?.cost_time).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(REPORT_GAP_MS);
+    expect(hidden.body?.cost_time).toBeGreaterThanOrEqual(2);
+    await page.clock.fastForward(COVERED_MS);
     await setModuleVisible(page, true);
-    await page.waitForTimeout(500);
-    expect((await calls()).length).toBe(from + 1);
+    const [back] = await callsAfter(from + 1, 1);
+    expect(back.call).toBe('POST add_recheck_record');
+    expect(back.body).toMatchObject({
+      template_code: 'brand_series_model',
+      work_order_id: FRESH.workOrderId,
+    });
+    expect(back.body?.cost_time).toBeGreaterThanOrEqual(COVERED_MS / 1000);
+    expect(back.body?.cost_time).toBeLessThan(COVERED_MS / 1000 + 10);
   });
 });

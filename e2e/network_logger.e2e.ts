@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NetHosts } from '@/config/config_net.ts';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
 import { appRequest, samplesReady, setSample } from './support/samples.ts';
-import { CONSENTED, SAMPLE_USER, openStandalone, storedUser } from './support/standalone.ts';
+import { CONSENTED, SAMPLE_USER, openStandalone, storedUser, type OpenedPage } from './support/standalone.ts';
 
 let browser: LaunchedBrowser;
 
@@ -15,17 +15,24 @@ afterAll(async () => {
 });
 
 const LOGIN_PATH = '/sso/login/v1/pwd';
+const BRANDS_PATH = '/inspector_workbench_app/v2/car_dict/get_brands';
 const SECRETS = [SAMPLE_USER.token, 'Pa55-SECRET', '8642', 'reply-token-SECRET'];
+
+/** The settings page of a signed-in user, both log switches on since the start. */
+async function openWithRequestLog(): Promise<OpenedPage> {
+  const opened = await openStandalone(browser, '#/settingsPage', {
+    ...CONSENTED,
+    prefKeyUserInfo: storedUser(),
+    prefKeySettingsReleaseLoggable: { kind: 'boolean', value: true },
+    prefKeySettingsShowNetLogOverlay: { kind: 'boolean', value: true },
+  });
+  await samplesReady(opened.page);
+  return opened;
+}
 
 describe('the in-app request log', () => {
   it('lists a login-like request, and its entry page shows every secret masked', async () => {
-    const { page, problems } = await openStandalone(browser, '#/settingsPage', {
-      ...CONSENTED,
-      prefKeyUserInfo: storedUser(),
-      prefKeySettingsReleaseLoggable: { kind: 'boolean', value: true },
-      prefKeySettingsShowNetLogOverlay: { kind: 'boolean', value: true },
-    });
-    await samplesReady(page);
+    const { page, problems } = await openWithRequestLog();
     // the settings page puts the button up, as the overlay setting says
     const button = page.getByRole('button', { name: /HTTP\s+LOG/ });
     await button.waitFor();
@@ -67,6 +74,22 @@ describe('the in-app request log', () => {
     await page.screenshot({ path: 'e2e/screenshots/network_log_entry_response.png' });
     const everything = requestText + responseText + (await page.content());
     for (const secret of SECRETS) expect(everything).not.toContain(secret);
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+
+  it('lists a request while it is in flight, pending, and completes the row when the reply comes', async () => {
+    const { page, problems } = await openWithRequestLog();
+    await page.getByRole('button', { name: /HTTP\s+LOG/ }).click();
+    await page.getByText('Network Logs').waitFor();
+    // answered within a second, as most requests are
+    await setSample(page, 'app_gateway', { path: BRANDS_PATH, delayMs: 800 });
+    const reply = appRequest(page, { path: BRANDS_PATH });
+    const row = page.getByRole('button').filter({ hasText: BRANDS_PATH });
+    await row.getByRole('img', { name: 'pending' }).waitFor();
+    expect(await row.innerText()).toContain('app_token=******');
+    await reply;
+    await row.getByRole('img', { name: 'done' }).waitFor();
     expect(problems).toEqual([]);
     await page.context().close();
   });

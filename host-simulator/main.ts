@@ -1,6 +1,11 @@
 // The host simulator: plays the native host around the module in a frame. It injects the host's
 // bridge on its own window, answers the module's channels and opens module pages on request.
-import { parseWireMessage, type HostBridgeObject, type WireMessage } from '@platform/channel/host_bridge.ts';
+import {
+  parseWireMessage,
+  type HostBridgeObject,
+  type ModuleReceiverObject,
+  type WireMessage,
+} from '@platform/channel/host_bridge.ts';
 import type { ChannelValue } from '@platform/channel/codec.ts';
 import {
   BACK_PRESSED_METHOD,
@@ -8,7 +13,7 @@ import {
   OPEN_PAGE_METHOD,
   PAGE_CONTAINER_CHANNEL,
 } from '@platform/page_container/page_container_wire.ts';
-import { ROUTE_NAMES } from '@/pages/route_names.ts';
+import { ROUTE_NAMES } from '@/route_names.ts';
 import { createHostSides } from './host_sides.ts';
 import { HostError, HostScriptStore, parseHostScriptPatch, SIMULATOR_CITIES } from './host_script.ts';
 import { ROUTE_PRESETS } from './route_presets.ts';
@@ -51,11 +56,18 @@ function json(value: unknown): string {
 let nextCallId = 1;
 const pendingCalls = new Map<string, { resolve(v: ChannelValue): void; reject(e: Error): void }>();
 
+/** What the module in the frame now receives with; none until its bridge is up. */
+function currentModule(): ModuleReceiverObject | undefined {
+  return frame.contentWindow?.VekModule;
+}
+
 function deliver(message: WireMessage): void {
-  const receiver = frame.contentWindow?.VekModule;
+  const receiver = currentModule();
   if (!receiver) throw new Error('the module has not connected to the bridge yet');
   receiver.receive(JSON.stringify(message));
 }
+
+const MODULE_RELOADED = '模块已重新载入';
 
 /** Calls a method the module answers, as the native host does. */
 function callModule(channel: string, method: string, args: ChannelValue): Promise<ChannelValue> {
@@ -87,6 +99,9 @@ function openModulePage(name: string, args: Record<string, unknown>): Promise<st
   }).then(() => uniqueId);
 }
 
+/** Takes down the host page shown for the module that asked for it, when that module is gone. */
+let dropHostPage: (() => void) | null = null;
+
 /** A native page of the host over the module: it closes with {"type": "back"} or without a result. */
 function showHostPage(name: string, args: Record<string, ChannelValue>): Promise<ChannelValue> {
   byId('host-page-name').textContent = name;
@@ -96,7 +111,13 @@ function showHostPage(name: string, args: Record<string, ChannelValue>): Promise
     () => undefined,
   );
   return new Promise((resolve) => {
+    dropHostPage = () => {
+      dropHostPage = null;
+      hostPage.hidden = true;
+      resolve(null);
+    };
     const finish = (result: ChannelValue): void => {
+      dropHostPage = null;
       hostPage.hidden = true;
       void callModule(PAGE_CONTAINER_CHANNEL, CONTAINER_VISIBILITY_METHOD, { visible: true }).catch(
         () => undefined,
@@ -211,10 +232,12 @@ const answer = createHostSides(store, {
 
 // --- the bridge the module finds on window.parent ----------------------------------------------
 
-async function onModuleMessage(text: string): Promise<void> {
+/** A message of the module document `sender`; its reply goes back to that document only. */
+async function onModuleMessage(text: string, sender: ModuleReceiverObject | undefined): Promise<void> {
   const message = parseWireMessage(text);
   if (!message) return;
   if (message.kind === 'result') {
+    if (sender !== currentModule()) return;
     const call = pendingCalls.get(message.id);
     if (!call) return;
     pendingCalls.delete(message.id);
@@ -234,13 +257,20 @@ async function onModuleMessage(text: string): Promise<void> {
         : { type: 'platform' as const, code: 'error', message: e instanceof Error ? e.message : String(e) };
     reply = { kind: 'result', id, error };
   }
-  deliver(reply);
+  // a reloaded module starts its call ids afresh: an answer meant for the old one must not reach it
+  if (!sender || sender !== currentModule()) {
+    append(callsList, `${channel}.${method} 的应答未送达：${MODULE_RELOADED}`, 'dropped');
+    return;
+  }
+  sender.receive(JSON.stringify(reply));
 }
 
 const bridge: HostBridgeObject = {
   postMessage(text: string) {
+    // the document that calls is the one in the frame at this moment
+    const sender = currentModule();
     // a native host answers on a later turn, never inside the module's call
-    setTimeout(() => void onModuleMessage(text), 0);
+    setTimeout(() => void onModuleMessage(text, sender), 0);
   },
 };
 window.VekHostBridge = bridge;
@@ -304,8 +334,10 @@ async function setModuleVisible(visible: boolean): Promise<void> {
 backgroundButton.addEventListener('click', () => void setModuleVisible(!moduleVisible));
 
 backButton.addEventListener('click', () => {
-  void callModule(PAGE_CONTAINER_CHANNEL, BACK_PRESSED_METHOD, null).then((taken) =>
-    append(callsList, `返回键 → ${json(taken)}`),
+  void callModule(PAGE_CONTAINER_CHANNEL, BACK_PRESSED_METHOD, null).then(
+    (taken) => append(callsList, `返回键 → ${json(taken)}`),
+    (error: unknown) =>
+      append(callsList, `返回键 → ${error instanceof Error ? error.message : String(error)}`),
   );
 });
 
@@ -327,8 +359,20 @@ function moduleUrl(): URL | null {
 
 const target = moduleUrl();
 
+/** The old module's calls end here: its pending answers and the pages it waits for. */
+function endOldModuleCalls(): void {
+  const calls = [...pendingCalls.values()];
+  pendingCalls.clear();
+  for (const call of calls) call.reject(new Error(MODULE_RELOADED));
+  const waiters = [...waitingForClose.values()];
+  waitingForClose.clear();
+  for (const waiter of waiters) waiter(null);
+  dropHostPage?.();
+}
+
 function loadModule(): void {
   if (!target) return;
+  endOldModuleCalls();
   statusEl.textContent = '等待模块就绪…';
   statusEl.dataset.ready = 'false';
   openButton.disabled = true;

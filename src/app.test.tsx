@@ -7,7 +7,7 @@ import { pageContainer } from '@platform/page_container/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
 import { Log } from '@/utils/log_util.ts';
 import { AppWrapper, launchFromLocation, routeFactory } from './app.tsx';
-import type { ComplianceViewModel } from './widgets/compliance_widget.tsx';
+import type { ComplianceModel } from './widgets/compliance_widget.tsx';
 import { UserType, useComplianceViewModel } from './widgets/compliance_widget.tsx';
 
 function clearNavigator(): void {
@@ -57,7 +57,7 @@ describe('the app wrapper', () => {
     'gives every page one consent state holder, seeded from the stored answer (%s)',
     async (_label, stored, userType) => {
       fakeHost.installReplies('zolvan_shared_pref', { getLong: stored });
-      const seen: ComplianceViewModel[] = [];
+      const seen: ComplianceModel[] = [];
       function Page(): ReactNode {
         seen.push(useComplianceViewModel());
         return null;

@@ -122,6 +122,25 @@ describe('the start body', () => {
   });
 
   it.each([
+    ['stand-alone without consent', 'standalone', {}, true],
+    ['stand-alone, consent given', 'standalone', { isAgree: 1 }, true],
+    ['in the host', 'host', {}, true],
+    ['stand-alone, the setting off', 'standalone', { isAgree: 1 }, false],
+  ] as const)(
+    '%s: the request-log button is up after start exactly when its stored setting is on',
+    async (_label, variant, stored, overlay) => {
+      fakeHost.install('zolvan_shared_pref', prefs({ ...stored, prefKeySettingsShowNetLogOverlay: overlay }));
+      const init = await freshStart(variant);
+      await init.start(() => undefined);
+      const { isNetworkLoggerOverlayButtonShown } = await import('zolvan_network_logger');
+      const { rootNavigator } = await import('@platform/navigator/index.ts');
+      expect(isNetworkLoggerOverlayButtonShown()).toBe(overlay);
+      // put up after the current frame
+      if (overlay) await vi.waitFor(() => expect(rootNavigator.overlay.entries).toHaveLength(1));
+    },
+  );
+
+  it.each([
     [
       'the consent read fails',
       'standalone',

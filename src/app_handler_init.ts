@@ -4,6 +4,7 @@ import { Key, configureStorage } from 'zolvan_qiniu_upload';
 import { CacheManager, DataHelper, FlutterHttpClient, JumpUtils } from 'sorvit_module_base';
 import { CustomerDetailConfig } from 'sorvit_module_customer_detail';
 import { refreshInfo, refreshSettingsConfigInfo } from '@/app_handler_info.ts';
+import { navigatorState } from '@/app_navigator_state.ts';
 import { createDioInstance } from '@/app_handler_net.ts';
 import { dumpError, reportAsync } from '@/app_handler_error.ts';
 import { initQPush } from '@/app_handler_push.ts';
@@ -11,10 +12,11 @@ import { ModuleConfig } from '@/config/config_module.ts';
 import { ObjectStoreConfig } from '@/config/config_net.ts';
 import { LazyData } from '@/data/data_lazy.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
-import { ROUTE_NAMES } from '@/pages/route_names.ts';
+import { ROUTE_NAMES } from '@/route_names.ts';
 import { ComplianceViewModel, UserType } from '@/widgets/compliance_widget.tsx';
 import { PlatformUtil } from '@/utils/platform_util.ts';
 import { Log } from '@/utils/log_util.ts';
+import { NetworkLoggerUtil } from '@/utils/network_logger_util.ts';
 
 export const INIT_RESULT_PREFIX = '初始化结果：';
 export const INIT_RESULT_SUFFIX = '（false没有初始化会走初始化，true已经初始化了）';
@@ -113,6 +115,8 @@ export async function startBody(runApp: () => void): Promise<void> {
   if (isHybrid || consent === UserType.agree) await step(initApp, undefined);
   startCustomerModule();
   runApp();
+  // the request-log button follows the stored setting from the first page on, whichever page that is
+  NetworkLoggerUtil.attachOverlayButton(navigatorState);
   preloadCamera();
 }
 

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { JwtConfig, MASK_TEXT, NetConfig, RecordQueue, VEKDio } from 'zolvan_net';
+import { JwtConfig, MASK_TEXT, NetConfig, RecordQueue, SecretMask, VEKDio } from 'zolvan_net';
 import { server } from '@platform/testing/test_server.ts';
 import { DioNetworkLogger } from './dio_network_logger.ts';
 import { NetworkEvent } from './network_event.ts';
@@ -31,8 +31,8 @@ describe('DioNetworkLogger', () => {
     const list = new NetworkEventList();
     server.use(http.post(`${BASE}/p`, () => HttpResponse.json({ status: 0, data: { token: 'SECRET-R' } })));
     await client(list).post('/p', { data: { password: 'SECRET-P', a: 1 } });
-    // the caller has its reply before the exchange is recorded
-    expect(list.events).toEqual([]);
+    // the caller has its reply before the reply is recorded
+    expect(list.events[0].response).toBeNull();
     await RecordQueue.idle();
     const [event] = list.events;
     expect(event.request?.method).toBe('POST');
@@ -40,6 +40,45 @@ describe('DioNetworkLogger', () => {
     expect(event.request?.data).toEqual({ password: MASK_TEXT, a: 1 });
     expect(event.response?.statusCode).toBe(200);
     expect(event.response?.data).toEqual({ status: 0, data: { token: MASK_TEXT } });
+    expect(JSON.stringify(event)).not.toMatch(/SECRET/);
+  });
+
+  it('lists a request while it is in flight, pending, with no secret; its body is masked later', async () => {
+    const list = new NetworkEventList();
+    const masking = vi.spyOn(SecretMask, 'record');
+    let arrived = (): void => undefined;
+    const atServer = new Promise<void>((resolve) => (arrived = resolve));
+    let answer = (): void => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(`${BASE}/slow`, async () => {
+        arrived();
+        await answered;
+        return HttpResponse.json({ status: 0 });
+      }),
+    );
+    const call = client(list).post('/slow', { data: { password: 'SECRET-P', a: 1 } });
+    await atServer;
+
+    const [event] = list.events;
+    expect(event.request?.uri).toBe(`${BASE}/slow?app_token=${MASK_TEXT}`);
+    expect(event.request?.method).toBe('POST');
+    expect([event.response, event.error, event.endTimestamp]).toEqual([null, null, null]);
+    expect(JSON.stringify(event)).not.toMatch(/SECRET/);
+    // the body's masking waits until no one waits for the exchange
+    expect(masking).not.toHaveBeenCalled();
+
+    const updates: unknown[] = [];
+    list.listen((update) => updates.push(update.event));
+    answer();
+    await call;
+    await RecordQueue.idle();
+    expect(list.events).toEqual([event]);
+    // an open entry page fills in
+    await vi.waitFor(() => expect(updates).toContain(event));
+    expect(event.request?.data).toEqual({ password: MASK_TEXT, a: 1 });
+    expect(event.request?.headers.entries).toContainEqual(['app-token', MASK_TEXT]);
+    expect(event.response?.statusCode).toBe(200);
     expect(JSON.stringify(event)).not.toMatch(/SECRET/);
   });
 

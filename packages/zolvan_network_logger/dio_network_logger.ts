@@ -38,8 +38,9 @@ function replyRecord(response: AxiosResponse): NetworkResponse {
 }
 
 /**
- * Records every exchange into the in-app request log, secrets masked. Each step keeps what its record
- * needs and queues the rest, so recording never delays the exchange.
+ * Records every exchange into the in-app request log, secrets masked. A request is listed at once,
+ * pending, with its masked address; its headers and body, the reply and the error are masked and
+ * filled in from the record queue, so that work never delays the exchange.
  */
 export class DioNetworkLogger implements VEKInterceptor {
   constructor(
@@ -48,22 +49,24 @@ export class DioNetworkLogger implements VEKInterceptor {
   ) {}
 
   onRequest(options: RequestOptions): void {
-    const start = new Date();
-    // the client changes the headers and the body once the request goes out: keep them as they are now
-    const headers = options.headers.toJSON() as Record<string, unknown>;
-    const method = (options.method ?? 'get').toUpperCase();
-    const data: unknown = options.data;
-    RecordQueue.add(() => {
-      const request = new NetworkRequest(
-        SecretMask.url(requestUri(options)),
-        method,
-        requestHeaders(headers),
-        SecretMask.record(data),
-      );
+    try {
+      const start = new Date();
+      // the client changes the headers and the body once the request goes out: keep them as they are now
+      const headers = options.headers.toJSON() as Record<string, unknown>;
+      const data: unknown = options.data;
+      const method = (options.method ?? 'get').toUpperCase();
+      const request = new NetworkRequest(SecretMask.url(requestUri(options)), method);
       const event = new NetworkEvent(request, start);
       this.pending.set(options, event);
       this.eventList.add(event);
-    });
+      RecordQueue.add(() => {
+        request.headers = requestHeaders(headers);
+        request.data = SecretMask.record(data);
+        this.eventList.updated(event);
+      });
+    } catch {
+      // a request that cannot be listed goes on unlisted
+    }
   }
 
   onResponse(response: AxiosResponse): void {

@@ -15,8 +15,8 @@ export class NetworkRequest {
   constructor(
     readonly uri: string,
     readonly method: string,
-    readonly headers: Headers,
-    readonly data: unknown,
+    public headers: Headers = new Headers(),
+    public data: unknown = null,
   ) {}
 }
 

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useNavEntry, type RootNavigator } from '@platform/navigator/index.ts';
 import { dialogContext } from '@/widgets/dialog_context.ts';
-import type { WebEnvPickerConfirm, WebEnvPickerData } from './web_env_util.ts';
+import type { WebEnvPickerConfirm, WebEnvPickerData } from './web_env_picker_types.ts';
 
 export const WEB_ENV_PICKER_TITLE = '选择Web环境';
 

@@ -3,17 +3,14 @@ import { WebEnvBean, type WebEnvTypeChildHostBean } from '@/bean/web_env_host_be
 import { ONLINE_TO_TEST_HOSTS } from '@/config/config_web.ts';
 import { EnvType, getSettingsSnapshot } from '@/config/settings_config_bean.ts';
 import { Log } from '@/utils/log_util.ts';
+import type { WebEnvPickerConfirm, WebEnvPickerData } from './web_env_picker_types.ts';
 import { textForm, WEB_ENV_DATA_BAD_TEXT, webEnvBeanOf, WebEnvStore } from './web_env_store.ts';
 
 export { WEB_ENV_DATA_BAD_TEXT, WEB_ENV_DATA_EMPTY_TEXT } from './web_env_store.ts';
 export const WEB_ENV_CHOICE_EMPTY_TEXT = 'getSelectArr选择的环境配置数据为空';
 export const WEB_ENV_CHOICE_BAD_TEXT = 'Web环境选择数据格式错误，已忽略';
 
-/** Environment name -> its sub-environment names, in table order. */
-export type WebEnvPickerData = Map<string, string[]>;
-
-/** What the picker confirms: the two chosen names and their positions in the columns. */
-export type WebEnvPickerConfirm = (values: string[], indexes: number[]) => void;
+export type { WebEnvPickerConfirm, WebEnvPickerData } from './web_env_picker_types.ts';
 
 /** The stored choice as texts; a text that is no JSON list is logged and counts as no choice. */
 export function decodeWebEnvChoice(text: string | null | undefined): string[] {

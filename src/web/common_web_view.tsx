@@ -10,7 +10,7 @@ import { Log } from '@/utils/log_util.ts';
 import { NetworkLoggerUtil } from '@/utils/network_logger_util.ts';
 import { listCookies } from './common_web_view_cookies.ts';
 import type * as ChannelsModule from './common_web_view_javascript_channels.ts';
-import type { WebPageContext } from './common_web_view_js_actions.ts';
+import type { CommonWebViewPageProps, WebPageContext } from './common_web_view_types.ts';
 import { generateUrl, maskAddress, type StartAddress } from './common_web_view_url.ts';
 import { isWebAddress } from './platform_h5.ts';
 import { UserAgentHandler } from './user_agent_handler.ts';
@@ -20,22 +20,7 @@ export const FLUTTER_CHANNEL = 'Flutter';
 export const BAD_ADDRESS_TEXT = '页面地址无效，无法打开';
 export const BACK_TEXT = '返回';
 
-export interface CommonWebViewPageProps {
-  initialUrl: string;
-  /** The caller's URL parameters, after the common ones. */
-  initialUrlParams?: Readonly<Record<string, string>>;
-  /** Whether the common parameters are added (the user's token and id only for a platform page). */
-  enableCommonUrlParams?: boolean;
-  /** Kept with the page, not shown. */
-  title?: string;
-  /** Kept with the page, not shown. */
-  titleColor?: string;
-  /** The colour of the strip behind the status bar; the theme's colour when none. */
-  themeColor?: string;
-  /** Called each time a page starts loading, with its address. */
-  onPageStart?: (url: string) => void;
-  userAgentHandler?: UserAgentHandler | null;
-}
+export type { CommonWebViewPageProps } from './common_web_view_types.ts';
 
 function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;

@@ -1,31 +1,13 @@
 import { Toast } from 'antd-mobile';
-import type { RootNavigator } from '@platform/navigator/index.ts';
-import type { CommonWebViewPageProps } from './common_web_view.tsx';
 import { ResultInfo } from '@/base/result_info.ts';
 import { getJwtHeader } from '@/net/app_jwt_config.ts';
 import { DownloadAttachments } from '@/utils/download_attachments.ts';
 import { Log } from '@/utils/log_util.ts';
 import { APP_JS_ACTIONS } from './common_web_view_js_app_actions.ts';
+import type { JsActionHandler } from './common_web_view_types.ts';
 import { JSAction, type JSActionName } from './js_action.ts';
 
-/** What an action may do with the web page that received its message. */
-export interface WebPageContext {
-  /** The navigator the page is on. */
-  readonly navigator: RootNavigator;
-  /** Closes this web page (whatever lies above it) and gives its opener `result`. */
-  close(result?: unknown): void;
-  /** Opens another web page over this one: `closed` completes when it closes, `close` closes it. */
-  openWebView?(props: CommonWebViewPageProps): { closed: Promise<unknown>; close(): void };
-}
-
-/** One message's action: its page, its data, and `answer` (at most once; none when no answer is due). */
-export interface JsActionCall {
-  readonly context: WebPageContext;
-  readonly data: unknown;
-  answer(value: unknown): void;
-}
-
-export type JsActionHandler = (call: JsActionCall) => void | Promise<void>;
+export type { JsActionCall, JsActionHandler, WebPageContext } from './common_web_view_types.ts';
 
 export const EXIT_WITH_DATA_ERROR_TEXT = 'H5调用Flutter的ExitWebViewWithData方法，返回数据格式错误';
 export const TOAST_MS = 2000;

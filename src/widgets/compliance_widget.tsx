@@ -4,13 +4,9 @@ import { ChangeNotifier } from '@platform/change_notifier.ts';
 import { rootNavigator, type RootNavigator } from '@platform/navigator/index.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';
 import { Log } from '@/utils/log_util.ts';
+import { UserType, type ComplianceModel } from './compliance_types.ts';
 
-/** The privacy-consent answer; the stored "isAgree" is its position. */
-export enum UserType {
-  none = 0,
-  agree = 1,
-  disagree = 2,
-}
+export { UserType, type ComplianceModel } from './compliance_types.ts';
 
 function userTypeAt(index: number): UserType {
   // the module never stores another value; anything else counts as no answer
@@ -24,7 +20,7 @@ function storeAnswer(type: UserType): void {
 }
 
 /** The consent state of the running app, provided at the root. */
-export class ComplianceViewModel extends ChangeNotifier {
+export class ComplianceViewModel extends ChangeNotifier implements ComplianceModel {
   userType: UserType = UserType.none;
   // an answer given while the stored one is still being read wins over the late read
   private answered = false;

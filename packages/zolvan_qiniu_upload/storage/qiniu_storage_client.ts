@@ -1,6 +1,6 @@
 import { QiniuError, QiniuErrorName, QiniuRequestError, upload, urlSafeBase64Decode } from 'qiniu-js';
 import { StorageError } from './storage_error.ts';
-import type { StorageClient, StorageConfig } from './storage_client.ts';
+import type { StorageClient, StorageConfig } from './storage_types.ts';
 
 /** The client's failures as typed storage errors; anything else is passed on as it is. */
 export function toStorageError(error: unknown): unknown {

@@ -1,4 +1,4 @@
-import type { RouteName } from '@/pages/route_names.ts';
+import type { RouteName } from '@/route_names.ts';
 
 export interface HomeEntry {
   label: string;
@@ -14,15 +14,30 @@ export interface HomeGroup {
 
 const CUSTOMER = { customerId: '300201', saleId: '9001' };
 
-/** Every page of the module, by area; pages that need arguments open with sample ones. */
+function inspection(dtId: string, workOrderId: string): Record<string, unknown> {
+  return { jumpParameter: { dtId, workOrderId, reInspectorId: '77' } };
+}
+
+/** Every page of the module, by area; pages that need arguments open with sample ones. Labels are unique. */
 export const HOME_GROUPS: readonly HomeGroup[] = [
   {
     title: '检测',
     entries: [
+      // the sample gateway's three inspections
       {
-        label: '检测流程',
+        label: '检测流程 · 1024 空白',
         route: 'inspectProcessPage',
-        args: { jumpParameter: { dtId: '1024', workOrderId: 'WO20240518001', reInspectorId: '77' } },
+        args: inspection('1024', 'WO20240518001'),
+      },
+      {
+        label: '检测流程 · 2048 已答完，可预览',
+        route: 'inspectProcessPage',
+        args: inspection('2048', 'WO20240518002'),
+      },
+      {
+        label: '检测流程 · 4096 大型检测单',
+        route: 'inspectProcessPage',
+        args: inspection('4096', 'WO20240518003'),
       },
     ],
   },

@@ -21,12 +21,21 @@ afterEach(() => {
 });
 
 describe('HomePage', () => {
-  it('lists every page of the module once, by area', () => {
+  it('lists every page of the module, by area, and the three sample inspections', () => {
     render(<HomePage />);
     const areas = screen.getAllByRole('region').map((r) => within(r).getByRole('heading').textContent);
     expect(areas).toEqual(['检测', '车源', '客户', '设置/开发']);
     const listed = screen.getAllByRole('button').map((b) => b.dataset.route);
-    expect([...listed].sort()).toEqual(ROUTE_NAMES.filter((n) => n !== '/').sort());
+    expect([...new Set(listed)].sort()).toEqual(ROUTE_NAMES.filter((n) => n !== '/').sort());
+    const inspections = entries.filter((e) => e.route === 'inspectProcessPage');
+    expect(inspections.map((e) => e.args)).toEqual(
+      [
+        ['1024', 'WO20240518001'],
+        ['2048', 'WO20240518002'],
+        ['4096', 'WO20240518003'],
+      ].map(([dtId, workOrderId]) => ({ jumpParameter: { dtId, workOrderId, reInspectorId: '77' } })),
+    );
+    expect(listed.filter((r) => r !== 'inspectProcessPage')).toHaveLength(new Set(listed).size - 1);
   });
 
   it.each(entries.map((e) => [e.label, e] as const))(

@@ -33,7 +33,7 @@ export function HomePage(): ReactNode {
           </h2>
           <ul className={styles.list}>
             {group.entries.map((entry) => (
-              <li key={entry.route}>
+              <li key={entry.label}>
                 <button
                   type="button"
                   className={styles.row}

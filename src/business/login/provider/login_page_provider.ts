@@ -7,7 +7,12 @@ import { LoginUtil } from '@/utils/login_util.ts';
 import { Log } from '@/utils/log_util.ts';
 import { NetworkLoggerUtil } from '@/utils/network_logger_util.ts';
 import { ObjectUtil } from '@/utils/object_util.ts';
-import { ComplianceBoxWidget, ComplianceViewModel, UserType } from '@/widgets/compliance_widget.tsx';
+import {
+  ComplianceBoxWidget,
+  ComplianceViewModel,
+  UserType,
+  type ComplianceModel,
+} from '@/widgets/compliance_widget.tsx';
 import { LoginConsent } from '../page/login_consent.ts';
 
 export const LOGIN_RESULT_LOG_LABEL = '登录返回 ： ';
@@ -36,7 +41,7 @@ export class LoginPageProvider {
   private started = false;
 
   constructor(
-    readonly compliance: ComplianceViewModel,
+    readonly compliance: ComplianceModel,
     readonly navigator: RootNavigator,
   ) {
     // before the first frame and without notifying: every visit starts unticked, whatever was agreed

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNotifier } from '@platform/change_notifier.ts';
 import { assetImageUrl } from '@/assets/images/asset_image.ts';
-import { UserType, type ComplianceViewModel } from '@/widgets/compliance_widget.tsx';
+import { UserType, type ComplianceModel } from '@/widgets/compliance_widget.tsx';
 import styles from './agreement_line.module.css';
 
 export const IC_SELECTED = 'assets/images/ic_selected_enable.png';
@@ -9,7 +9,7 @@ export const IC_UNSELECTED = 'assets/images/ic_unselected_disable.png';
 export const AGREEMENT_LABEL = '已阅读并同意《用户协议》和《隐私政策》';
 
 export interface AgreementLineProps {
-  compliance: ComplianceViewModel;
+  compliance: ComplianceModel;
   onToggle: () => void;
   onUserProtocol: () => void;
   onPrivacyProtocol: () => void;

@@ -73,7 +73,6 @@ export function DefectListSubPage({
         {markers.map((m) => (
           <Entry key={markerKey(m)} page={page} marker={m} />
         ))}
-        <div className={styles.entriesEnd} />
       </div>
       <div className={styles.confirm}>
         <CommonGradientButton text={CONFIRM_TEXT} onTap={() => void page.onBackPressed(true)} />

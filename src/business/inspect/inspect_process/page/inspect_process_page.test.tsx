@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
-import { InspectListPaths, InspectPath } from '@/repository/net_inspect.ts';
+import { InspectListPaths, InspectPath, RequestInspect } from '@/repository/net_inspect.ts';
 import { resetTimeReportThrottle } from '../provider/time_upload.ts';
 import { freshTapWindow, inspectCalls, inspectRequests, setUpGateway } from '../test/run_fixture.ts';
-import { InspectProcessPage } from './inspect_process_page.tsx';
+import { INVALID_DT_ID_TEXT, InspectProcessPage } from './inspect_process_page.tsx';
 import { InspectType } from './inspect_type.ts';
 
 function clear(): void {
@@ -205,5 +205,22 @@ describe('the inspection page', () => {
     await userEvent.click(screen.getByRole('button', { name: '不保存' }));
     await expect(closed).resolves.toEqual({});
     expect(inspectCalls()).toContain('POST v2/cache/draft/clear');
+  });
+
+  it.each<[string, number, 'arrow' | 'key']>([
+    ['missing or unparsable (-1), left by the back arrow', -1, 'arrow'],
+    ['negative, left by the back key', -7, 'key'],
+    ['not whole, left by the back arrow', 10.5, 'arrow'],
+  ])('a draft id %s: an error, no run, nothing sent', async (_label, dtId, way) => {
+    const closed = open({ dtId });
+    expect(await screen.findByRole('alert')).toHaveTextContent(INVALID_DT_ID_TEXT);
+    expect(document.querySelector('[data-module-index]')).toBeNull();
+    expect(screen.queryByRole('button', { name: '检测完成' })).not.toBeInTheDocument();
+    if (way === 'arrow') await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    else await act(() => rootNavigator.handleBackRequest());
+    await expect(closed).resolves.toEqual({});
+    // a request of our own, once its reply is in, comes after anything the page had sent
+    await RequestInspect.inspectCheckResult(4096);
+    expect(inspectCalls()).toEqual(['GET v2/draft_check_result/4096']);
   });
 });

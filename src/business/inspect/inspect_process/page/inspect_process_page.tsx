@@ -1,19 +1,24 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from '@platform/change_notifier.ts';
 import { useNavEntry, useWillPop } from '@platform/navigator/index.ts';
 import type { PageResult } from '@platform/page_container/index.ts';
+import { ExceptionWidget } from '@/base/exception_widget.tsx';
 import { ModelScope, useOwnedModel, useReadyOnce } from '@/base/model_scope.tsx';
 import { InspectProcessProvider, SUBMIT_TEXT } from '../provider/inspect_process_provider.ts';
 import { InspectProcessBottomWidget } from '../widget/inspect_process_bottom_widget.tsx';
 import { InspectProcessContentWidget } from '../widget/inspect_process_content_widget.tsx';
-import { InspectProcessPageBar } from '../widget/inspect_process_page_bar.tsx';
+import { isUsableDtId } from '../util/inspect_dt_id.ts';
+import { InspectPageBarFrame, InspectProcessPageBar } from '../widget/inspect_process_page_bar.tsx';
 import type { InspectType } from './inspect_type.ts';
 import styles from './inspect_process_page.module.css';
 
 export { InspectType } from './inspect_type.ts';
 
+/** Shown instead of the run when the route gave no usable draft id. */
+export const INVALID_DT_ID_TEXT = '检测单号无效，无法开始检测';
+
 export interface InspectProcessPageProps {
-  /** -1 when the route has none or it does not parse. */
+  /** -1 when the route has none or it does not parse; the page then starts no run. */
   dtId: number;
   /** "" when the route has none. */
   workOrderId: string;
@@ -58,8 +63,8 @@ export function InspectProcessPageContent({ provider }: { provider: InspectProce
   );
 }
 
-/** The inspection of one work order: nine modules, each saved as a server draft when it is left. */
-export function InspectProcessPage({ dtId, workOrderId, isModify }: InspectProcessPageProps): ReactNode {
+/** Closes the page that holds it with a result map for the host; safe to call from any handler. */
+function usePageClose(): (result: PageResult) => void {
   const info = useNavEntry();
   const close = useRef<(result: PageResult) => void>(() => undefined);
   useEffect(() => {
@@ -67,8 +72,34 @@ export function InspectProcessPage({ dtId, workOrderId, isModify }: InspectProce
       if (info) info.navigator.remove(info.entry.id, result);
     };
   }, [info]);
+  return useCallback((result: PageResult) => close.current(result), []);
+}
+
+/**
+ * No usable draft id: an error and a way back, and nothing sent (a run under a made-up id would
+ * write drafts that belong to no work order).
+ */
+function InspectProcessInvalidRun(): ReactNode {
+  const close = usePageClose();
+  useWillPop(() => {
+    close({});
+    return false;
+  });
+  return (
+    <div className={styles.page} data-testid="inspect-process-page">
+      <div className={styles.statusBar} />
+      <InspectPageBarFrame title="" onBack={() => close({})} />
+      <div className={styles.stack} role="alert">
+        <ExceptionWidget message={INVALID_DT_ID_TEXT} />
+      </div>
+    </div>
+  );
+}
+
+function InspectProcessRun({ dtId, workOrderId, isModify }: InspectProcessPageProps): ReactNode {
+  const close = usePageClose();
   const provider = useOwnedModel(
-    () => new InspectProcessProvider({ dtId, workOrderId, isModify, closePage: (r) => close.current(r) }),
+    () => new InspectProcessProvider({ dtId, workOrderId, isModify, closePage: close }),
   );
   useReadyOnce(provider, (p) => p.start());
   return (
@@ -79,4 +110,12 @@ export function InspectProcessPage({ dtId, workOrderId, isModify }: InspectProce
       </div>
     </ModelScope>
   );
+}
+
+/**
+ * The inspection of one work order: nine modules, each saved as a server draft when it is left.
+ * The draft id is judged here, once: the modules only ever see a usable one.
+ */
+export function InspectProcessPage(props: InspectProcessPageProps): ReactNode {
+  return isUsableDtId(props.dtId) ? <InspectProcessRun {...props} /> : <InspectProcessInvalidRun />;
 }

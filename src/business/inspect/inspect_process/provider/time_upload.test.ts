@@ -124,12 +124,29 @@ describe('the time report', () => {
       ],
     ],
     [
-      'resumed: the time away is not reported and a new slice and timer start',
-      [{ wait: 10 * s }, { state: 'paused' }, { wait: 600 * s }, { state: 'resumed' }, { wait: tick }],
+      'resumed: the time away goes at once, under the module in hand, and a new timer starts',
+      [
+        { load: 2 },
+        { wait: 10 * s },
+        { state: 'paused' },
+        { wait: 600 * s },
+        { state: 'resumed' },
+        { wait: tick },
+      ],
+      [
+        ['brand_series_model', 0, false],
+        ['appearance', 10, true],
+        ['appearance', 600, false],
+        ['appearance', 180, false],
+      ],
+    ],
+    [
+      'resumed within 2 s of the hide: its report is dropped, the timer restarts, the seconds go next',
+      [{ wait: 10 * s }, { state: 'paused' }, { wait: 1 * s }, { state: 'resumed' }, { wait: tick }],
       [
         ['brand_series_model', 0, false],
         ['brand_series_model', 10, true],
-        ['brand_series_model', 180, false],
+        ['brand_series_model', 181, false],
       ],
     ],
     [

@@ -45,8 +45,8 @@ const sendReport: TimeReportSender = (report, options) => RequestInspect.inspect
 
 /**
  * The report of the time spent on each module: every 180 s in the foreground, at every module save,
- * when the page is hidden or goes away. Time in the background is not work time: a resume starts a
- * new slice without reporting the pause. A report that fails gives its seconds to the next one.
+ * when the page is hidden or goes away, and when it comes back (the time away, under the module in
+ * hand). A report that fails gives its seconds to the next one.
  */
 export class TimeUpload {
   /** Start of the current slice, on the monotonic clock. */
@@ -82,11 +82,13 @@ export class TimeUpload {
     this.timer = null;
   }
 
-  /** Back in the foreground: a new slice and a new timer, no report of the time away. */
+  /**
+   * Back in the foreground: a new timer and a report at once of the time since the last one, the
+   * time away included (unless it comes within 2 s of the hide's report: then the next one has it).
+   */
   resume(): void {
     this.stopTime();
-    this.sliceStart = monotonicNow();
-    this.startTimer();
+    this.startTime();
     prepareKeepalivePost().catch((e: unknown) => Log.e('错误', e));
   }
 

@@ -255,14 +255,6 @@ describe('requestForLoad and requestForSave on the wire', () => {
     expect(selected(result.data!)).toEqual([]);
   });
 
-  it('a run without a usable draft id sends nothing: the load fails, the save gives false', async () => {
-    const run = { dtId: -1 };
-    expect((await requestForLoad(paths.template, paths.answers, run, 'engine_v2')).success).toBe(false);
-    allConfigData(run).set('engine_v2', TEMPLATE);
-    expect(await requestForSave(run, -1, [], paths.save, 'engine_v2')).toBe(false);
-    expect(inspectRequests()).toEqual([]);
-  });
-
   it('saves the draft as JSON text after a load, and gives false without a template', async () => {
     const run = { dtId: 1024 };
     expect(await requestForSave(run, 1024, null, paths.save, 'engine_v2')).toBe(false);

@@ -44,11 +44,6 @@ export function templateGroups(run: InspectRun, key: string): TemplateGroup[] | 
   return allConfigData(run).get(key) ?? null;
 }
 
-/** A draft id the gateway can know: the route gives -1 when it had none. */
-export function isUsableDtId(dtId: number): boolean {
-  return Number.isSafeInteger(dtId) && dtId >= 0;
-}
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -122,7 +117,7 @@ export function generateCompleteInspectData(
 /**
  * Loads a list module: its template, then its saved answers (one after the other). Either reply
  * failing fails the load and stores nothing; otherwise the template is kept for the run and the
- * merged list is the module's data. A run without a usable draft id sends nothing and fails.
+ * merged list is the module's data.
  */
 export async function requestForLoad(
   templatePath: string,
@@ -130,7 +125,6 @@ export async function requestForLoad(
   provider: InspectRun,
   templateKey: string,
 ): Promise<LoadDataResult<InspectProcessListItemBean[]>> {
-  if (!isUsableDtId(provider.dtId)) return LoadDataResult.failed();
   const template = await RequestInspect.getInspectAppointConfig(templatePath, provider.dtId);
   const answers = await RequestInspect.getInspectAppointConfig(answersPath, provider.dtId);
   if (!template.isSuccess || !answers.isSuccess) return LoadDataResult.failed();
@@ -186,8 +180,8 @@ function textOrNull(value: unknown): string | null {
 }
 
 /**
- * Saves a list module's draft. A template that never loaded in this run, or a run without a usable
- * draft id, gives false without sending anything; otherwise the reply, which the run reads.
+ * Saves a list module's draft. A template that never loaded in this run gives false without
+ * sending anything; otherwise the reply, which the run reads.
  */
 export async function requestForSave(
   run: InspectRun,
@@ -196,7 +190,6 @@ export async function requestForSave(
   savePath: string,
   templateKey: string,
 ): Promise<InspectSaveOutcome> {
-  if (!isUsableDtId(dtId)) return false;
   const draft = generateDraftData(run, templateKey, items ?? [], dtId);
   if (!draft) return false;
   return RequestInspect.saveInspectAppointDraft(savePath, draft);

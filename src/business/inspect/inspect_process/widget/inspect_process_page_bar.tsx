@@ -21,27 +21,41 @@ export function BackArrow(): ReactNode {
   );
 }
 
+export interface InspectPageBarFrameProps {
+  title: string;
+  onBack: () => void;
+  /** The text control at the right end, when there is one. */
+  action?: { text: string; onTap: () => void };
+}
+
+/** The inspection page's title bar: a back arrow, a centred title and an optional action text. */
+export function InspectPageBarFrame({ title, onBack, action }: InspectPageBarFrameProps): ReactNode {
+  return (
+    <header className={styles.bar}>
+      <button type="button" className={styles.back} aria-label={BACK_LABEL} onClick={onBack}>
+        <BackArrow />
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+      {action && (
+        <button type="button" className={styles.action} onClick={action.onTap}>
+          {action.text}
+        </button>
+      )}
+    </header>
+  );
+}
+
 /**
  * The title bar: back arrow (the exit dialog), the current module's title and the submit text.
  * Both controls stay live while a module switch runs.
  */
 export function InspectProcessPageBar({ provider }: { provider: InspectProcessProvider }): ReactNode {
   useNotifier(provider);
-  const title = provider.buildBody(provider.curIndex)?.getTitle() ?? '';
   return (
-    <header className={styles.bar}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={BACK_LABEL}
-        onClick={() => void provider.exitPage()}
-      >
-        <BackArrow />
-      </button>
-      <h1 className={styles.title}>{title}</h1>
-      <button type="button" className={styles.action} onClick={() => void provider.funForSubmit()}>
-        {provider.checkCompleteString}
-      </button>
-    </header>
+    <InspectPageBarFrame
+      title={provider.buildBody(provider.curIndex)?.getTitle() ?? ''}
+      onBack={() => void provider.exitPage()}
+      action={{ text: provider.checkCompleteString, onTap: () => void provider.funForSubmit() }}
+    />
   );
 }

@@ -8,7 +8,7 @@ import {
 } from '@/business/inspect/inspect_defect/util/defect_photo_services.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
 import { InspectListPaths } from '@/repository/net_inspect.ts';
-import { freshTapWindow, inspectCalls, inspectRequests, setUpGateway } from '../../test/run_fixture.ts';
+import { freshTapWindow, inspectRequests, setUpGateway } from '../../test/run_fixture.ts';
 import { InspectProcessPage } from '../inspect_process_page.tsx';
 import { InspectType } from '../inspect_type.ts';
 import { InspectProcessModuleAppearance } from './inspect_process_module_appearance.ts';
@@ -24,14 +24,14 @@ function clear(): void {
   for (const entry of [...rootNavigator.entries].reverse()) rootNavigator.remove(entry.id);
 }
 
-function open(dtId = 1024): void {
+function open(): void {
   act(() => {
     void rootNavigator.push({
       kind: 'page',
       name: 'inspectProcessPage',
       render: () => (
         <InspectProcessPage
-          dtId={dtId}
+          dtId={1024}
           workOrderId="WO20240518001"
           reInspectorId={77}
           isModify={false}
@@ -223,17 +223,6 @@ describe('the four list modules', () => {
       name: '特殊事故',
     });
     expect(tab.dataset.done).toBe('true');
-  });
-
-  it('a run without a usable draft id shows the load error and sends no module request', async () => {
-    open(-1);
-    await moduleShown(0);
-    await userEvent.click(screen.getByRole('button', { name: '全部分类' }));
-    await userEvent.click(
-      within(screen.getByRole('navigation', { name: '检测模块' })).getByRole('button', { name: '外观' }),
-    );
-    await screen.findByText('加载失败，请轻触重试！');
-    expect(inspectCalls().filter((c) => c.includes('v2/appearance'))).toEqual([]);
   });
 
   it('answers saved before come back on the next visit, the hidden question with them', async () => {

@@ -49,13 +49,13 @@ function shown(slots: readonly InspectProcessListItemSubItemBean[]): [string | n
 beforeEach(() => setUpGateway());
 
 describe('loading the brand module', () => {
-  it('a work order without a saved car: three named placeholders, nothing looked up', async () => {
+  it('a work order without a saved car: three placeholders, only the model named, nothing looked up', async () => {
     const result = await new InspectProcessModuleBrand(FRESH).funForLoad(provider(FRESH));
     expect(result.success).toBe(true);
     const slots = result.data!;
     expect(slots.map((s) => [s.name, s.desc, s.USER_SELECTED, s.isEditable, s.value])).toEqual([
-      ['brand', '品牌', false, true, null],
-      ['series', '车系', false, true, null],
+      [null, '品牌', false, true, null],
+      [null, '车系', false, true, null],
       ['model', '车型', false, true, null],
     ]);
     expect(lookUps()).toEqual([]);
@@ -166,6 +166,32 @@ describe('saving the brand module', () => {
     );
     // the rows still show the names
     expect(slots[0].data).toBe(SAVED_CAR.brandName);
+  });
+
+  it('a work order without a saved car sends the brand and series entries unnamed, the model named', async () => {
+    const module = new InspectProcessModuleBrand(FRESH);
+    const slots = (await module.funForLoad(provider(FRESH))).data!;
+    expect(await module.funForSave(slots, provider(FRESH))).toBe(true);
+    const save = inspectRequests().find((r) => r.path === 'model/data/up')!;
+    expect((save.body as { data: Record<string, unknown>[] }).data).toEqual(
+      [
+        [null, '品牌'],
+        [null, '车系'],
+        ['model', '车型'],
+      ].map(([name, desc]) => ({
+        name,
+        desc,
+        is_required: null,
+        type: null,
+        is_need_coordinate: false,
+        is_need_take_photo: false,
+        value: null,
+        is_editable: true,
+        photoid: null,
+        photourl: null,
+        USER_SELECTED: false,
+      })),
+    );
   });
 
   it('a refused save gives the reply to the run, which shows its toast', async () => {

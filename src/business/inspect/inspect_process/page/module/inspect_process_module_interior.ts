@@ -3,8 +3,8 @@ import { InspectListPaths, RequestInspect } from '@/repository/net_inspect.ts';
 import { InteriorModuleData } from '../../bean/list_item_shape.ts';
 import { LoadDataResult } from '../../bean/load_data_result.ts';
 import type { InspectProcessModule, InspectSaveOutcome } from '../../provider/inspect_process_module.ts';
-import type { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
-import { isUsableDtId, requestForLoad, requestForSave } from '../../util/inspect_process_template_util.ts';
+import type { InspectProcessRun } from '../../provider/inspect_process_run.ts';
+import { requestForLoad, requestForSave } from '../../util/inspect_process_template_util.ts';
 import { INTERIOR_INDEX } from '../../widget/inspect_process_mixin.tsx';
 import {
   INTERIOR_TEMPLATE_KEY,
@@ -34,8 +34,7 @@ export class InspectProcessModuleInterior implements InspectProcessModule<Interi
    * reply or an unreadable record fails the whole load: the module never opens with no marks in
    * place of marks that did not load.
    */
-  async funForLoad(provider: InspectProcessProvider): Promise<LoadDataResult<InteriorData>> {
-    if (!isUsableDtId(this.dtId)) return LoadDataResult.failed();
+  async funForLoad(provider: InspectProcessRun): Promise<LoadDataResult<InteriorData>> {
     const flaw = await RequestInspect.getInspectInteriorFlawInfo(this.dtId);
     if (!flaw.isSuccess) return LoadDataResult.failed();
     const { template, answers } = InspectListPaths.interior;
@@ -48,11 +47,7 @@ export class InspectProcessModuleInterior implements InspectProcessModule<Interi
    * The draft, then (whatever its reply) the marks. Done only when both replies are; a failed
    * reply goes to the run, which shows its one error toast.
    */
-  async funForSave(
-    saveData: InteriorData | null,
-    provider: InspectProcessProvider,
-  ): Promise<InspectSaveOutcome> {
-    if (!isUsableDtId(this.dtId)) return false;
+  async funForSave(saveData: InteriorData | null, provider: InspectProcessRun): Promise<InspectSaveOutcome> {
     const data: InteriorData =
       saveData instanceof InteriorModuleData ? (saveData as InteriorData) : new InteriorModuleData();
     const draft = await requestForSave(

@@ -74,8 +74,8 @@ describe('the certificates page', () => {
     const licence = screen.getByRole('region', { name: '行驶证' });
     expect(within(licence).getByRole('group', { name: '使用性质' })).toHaveTextContent('非营运');
     expect(within(licence).getByRole('textbox', { name: 'VIN码' })).toHaveValue('LSVAU2180K2183491');
-    // the three crops, empty without a recognised picture
-    expect(licence.querySelectorAll('[data-crop="empty"]')).toHaveLength(3);
+    // no crop takes room before a picture is recognised
+    expect(licence.querySelectorAll('[data-crop]')).toHaveLength(0);
     await userEvent.click(screen.getByRole('tab', { name: '其他' }));
     expect(screen.getByRole('tab', { name: '其他' })).toHaveAttribute('aria-selected', 'true');
   });

@@ -13,7 +13,7 @@ import {
 } from '@/business/saas_create_car/util/saas_create_clipper.tsx';
 import { ScreenUtil } from '@/utils/screen_util.ts';
 import type { InspectProcessModuleViewProps } from '../../../provider/inspect_process_module.ts';
-import type { InspectProcessProvider } from '../../../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../../../provider/inspect_process_run.ts';
 import { CertificatesScrollLink } from './certificates_scroll_link.ts';
 import { CERTIFICATES_INDEX } from './inspect_certificates_data.ts';
 import { InspectCertificatesMaintenanceRecords } from './inspect_certificates_maintenance_records.tsx';
@@ -38,23 +38,21 @@ function isClipperImage(value: unknown): value is ClipperImage {
   return typeof value === 'object' && value !== null && 'source' in value && 'width' in value;
 }
 
-/** One crop of the recognised licence; empty without a picture, redrawn when the picture changes. */
-function LicenceCrop({
-  provider,
-  box,
-}: {
-  provider: InspectProcessProvider;
-  box: readonly number[];
-}): ReactNode {
+/**
+ * One crop of the recognised licence, redrawn when the picture changes. Without a picture it takes
+ * no room: an empty band between two rows reads as a missing row.
+ */
+function LicenceCrop({ provider, box }: { provider: InspectProcessRun; box: readonly number[] }): ReactNode {
   useNotifier(provider);
   const image = isClipperImage(provider.uiImage) ? provider.uiImage : null;
-  // a new painter only for a new picture, and that one paints, also over an empty crop
+  // a new painter only for a new picture
   const painter = useMemo(() => {
     const [left, top, right, bottom] = box;
     return new SaasCreateClipper({ image, left, top, right, bottom, repaint: true });
   }, [image, box]);
+  if (!image) return null;
   return (
-    <div className={styles.crop} data-crop={image ? 'shown' : 'empty'}>
+    <div className={styles.crop} data-crop="shown">
       <SaasCreateClipperView
         painter={painter}
         width={Math.max(0, ScreenUtil.getWidth() - 30)}
