@@ -11,7 +11,7 @@ import { LazyData } from '@/data/data_lazy.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { AppMethod } from '@/native/native_method_channel.ts';
-import type { RouteName } from '@/pages/route_names.ts';
+import type { RouteName } from '@/route_names.ts';
 import { resetKeepalivePost } from '@/repository/keepalive_post.ts';
 import type { RootNavigator } from '@platform/navigator/index.ts';
 import { Toast } from '@platform/toast/toast.ts';
