@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { startDevServer } from './support/dev_server.ts';
 import { hostReady, moduleFrame } from './support/host_script.ts';
+import type { ServedBuild } from './support/serve_build.ts';
 import { samplesReady } from './support/samples.ts';
 
 // the call is dialled by the host only on Android
@@ -189,6 +191,67 @@ describe('the call pages, opened by the host', () => {
 
     await preview.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => listed(page, '#results')).toMatch(/picpreview_flutterpage → \{\}/);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the call pages in the development build (StrictMode mounts every page twice)', () => {
+  let dev: ServedBuild;
+
+  beforeAll(async () => {
+    dev = await startDevServer();
+  });
+
+  afterAll(() => {
+    dev?.stop();
+  });
+
+  /** The dev server's module, stand-alone, at `route` with `args`, as a newcomer opens it. */
+  async function openDev(route: string, args: unknown): Promise<{ page: Page; problems: string[] }> {
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width: 375, height: 812 });
+    const problems: string[] = [];
+    page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+    await page.goto(`${dev.url}#/${route}?args=${encodeURIComponent(JSON.stringify(args))}`);
+    return { page, problems };
+  }
+
+  // the first page of a fresh dev server waits for its dependencies to be bundled
+  const FIRST_LOAD = { timeout: 60_000 };
+
+  it('"拨打电话" shows the caller sheet over the dim page', async () => {
+    const { page, problems } = await openDev('call_number_dialog_content', {
+      fromDetail: 1,
+      customerId: '300201',
+      index: 0,
+      row: 0,
+    });
+    const callPage = page.getByTestId('call-number-page');
+    await callPage.getByRole('dialog', { name: '电话联系' }).waitFor(FIRST_LOAD);
+    expect(await callPage.getByText('13912345678').isVisible()).toBe(true);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('"通话结果" shows the result sheet with its intentions', async () => {
+    const { page, problems } = await openDev('call_result_dialog_content', {
+      customerId: '300201',
+      fromDetail: '1',
+    });
+    const resultPage = page.getByTestId('call-result-page');
+    await resultPage.getByRole('radiogroup', { name: '意向' }).waitFor(FIRST_LOAD);
+    expect(await resultPage.getByRole('radio').count()).toBeGreaterThan(2);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('the customer detail\'s "电话联系" opens the caller sheet', async () => {
+    const { page, problems } = await openDev('customer_detail_flutterpage', {
+      jumpParameter: { customerId: '300201', saleId: '9001', newOrderUrl: '', initialTabCode: 'cus_look' },
+    });
+    await page.getByRole('button', { name: '电话联系' }).click(FIRST_LOAD);
+    await page.getByTestId('call-number-page').getByRole('dialog', { name: '电话联系' }).waitFor();
     expect(problems).toEqual([]);
     await page.close();
   });

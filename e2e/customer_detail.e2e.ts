@@ -39,7 +39,7 @@ async function openSimulator(clock = false): Promise<Simulator> {
   const problems: string[] = [];
   page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
   page.on('console', (msg) => {
-    if (msg.type() === 'error') problems.push(msg.text());
+    if (msg.type() === 'error' || msg.type() === 'warning') problems.push(msg.text());
   });
   await page.goto(`${inject('simulatorUrl')}?module=../host/`);
   await hostReady(page);
@@ -132,6 +132,24 @@ describe('the customer detail, opened by the host', () => {
     await page.waitForTimeout(300);
     expect(await scroller(frame).evaluate((el) => el.scrollTop)).toBe(offset);
     expect(await firstVisibleCard(frame)).toEqual(before);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('a portrait tag longer than the card wraps inside its chip, within the card', async () => {
+    const { page, frame, problems } = await openSimulator();
+    await hostOpens(page, 'customer_detail_flutterpage', DETAIL_ARGS);
+    const card = frame.getByRole('region', { name: '客户画像' });
+    await card.getByText('SUV').waitFor();
+    const room = await card.evaluate((el) => {
+      // a tag of the server's own making, with no place to break
+      el.querySelector('span')!.textContent = 'abcdefghijklmnopqrstuvwxyz'.repeat(3);
+      const box = el.getBoundingClientRect();
+      const inner = box.right - parseFloat(getComputedStyle(el).paddingRight);
+      return [...el.querySelectorAll('span')].map((chip) => inner - chip.getBoundingClientRect().right);
+    });
+    expect(Math.min(...room)).toBeGreaterThanOrEqual(0);
+    await card.screenshot({ path: `${SHOTS}_portrait_long_tag.png` });
     expect(problems).toEqual([]);
     await page.close();
   });

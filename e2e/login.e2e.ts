@@ -133,6 +133,13 @@ describe('the stand-alone login', () => {
     expect(await loginButton(page).isEnabled()).toBe(true);
     await loginButton(page).click();
     await page.getByText('用户名或密码错误').waitFor();
+    // the toast stands clear of the button it answers: neither text covers the other
+    const toastBox = (await page.locator('.adm-toast-main').boundingBox())!;
+    const buttonBox = (await loginButton(page).boundingBox())!;
+    expect(toastBox.y >= buttonBox.y + buttonBox.height || toastBox.y + toastBox.height <= buttonBox.y).toBe(
+      true,
+    );
+    await page.screenshot({ path: 'e2e/screenshots/login_wrong_password.png' });
     expect(await page.getByLabel('请输入用户名').inputValue()).toBe('demo');
     expect(await page.getByLabel('请输入密码').inputValue()).toBe('Wrong1234');
     expect(await routesOnStack(page)).toEqual(['/', 'login_page']);
@@ -156,6 +163,22 @@ describe('the stand-alone login', () => {
     await page.goBack();
     await expect.poll(() => routesOnStack(page)).toEqual(['/']);
     expect(await page.getByText('欢迎使用洛梵商家版').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('logging in again from the home page three times leaves one home page', async () => {
+    const { page, problems } = await openLogin();
+    for (let login = 1; login <= 3; login += 1) {
+      if (login > 1) {
+        await homeAfterLogin(page).locator('button[data-route="login_page"]').click();
+        await page.getByRole('heading', { name: '欢迎使用洛梵商家版' }).waitFor();
+      }
+      await agreeAndFill(page, 'demo', PASSWORD);
+      await loginButton(page).click();
+      await expect.poll(() => routesOnStack(page)).toEqual(['/', '/home?']);
+      await homeAfterLogin(page).waitFor();
+    }
+    expect(problems).toEqual([]);
     await page.context().close();
   });
 

@@ -169,6 +169,28 @@ describe('one photo for a web page', () => {
     await page.close();
   });
 
+  it('"导入" offers photos only; an SVG gets "请选择图片文件" and nothing is stored or uploaded', async () => {
+    const { page, problems } = await openHarness();
+    await page.getByRole('button', { name: '单张上传' }).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '导入' }).click(),
+    ]);
+    const accept = (await chooser.element().getAttribute('accept')) ?? '';
+    expect(accept.split(',')).toEqual(expect.arrayContaining(['image/jpeg', 'image/png', 'image/webp']));
+    expect(accept).not.toMatch(/\*|svg/);
+    await chooser.setFiles({
+      name: 'logo.svg',
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>'),
+    });
+    await page.getByText('请选择图片文件').waitFor();
+    expect(line(await waitResult(page), 'path')).toBe('(none)');
+    expect((await sampleRequests(page, 'object_store')).filter((r) => r.method !== 'GET')).toEqual([]);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it('a 9 MiB import goes in parts and comes back whole', async () => {
     const { page } = await openHarness();
     // a JPEG head, then 9 MiB of filler: the store keeps bytes, it does not decode them

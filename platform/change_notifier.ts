@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -46,4 +46,54 @@ export function useNotifier<T extends ChangeNotifier>(holder: T): T {
     () => holder.changeCount,
   );
   return holder;
+}
+
+interface Disposable {
+  dispose(): void;
+}
+
+/**
+ * Disposes `holder` when the calling view leaves the tree for good. React StrictMode unmounts and
+ * remounts every new view once: the disposal waits a microtask and that remount calls it off, so
+ * the view never goes on with a holder it has disposed.
+ */
+export function useDisposeOnUnmount(holder: Disposable): void {
+  const pending = useRef<{ holder: Disposable; cancelled: boolean } | null>(null);
+  useEffect(() => {
+    const waiting = pending.current;
+    if (waiting && waiting.holder === holder) waiting.cancelled = true;
+    pending.current = null;
+    return () => {
+      const next = { holder, cancelled: false };
+      pending.current = next;
+      queueMicrotask(() => {
+        if (!next.cancelled) holder.dispose();
+      });
+    };
+  }, [holder]);
+}
+
+/** Runs `action` once per view after its first frame, also under StrictMode's second mount. */
+export function useOnce(action: () => void): void {
+  const done = useRef(false);
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    latest.current();
+  }, []);
+}
+
+/**
+ * A holder made by the calling view and owned by it: made once, read with a rebuild on every
+ * notification, disposed when the view goes for good. Keep constructors free of side effects:
+ * StrictMode may call `create` twice and keep one.
+ */
+export function useOwnedNotifier<T extends ChangeNotifier>(create: () => T): T {
+  const [holder] = useState(create);
+  useDisposeOnUnmount(holder);
+  return useNotifier(holder);
 }

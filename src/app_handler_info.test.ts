@@ -72,7 +72,7 @@ describe('refreshUserInfo', () => {
     { name: 'an empty JSON array', stored: '[]' },
     { name: 'no JSON at all', stored: 'token=SECRET-T' },
     { name: 'user_id as a digit text', stored: '{"user_id":"9"}' },
-    { name: 'a null role', stored: '{"roles":[null]}' },
+    { name: 'a numeric role', stored: '{"roles":[1]}' },
   ])('keeps the user and logs "_refreshUserInfo错误" for $name', async ({ stored }) => {
     PlatformStore.isHybridProject = true;
     UserStore.user = UserInfoBean.fromJson({ user_id: 1 });

@@ -35,6 +35,11 @@ async function readUser(map: Record<string, unknown>): Promise<UserInfoBean> {
   return UserInfoBean.fromJson(map);
 }
 
+/** A stored user text read as the user record: a JSON object of the record's kinds, or it throws. */
+export async function readUserText(text: string): Promise<UserInfoBean> {
+  return readUser(decodeObject(text));
+}
+
 /** Reloads the current user from the preferences store; never fails. */
 export async function refreshUserInfo(): Promise<void> {
   try {
@@ -55,7 +60,7 @@ export async function refreshUserInfo(): Promise<void> {
       const { key, defValue } = PrefKeys.prefKeyUserInfo;
       const text = await ZolvanSharedPref.getString(key, defValue);
       if (text === '') return;
-      UserStore.user = await readUser(decodeObject(text));
+      UserStore.user = await readUserText(text);
     }
   } catch (e) {
     Log.d(REFRESH_USER_INFO_ERROR, e, e instanceof Error ? e.stack : undefined);

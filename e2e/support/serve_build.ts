@@ -44,13 +44,40 @@ export interface ServedBuild {
 }
 
 /**
- * Serves a built folder with `vite preview` on a free loopback port. The server runs in a process
- * group of its own, so `stop` ends it whole; --bypass-lock lets other runs serve their own builds.
+ * Runs `npx <args>`, a server that listens on `port`, in a process group of its own, so `stop`
+ * ends it whole, and waits for it to answer.
+ */
+export async function startServer(
+  args: string[],
+  port: number,
+  options: { env?: NodeJS.ProcessEnv; waitMs?: number } = {},
+): Promise<ServedBuild> {
+  const server = spawn('npx', args, { stdio: 'ignore', detached: true, env: options.env ?? process.env });
+  const url = `http://127.0.0.1:${port}/`;
+  const stop = (): void => {
+    if (!server.pid) return;
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  try {
+    await waitForServer(url, options.waitMs);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { url, stop };
+}
+
+/**
+ * Serves a built folder with `vite preview` on a free loopback port; --bypass-lock lets other
+ * runs serve their own builds.
  */
 export async function serveBuild(outDir: string): Promise<ServedBuild> {
   const port = await freePort();
-  const server = spawn(
-    'npx',
+  return startServer(
     [
       'vite',
       'preview',
@@ -63,22 +90,6 @@ export async function serveBuild(outDir: string): Promise<ServedBuild> {
       '--outDir',
       outDir,
     ],
-    { stdio: 'ignore', detached: true },
+    port,
   );
-  const url = `http://127.0.0.1:${port}/`;
-  const stop = (): void => {
-    if (!server.pid) return;
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  try {
-    await waitForServer(url);
-  } catch (error) {
-    stop();
-    throw error;
-  }
-  return { url, stop };
 }

@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallEvent, CallResultEvent, CustomerPath, EventBusUtils, JumpUtils } from 'sorvit_module_base';
 import { fakeHost } from '@platform/testing/fake_host.ts';
@@ -36,8 +37,13 @@ function detail(respData: Record<string, unknown>): void {
   );
 }
 
+/** The page as the development build mounts it: once, away, and again. */
 function openPage(extra: Record<string, unknown> = {}): void {
-  render(<CustomerDetailPage params={{ customerId: '300201', saleId: '9001', newOrderUrl: '', ...extra }} />);
+  render(
+    <StrictMode>
+      <CustomerDetailPage params={{ customerId: '300201', saleId: '9001', newOrderUrl: '', ...extra }} />
+    </StrictMode>,
+  );
 }
 
 function brandPicker(reply: unknown): void {

@@ -1,2 +1,2 @@
-export { ImagePicker, PICKED_FOLDER, inputFileChooser } from './image_picker.ts';
+export { ImagePicker, PICKED_FOLDER, PHOTO_ACCEPT, inputFileChooser } from './image_picker.ts';
 export type { FileChooser, PickResult } from './image_picker.ts';

@@ -37,6 +37,17 @@ describe('Toast', () => {
     expect(show).toHaveBeenCalledWith({ content: '马上显示', position: 'center' });
   });
 
+  it.each([
+    ['a text toast at the bottom', { content: '密码错误' }, { content: '密码错误', position: 'bottom' }],
+    ['a bare text the same way', '密码错误', { content: '密码错误', position: 'bottom' }],
+    ['a loading toast centred', { content: '加载中', icon: 'loading' }, { content: '加载中', icon: 'loading' }],
+  ])('shows %s', async (_case, props, shown) => {
+    const { Toast, loadToast } = await coldToast();
+    const show = vi.spyOn(await loadToast(), 'show');
+    Toast.show(props as Parameters<typeof Toast.show>[0]);
+    expect(show).toHaveBeenCalledWith(shown);
+  });
+
   it('a clear drops the toasts still waiting for the code', async () => {
     const { Toast, loadToast } = await coldToast();
     Toast.show({ content: '不该出现' });

@@ -21,19 +21,29 @@ export function loadToast(): Promise<ToastApi> {
 }
 
 /**
+ * A text toast sits low on the screen, where a phone's own toast does, clear of the controls in
+ * the middle of a page (a form's button it answers); a toast with an icon (loading) stays centred.
+ */
+function placed(props: ToastShowProps | string): ToastShowProps {
+  const shown = typeof props === 'string' ? { content: props } : props;
+  return shown.position !== undefined || shown.icon !== undefined ? shown : { ...shown, position: 'bottom' };
+}
+
+/**
  * antd-mobile's toast, its code loaded on first use: no first screen shows one, and its mask and
  * animation code are among the library's heaviest. Once loaded, a toast shows at once.
  */
 export const Toast = {
   show(props: ToastShowProps | string): void {
+    const shown = placed(props);
     if (api) {
-      api.show(props);
+      api.show(shown);
       return;
     }
     const at = generation;
     loadToast().then(
       (toast) => {
-        if (at === generation) toast.show(props);
+        if (at === generation) toast.show(shown);
       },
       (error: unknown) => console.error('toast code failed to load', error),
     );

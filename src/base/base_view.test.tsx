@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useState, type ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseViewModel } from './base_model.ts';
 import { BaseView } from './base_view.tsx';
-import { useOwnedModel, useProvidedModel } from './model_scope.tsx';
+import { useProvidedModel } from './model_scope.tsx';
 import { VekProviderWidget } from './vek_provider_widget.tsx';
 
 class CounterModel extends BaseViewModel {
@@ -114,47 +114,7 @@ describe.each(binders)('%s', (_name, Bind) => {
   });
 });
 
-describe('useOwnedModel', () => {
-  it('under StrictMode the page keeps one live model and disposes it when it goes', async () => {
-    const made: CounterModel[] = [];
-    let used: CounterModel | null = null;
-    function Page(): ReactNode {
-      const model = useOwnedModel(() => {
-        const m = new CounterModel();
-        made.push(m);
-        return m;
-      });
-      used = model;
-      return <span>page {model.count}</span>;
-    }
-    function Host(): ReactNode {
-      const [open, setOpen] = useState(true);
-      return (
-        <>
-          <button type="button" onClick={() => setOpen(false)}>
-            close
-          </button>
-          {open && <Page />}
-        </>
-      );
-    }
-    const user = userEvent.setup();
-    render(
-      <StrictMode>
-        <Host />
-      </StrictMode>,
-    );
-    await flushMicrotasks();
-    const live = used as unknown as CounterModel;
-    expect(live.disposed).toBe(false);
-    act(() => live.increment());
-    expect(screen.getByText('page 1')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'close' }));
-    await flushMicrotasks();
-    expect(live.disposed).toBe(true);
-    expect(made).toContain(live);
-  });
-
+describe('useProvidedModel', () => {
   it('a view below no provider of the class fails with a clear message', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     function Orphan(): ReactNode {

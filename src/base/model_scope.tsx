@@ -1,43 +1,11 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNotifier, type ChangeNotifier } from '@platform/change_notifier.ts';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useNotifier, useOnce, useOwnedNotifier, type ChangeNotifier } from '@platform/change_notifier.ts';
 
-interface Disposable {
-  dispose(): void;
-}
-
-/**
- * Disposes `model` when the calling view leaves the tree for good. React StrictMode unmounts and
- * remounts every new view once; the disposal waits a microtask and is called off by that remount,
- * so the view never keeps using a model it has already disposed.
- */
-export function useDisposeOnUnmount(model: Disposable): void {
-  const pending = useRef<{ model: Disposable; cancelled: boolean } | null>(null);
-  useEffect(() => {
-    const waiting = pending.current;
-    if (waiting && waiting.model === model) waiting.cancelled = true;
-    pending.current = null;
-    return () => {
-      const next = { model, cancelled: false };
-      pending.current = next;
-      queueMicrotask(() => {
-        if (!next.cancelled) model.dispose();
-      });
-    };
-  }, [model]);
-}
+export { useDisposeOnUnmount } from '@platform/change_notifier.ts';
 
 /** Runs `onReady` once per view, with the first model, even under StrictMode's second mount. */
 export function useReadyOnce<T>(model: T, onReady: ((model: T) => void) | undefined): void {
-  const done = useRef(false);
-  const latest = useRef(onReady);
-  useEffect(() => {
-    latest.current = onReady;
-  });
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    latest.current?.(model);
-  }, [model]);
+  useOnce(() => onReady?.(model));
 }
 
 /**
@@ -45,9 +13,7 @@ export function useReadyOnce<T>(model: T, onReady: ((model: T) => void) | undefi
  * Keep constructors free of side effects: StrictMode may call `create` twice and keep one.
  */
 export function useOwnedModel<T extends ChangeNotifier>(create: () => T): T {
-  const [model] = useState(create);
-  useDisposeOnUnmount(model);
-  return useNotifier(model);
+  return useOwnedNotifier(create);
 }
 
 interface ScopeLink {

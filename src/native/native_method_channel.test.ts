@@ -199,7 +199,7 @@ describe('AppMethod stand-alone', () => {
     fakeHost.installReplies(CHANNEL, { sms: true, call: true });
     await expect(run()).resolves.toBe(false);
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith({ content: '暂不支持，请到razEvi上操作！' });
+    expect(toast).toHaveBeenCalledWith({ content: '暂不支持，请到razEvi上操作！', position: 'bottom' });
     expect(await screen.findByText('暂不支持，请到razEvi上操作！')).toBeInTheDocument();
     expect(fakeHost.callsOn(CHANNEL)).toEqual([]);
   });

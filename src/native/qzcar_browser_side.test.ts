@@ -89,7 +89,7 @@ describe('the stand-alone "qzcar_channel" side', () => {
         (await answer(QZCarAction.share, { title: '星驰 S5', shareUrl: 'https://m.vek.example/car/1' })).code,
       ).toBe(0);
       expect(writeText).toHaveBeenCalledWith('星驰 S5 https://m.vek.example/car/1');
-      expect(toast).toHaveBeenCalledWith({ content: SHARE_COPIED_TOAST });
+      expect(toast).toHaveBeenCalledWith({ content: SHARE_COPIED_TOAST, position: 'bottom' });
     } finally {
       Reflect.deleteProperty(navigator, 'clipboard');
     }
@@ -104,7 +104,7 @@ describe('the stand-alone "qzcar_channel" side', () => {
 
   it('stock car tools need the app; there is no login cookie; analytics go to the log', async () => {
     expect((await answer(QZCarAction.stockDetail, { action: 'sold_out' })).code).toBe(-1);
-    expect(toast).toHaveBeenCalledWith({ content: NOT_SUPPORTED_STANDALONE_TEXT });
+    expect(toast).toHaveBeenCalledWith({ content: NOT_SUPPORTED_STANDALONE_TEXT, position: 'bottom' });
     expect(await answer(QZCarAction.getCookie)).toEqual({ code: -1, data: null, msg: NO_COOKIE_MESSAGE });
     expect((await answer(QZCarAction.korb, { eventID: '1' })).code).toBe(0);
     expect((await answer('flutterUnknownAction')).code).toBe(-1);

@@ -2,8 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoBean as LoginUserInfoBean } from 'zolvan_login';
+import { NET_PARSE_FAILED_TEXT } from 'zolvan_net';
 import { zolvanUpload } from 'zolvan_qiniu_upload';
 import { RouteNotFoundException, ZolvanRouterBridge } from 'zolvan_router_bridge';
+import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import { resetAppNetwork } from '@/app_handler_net.ts';
 import { UserInfoBean } from '@/bean/user_info_bean.ts';
 import { NetHosts } from '@/config/config_net.ts';
@@ -14,6 +17,7 @@ import { server } from '@/mocks/node_server.ts';
 import { installNetHost } from '@/net/testing/fake_net_host.ts';
 import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
+import { Toast } from '@platform/toast/toast.ts';
 import { registerPathRoutes } from '@/path_routes.tsx';
 import { PlatformUtil } from '@/utils/platform_util.ts';
 import { ComplianceContext, ComplianceViewModel } from '@/widgets/compliance_widget.tsx';
@@ -83,9 +87,59 @@ describe('LoginUtil.login', () => {
     expect(fakeHost.callsOn('zolvan_qlog').find((c) => c.method === 'bindUserInfo')?.args).toEqual({
       info: '9',
     });
-    expect(navigate).toHaveBeenCalledWith(null, '/home', { replace: true });
+    expect(navigate).toHaveBeenCalledWith(null, '/home', { pushAndRemoveUntil: expect.any(Function) });
     // the lazy data start: a signed-in stand-alone user asks for the system configuration
     await vi.waitFor(() => expect(systemConfigAsked).toBe(1));
+  });
+
+  it('reads a login reply the login package accepts: a null role signs the user in and opens home', async () => {
+    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    // the JSON text the login package hands over for such a reply
+    const json = JSON.stringify(
+      LoginUserInfoBean.fromJson({ user_id: 12, token: 'tok', roles: ['a', null], uuid: '' }).toJson(),
+    );
+    await LoginUtil.login(null, json);
+    expect(UserStore.user?.userId).toBe(12);
+    expect(UserStore.user?.roles).toEqual(['a', null]);
+    expect(LoginUtil.isLogin()).toBe(true);
+    expect(navigate).toHaveBeenCalledWith(null, '/home', { pushAndRemoveUntil: expect.any(Function) });
+    await vi.waitFor(() => expect(systemConfigAsked).toBe(1));
+  });
+
+  it.each([
+    { name: 'opened from the start page', below: ['/'], after: ['/', '/home?'] },
+    { name: 'the only page (after a logout)', below: [], after: ['/home?'] },
+    {
+      name: 'opened from a page that is no home',
+      below: ['/', 'settingsPage'],
+      after: ['/', 'settingsPage', '/home?'],
+    },
+  ])(
+    "home takes the login page's place, $name, and three logins leave one home",
+    async ({ below, after }) => {
+      registerPathRoutes();
+      const page = (name: string) => ({ kind: 'page' as const, name, render: () => null });
+      for (const name of below) void rootNavigator.push(page(name));
+      for (let login = 1; login <= 3; login++) {
+        // the home page's "登录" opens the login page over it
+        void rootNavigator.push(page('login_page'));
+        // completes when its home page goes: not awaited
+        void LoginUtil.login(rootNavigator, JSON.stringify({ user_id: 9, token: 'tok' }));
+        await vi.waitFor(() => expect(rootNavigator.entries.map((e) => e.name)).toEqual(after));
+      }
+      await vi.waitFor(() => expect(systemConfigAsked).toBe(3));
+    },
+  );
+
+  it('never opens home without a user: a record that cannot be read back stays on the login page', async () => {
+    const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
+    const toasts = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    // the store takes the write but gives nothing back
+    vi.spyOn(ZolvanSharedPref, 'getString').mockResolvedValue('');
+    await LoginUtil.login(null, JSON.stringify({ user_id: 3, token: 't' }));
+    expect(UserStore.user).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toasts).toHaveBeenCalledWith({ content: NET_PARSE_FAILED_TEXT });
   });
 
   it.each([
@@ -93,6 +147,7 @@ describe('LoginUtil.login', () => {
     { name: 'no token', json: JSON.stringify({ user_id: 3 }) },
     { name: 'a token that is not a text', json: JSON.stringify({ user_id: 3, token: 7 }) },
     { name: 'a text that is not JSON', json: 'not json' },
+    { name: 'a record the reader refuses', json: JSON.stringify({ user_id: '3', token: 't' }) },
   ])('stores nothing and stays for $name', async ({ json }) => {
     const navigate = vi.spyOn(ZolvanRouterBridge, 'navigateTo').mockResolvedValue(undefined);
     await LoginUtil.login(null, json);

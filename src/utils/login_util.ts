@@ -1,20 +1,33 @@
+import { NET_PARSE_FAILED_TEXT } from 'zolvan_net';
 import { zolvanUpload } from 'zolvan_qiniu_upload';
 import { ZolvanQlog } from 'zolvan_qlog';
 import { ZolvanRouterBridge } from 'zolvan_router_bridge';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
-import { refreshInfo } from '@/app_handler_info.ts';
+import { readUserText, refreshInfo } from '@/app_handler_info.ts';
+import type { UserInfoBean } from '@/bean/user_info_bean.ts';
 import { getNavigatorContext } from '@/app_navigator_state.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';
 import { LazyData } from '@/data/data_lazy.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { AppMethod } from '@/native/native_method_channel.ts';
+import type { RouteName } from '@/route_names.ts';
 import { resetKeepalivePost } from '@/repository/keepalive_post.ts';
 import type { RootNavigator } from '@platform/navigator/index.ts';
+import { Toast } from '@platform/toast/toast.ts';
 import { Log } from '@/utils/log_util.ts';
 
 export const HOME_PATH = '/home';
 export const LOGIN_PATH = '/pathLogin';
+const LOGIN_ROUTE: RouteName = 'login_page';
+
+/**
+ * The pages a new home page takes the place of: the login page, and the home page it was opened
+ * from, so that logging in again and again never piles up home pages.
+ */
+function replacedByHome(path: string): boolean {
+  return path === LOGIN_ROUTE || path === LOGIN_PATH || path === HOME_PATH;
+}
 
 /**
  * The user record as it is stored: the password is never kept, whatever the login server sent.
@@ -31,19 +44,9 @@ function withoutPassword(userJson: string): string {
   }
 }
 
-/** Whether the record's text holds a non-empty token: only that is a login. */
-function hasToken(userJson: string): boolean {
-  try {
-    const json: unknown = JSON.parse(userJson);
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return false;
-    const token = (json as Record<string, unknown>).token;
-    return typeof token === 'string' && token !== '';
-  } catch {
-    return false;
-  }
-}
-
 export const LOGIN_WITHOUT_TOKEN_TEXT = '登录返回没有token，不保存登录状态';
+export const LOGIN_RECORD_UNREADABLE_TEXT = '登录返回的用户信息无法读取，不保存登录状态';
+export const LOGIN_USER_MISSING_TEXT = '登录后没有读到用户信息，不打开首页';
 
 /** The stored login state: signing in, clearing and logging out. */
 export class LoginUtil {
@@ -53,19 +56,41 @@ export class LoginUtil {
 
   /**
    * Stores the signed-in user, refreshes the stores, then opens the home page in place of the login
-   * page. A record without a token signs nobody in: nothing is stored and the page stays.
+   * page. The record is read first with the reader that reads it back: a record that reader refuses,
+   * or one without a token, signs nobody in; nothing is stored and the page stays. Home never opens
+   * without a current user.
    */
   static async login(context: RootNavigator | null, userJson: string): Promise<void> {
-    if (!hasToken(userJson)) {
+    let user: UserInfoBean;
+    try {
+      user = await readUserText(userJson);
+    } catch (e) {
+      Log.e(LOGIN_RECORD_UNREADABLE_TEXT, e);
+      Toast.show({ content: NET_PARSE_FAILED_TEXT });
+      return;
+    }
+    if (typeof user.token !== 'string' || user.token === '') {
       Log.e(LOGIN_WITHOUT_TOKEN_TEXT);
       return;
     }
     await ZolvanSharedPref.setString(PrefKeys.prefKeyUserInfo.key, withoutPassword(userJson));
     await refreshInfo();
+    if (!LoginUtil.isLogin()) {
+      Log.e(LOGIN_USER_MISSING_TEXT);
+      Toast.show({ content: NET_PARSE_FAILED_TEXT });
+      return;
+    }
     await ZolvanQlog.bindUserInfo(UserStore.getUserIdStr());
     // not waited for, and started a turn later: its request is prepared after home is drawn, not before
     setTimeout(() => void LazyData.initLazyData().catch((e: unknown) => Log.e('initLazyData失败', e)), 0);
-    await ZolvanRouterBridge.navigateTo(context, HOME_PATH, { replace: true });
+    await LoginUtil.openHome(context);
+  }
+
+  /** The home page in place of the login page (after a login or a skip); a failed navigation is passed on. */
+  static openHome(context: RootNavigator | null): Promise<unknown> {
+    return ZolvanRouterBridge.navigateTo(context, HOME_PATH, {
+      pushAndRemoveUntil: (path) => !replacedByHome(path),
+    });
   }
 
   static async clearData(): Promise<void> {

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileStore, MemoryBackend } from '@platform/file_store/index.ts';
-import { ImagePicker, inputFileChooser, PICKED_FOLDER } from '@platform/image_picker/index.ts';
+import { ImagePicker, inputFileChooser, PHOTO_ACCEPT, PICKED_FOLDER } from '@platform/image_picker/index.ts';
 import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { Toast } from '@platform/toast/toast.ts';
 import { CameraConfig, CameraResult, CameraSeriesConfig } from 'zolvan_camera';
@@ -117,7 +117,7 @@ describe('showImagePickerDialog', () => {
   it('"导入" keeps the picked picture as it is, under its own name, and gives its path', async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 1, 2, 3]);
     ImagePicker.chooser = async (accept) => {
-      expect(accept).toBe('image/*');
+      expect(accept).toBe(PHOTO_ACCEPT);
       return new File([bytes], '行驶证.PNG', { type: 'image/png' });
     };
     const result = showSheet(pick);
@@ -133,6 +133,7 @@ describe('showImagePickerDialog', () => {
   it.each([
     ['a closed chooser', null, false],
     ['a file that is not a picture', new File(['%PDF'], 'report.pdf', { type: 'application/pdf' }), true],
+    ['an SVG picture', new File(['<svg/>'], 'logo.svg', { type: 'image/svg+xml' }), true],
   ])('"导入" with %s gives ""', async (_case, file, toast) => {
     const shown = vi.spyOn(Toast, 'show');
     ImagePicker.chooser = async () => file;

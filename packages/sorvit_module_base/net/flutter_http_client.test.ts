@@ -109,7 +109,7 @@ describe('FlutterHttpClient replies it does not hand back', () => {
       http.get(`${HOST}/x`, () => new HttpResponse(null, { status: 204, statusText: 'No Content' })),
     );
     await expect((await readyClient()).get('/x', {})).resolves.toBeNull();
-    expect(toast).toHaveBeenCalledWith({ content: '204:No Content', duration: 3500 });
+    expect(toast).toHaveBeenCalledWith({ content: '204:No Content', duration: 3500, position: 'bottom' });
   });
 
   it.each([

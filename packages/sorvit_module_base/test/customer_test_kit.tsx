@@ -1,6 +1,7 @@
 // Shared set-up of the customer pages' tests: the client on the sample customer server, the root
 // navigator on screen, and what the pages showed and sent.
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
 import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
@@ -31,9 +32,16 @@ export function clearNavigator(): void {
   });
 }
 
-/** A page below, then the page under test on the root navigator, on screen. */
+/**
+ * A page below, then the page under test on the root navigator, on screen under StrictMode, as
+ * the development build runs it: every page is mounted, unmounted and mounted again once.
+ */
 export function showPage(name: string, page: () => React.ReactNode): void {
-  render(<RootNavigatorView navigator={rootNavigator} captureBack={false} />);
+  render(
+    <StrictMode>
+      <RootNavigatorView navigator={rootNavigator} captureBack={false} />
+    </StrictMode>,
+  );
   act(() => {
     void rootNavigator.push({ kind: 'page', name: 'customer_detail', render: () => <p>客户详情</p> });
     void rootNavigator.push({ kind: 'page', name, opaque: false, render: page });

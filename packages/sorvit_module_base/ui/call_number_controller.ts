@@ -9,6 +9,7 @@ import type { ResultData } from '../net/model/result_data.ts';
 import { EventBusUtils } from '../utils/event_bus_utils.ts';
 import { FlutterToast } from '../utils/flutter_toast.tsx';
 import { CALL_UNSUPPORTED_TOAST, PhoneUtils } from '../utils/phone_utils.ts';
+import { LoadRuns } from './base/load_runs.ts';
 import { BottomSingleSelectDialog } from './bottom_single_select_dialog.tsx';
 
 export const CALL_TITLE = '电话联系';
@@ -84,7 +85,7 @@ export class CallNumberController extends ChangeNotifier {
   editedPhone = '';
   /** A confirm is under way: further taps wait for it. */
   busy = false;
-  private disposed = false;
+  private readonly runs = new LoadRuns();
 
   constructor(
     readonly args: Record<string, unknown>,
@@ -103,8 +104,9 @@ export class CallNumberController extends ChangeNotifier {
   }
 
   async start(): Promise<void> {
+    const current = this.runs.begin();
     const reply = await orNoReply(() => DataHelper.getMineInfo(), 'getMineInfo');
-    if (this.disposed) return;
+    if (!current()) return;
     const mine = decodeOrNull(reply, (json) => MineInfoBean.fromJson(json), 'getMineInfo');
     const phone = mine?.respData?.phone;
     if (mine !== null && typeof phone === 'string' && phone !== '') {
@@ -173,7 +175,7 @@ export class CallNumberController extends ChangeNotifier {
         'getCustomerCall',
       );
     }
-    if (reply === null || this.disposed) return;
+    if (reply === null || !this.runs.isLive) return;
     const body = isPlainMap(reply.data) ? reply.data : {};
     if (body.respCode !== 0) {
       FlutterToast.showToast(typeof body.errMsg === 'string' ? body.errMsg : '');
@@ -210,11 +212,11 @@ export class CallNumberController extends ChangeNotifier {
 
   private setBusy(busy: boolean): void {
     this.busy = busy;
-    if (!this.disposed) this.notifyListeners();
+    if (this.runs.isLive) this.notifyListeners();
   }
 
   override dispose(): void {
-    this.disposed = true;
+    this.runs.end();
     super.dispose();
   }
 }

@@ -8,6 +8,7 @@ import { decodeOrNull, orNoReply } from '../net/reply.ts';
 import { EventBusUtils } from '../utils/event_bus_utils.ts';
 import { FlutterToast } from '../utils/flutter_toast.tsx';
 import { LoadingUtil } from '../utils/loading_utils.tsx';
+import { LoadRuns } from './base/load_runs.ts';
 import { textOf } from './call_number_controller.ts';
 
 export const RESULT_TITLE = '通话结果';
@@ -72,7 +73,7 @@ export class CallResultController extends ChangeNotifier {
   intention = -1;
   remark = '';
   saving = false;
-  private disposed = false;
+  private readonly runs = new LoadRuns();
 
   constructor(
     readonly args: Record<string, unknown>,
@@ -83,11 +84,12 @@ export class CallResultController extends ChangeNotifier {
   }
 
   async start(): Promise<void> {
+    const current = this.runs.begin();
     const reply = await orNoReply(
       () => DataHelper.getPhoneBackDialogIntention(),
       'getPhoneBackDialogIntention',
     );
-    if (this.disposed) return;
+    if (!current()) return;
     const bean = decodeOrNull(
       reply,
       (json) => PhoneIntentionBean.fromJson(json),
@@ -148,11 +150,11 @@ export class CallResultController extends ChangeNotifier {
       return;
     }
     FlutterToast.showToast(saved?.errMsg ? saved.errMsg : SAVE_FAILED_TOAST);
-    if (!this.disposed) this.notifyListeners();
+    if (this.runs.isLive) this.notifyListeners();
   }
 
   override dispose(): void {
-    this.disposed = true;
+    this.runs.end();
     super.dispose();
   }
 }

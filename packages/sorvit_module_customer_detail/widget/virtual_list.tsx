@@ -73,7 +73,9 @@ export function VirtualList<T>({
     return (
       <div ref={list} className={className}>
         {items.map((item, i) => (
-          <div key={itemKey(item, i)} style={{ display: 'flow-root' }}>
+          // React keeps the measured rows for these, and the virtualizer still watches them: each
+          // keeps its index, which the virtualizer reads on every size report
+          <div key={itemKey(item, i)} data-index={i} style={{ display: 'flow-root' }}>
             {renderItem(item, i)}
           </div>
         ))}

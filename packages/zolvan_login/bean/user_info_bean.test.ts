@@ -20,11 +20,11 @@ const valid = {
   password: fc.jsonValue(),
   roles: fc.array(nullish(fc.string())),
   privileges: fc.array(nullish(fc.string())),
-  uuid: fc.string(),
+  uuid: fc.jsonValue(),
   token: fc.string(),
 };
 
-describe('the login package UserInfoBean: JSON in -> JSON out', () => {
+describe('UserInfoBean: JSON in -> JSON out', () => {
   it.each([
     {
       name: 'nothing: the eleven keys in order, null',
@@ -49,16 +49,32 @@ describe('the login package UserInfoBean: JSON in -> JSON out', () => {
       },
       out: '{"user_id":5,"name":"王","user_name":"wang","mobile":"138","city":"bj","multi_city":"a,b","password":{"any":1},"roles":["r",null],"privileges":[null,"p"],"uuid":"u","token":"t"}',
     },
+    {
+      // a record the host stored: its uuid may be of any JSON kind
+      name: 'password and uuid of any JSON kind, carried as received',
+      json: { password: { hash: 'x' }, uuid: 12 },
+      out: '{"user_id":null,"name":null,"user_name":null,"mobile":null,"city":null,"multi_city":null,"password":{"hash":"x"},"roles":null,"privileges":null,"uuid":12,"token":null}',
+    },
   ])('$name', ({ json, out }) => {
     expect(JSON.stringify(UserInfoBean.fromJson(json).toJson())).toBe(out);
   });
 
+  it('gives the fields its callers read', () => {
+    const user = UserInfoBean.fromJson({ user_id: 5, city: '杭州', multi_city: 'a', token: 't' });
+    expect(user).toMatchObject({ userId: 5, city: '杭州', multiCity: 'a', token: 't', userName: null });
+  });
+
   it.each([
     { name: 'user_id as text', json: { user_id: '5' } },
-    { name: 'a numeric uuid', json: { uuid: 3 } },
+    { name: 'user_id as a fraction', json: { user_id: 4.2 } },
     { name: 'a numeric token', json: { token: 1 } },
+    { name: 'a city list', json: { city: ['杭州'] } },
+    { name: 'a boolean mobile', json: { mobile: true } },
     { name: 'roles as a text', json: { roles: 'r' } },
+    { name: 'a numeric role', json: { roles: [1] } },
+    { name: 'privileges as a text', json: { privileges: 'a' } },
     { name: 'a list instead of a map', json: [] },
+    { name: 'null', json: null },
   ])('refuses $name', ({ json }) => {
     expect(() => UserInfoBean.fromJson(json)).toThrow(JsonDecodeError);
   });
@@ -68,7 +84,7 @@ describe('the login package UserInfoBean: JSON in -> JSON out', () => {
   });
 });
 
-describe('the login package UserInfoBean: properties', () => {
+describe('UserInfoBean: properties', () => {
   it('random JSON is read or refused with a decode error, never a crash', () => {
     expectOnlyDecodeErrors((j) => UserInfoBean.fromJson(j), shapedJson(Object.keys(valid)));
   });

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from 'zolvan_net';
 import { installLoginHost } from '../testing/login_test_host.ts';

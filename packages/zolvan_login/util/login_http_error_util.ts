@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { ZolvanAppInfo } from 'zolvan_app_info';
 import {
   NET_CANCEL_TEXT,

@@ -48,7 +48,7 @@ describe('the login calls leave no secret in any log', () => {
     const direct = await net.login('demo', SAMPLE_LOGIN_PASSWORD, time.data ?? 0);
     expect(direct.data?.token).toBe('sample-token-demo');
     const step = await net.login('voice', SAMPLE_LOGIN_PASSWORD, time.data ?? 0);
-    const uuid = step.data?.uuid ?? '';
+    const uuid = String(step.data?.uuid ?? '');
     expect((await net.sendVoiceCaptcha('voice', uuid)).status).toBe(0);
     expect((await net.verifyVoiceCaptcha('voice', SAMPLE_VOICE_CODE, uuid)).data).toBe('sample-token-voice');
     expect((await net.findPwdConfirmAccount('resetdemo')).status).toBe(0);

@@ -155,7 +155,7 @@ describe('the sample login server: the accounts', () => {
 
   it('voice needs the code step: uuid, the voice code, then the token', async () => {
     const first = await login('voice', SAMPLE_LOGIN_PASSWORD);
-    const uuid = first.data?.uuid ?? '';
+    const uuid = String(first.data?.uuid ?? '');
     expect([first.data?.token, uuid]).toEqual(['', expect.stringMatching(/^sample-uuid-/)]);
     expect((await net.sendVoiceCaptcha('voice', uuid)).status).toBe(0);
     expect((await net.verifyVoiceCaptcha('voice', '000000', uuid)).err_msg).toBe(LoginRefusal.code.message);

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_USER_NAME, resetLoginNetwork } from 'zolvan_login';
 import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
@@ -39,10 +40,13 @@ async function openLogin(): Promise<void> {
   await new Promise((r) => setTimeout(r, 0));
   void rootNavigator.push({ kind: 'page', name: '/', render: () => <p>home list</p> });
   void rootNavigator.push({ kind: 'page', name: 'login_page', render: () => <LoginPage /> });
+  // as the development build mounts it: once, away, and again
   render(
-    <ComplianceContext.Provider value={compliance}>
-      <RootNavigatorView navigator={rootNavigator} captureBack={false} />
-    </ComplianceContext.Provider>,
+    <StrictMode>
+      <ComplianceContext.Provider value={compliance}>
+        <RootNavigatorView navigator={rootNavigator} captureBack={false} />
+      </ComplianceContext.Provider>
+    </StrictMode>,
   );
   await screen.findByRole('heading', { name: LOGIN_TITLE });
 }

@@ -1,10 +1,9 @@
 import { ValueNotifier } from 'zolvan_login';
 import { SecretMask } from 'zolvan_net';
-import { ZolvanRouterBridge } from 'zolvan_router_bridge';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import type { RootNavigator } from '@platform/navigator/index.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';
-import { HOME_PATH, LoginUtil } from '@/utils/login_util.ts';
+import { LoginUtil } from '@/utils/login_util.ts';
 import { Log } from '@/utils/log_util.ts';
 import { NetworkLoggerUtil } from '@/utils/network_logger_util.ts';
 import { ObjectUtil } from '@/utils/object_util.ts';
@@ -105,9 +104,7 @@ export class LoginPageProvider {
 
   /** "不登录，随便看看": the home page in place of the login page. */
   skip(): void {
-    ZolvanRouterBridge.navigateTo(this.navigator, HOME_PATH, { replace: true }).catch((e: unknown) =>
-      Log.e('打开首页失败', e),
-    );
+    LoginUtil.openHome(this.navigator).catch((e: unknown) => Log.e('打开首页失败', e));
   }
 
   dispose(): void {

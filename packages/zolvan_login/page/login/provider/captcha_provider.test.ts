@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { RootNavigator } from '@platform/navigator/index.ts';
 import { fakeNetLogin, ok, refused } from '../../../testing/fake_net_login.ts';
@@ -16,7 +16,7 @@ beforeEach(() => {
   void navigator.push({ kind: 'page', name: 'login', render: () => null });
   page = navigator.push({ kind: 'page', name: 'captcha', render: () => null });
   context = { navigator, entryId: navigator.top!.id };
-  toast = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => undefined });
+  toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
 afterEach(() => vi.useRealTimers());

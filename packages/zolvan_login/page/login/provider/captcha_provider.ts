@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { NET_PARSE_FAILED_TEXT, type BaseResponse } from 'zolvan_net';
 import { ChangeNotifier } from '@platform/change_notifier.ts';
 import { netLogin, type NetLogin } from '../../../repository/net_login.ts';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { BaseResponse } from 'zolvan_net';
 import { RootNavigator } from '@platform/navigator/index.ts';
@@ -19,7 +19,7 @@ let failures: BaseResponse<unknown>[];
 beforeEach(() => {
   navigator = new RootNavigator();
   void navigator.push({ kind: 'page', name: 'login', render: () => null });
-  toast = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => undefined });
+  toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
   successes = [];
   failures = [];
 });

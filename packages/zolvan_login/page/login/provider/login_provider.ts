@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { NET_PARSE_FAILED_TEXT, type BaseResponse } from 'zolvan_net';
 import { ChangeNotifier } from '@platform/change_notifier.ts';
 import type { UserInfoBean } from '../../../bean/user_info_bean.ts';
@@ -16,7 +16,7 @@ import { RESET_VIEW_ROUTE, ResetView } from '../widget/reset_view.tsx';
 export const NO_USER_NAME_TEXT = '请输入用户名';
 export const NO_PASSWORD_TEXT = '请输入密码';
 
-function nonEmpty(text: string | null | undefined): text is string {
+function nonEmpty(text: unknown): text is string {
   return typeof text === 'string' && text !== '';
 }
 
@@ -143,8 +143,9 @@ export class LoginProvider extends ChangeNotifier {
       this.onSuccess(user);
       return;
     }
-    if (nonEmpty(user?.uuid)) {
-      this.uuid = user.uuid;
+    const uuid = user?.uuid;
+    if (nonEmpty(uuid)) {
+      this.uuid = uuid;
       setTimeout(() => void this.goToCaptchaPage(), 0);
       return;
     }

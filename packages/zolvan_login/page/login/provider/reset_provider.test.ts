@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { RootNavigator } from '@platform/navigator/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
@@ -65,7 +65,7 @@ beforeEach(() => {
   navigator = new RootNavigator();
   void navigator.push({ kind: 'page', name: 'login', render: () => null });
   page = navigator.push({ kind: 'page', name: 'reset', render: () => null });
-  toast = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => undefined });
+  toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
 function provider(net = fakeNetLogin()): ResetProvider {

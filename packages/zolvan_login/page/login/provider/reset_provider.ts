@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Toast } from 'antd-mobile';
+import { Toast } from '@platform/toast/toast.ts';
 import { ZolvanAppInfo } from 'zolvan_app_info';
 import type { BaseResponse } from 'zolvan_net';
 import { ChangeNotifier } from '@platform/change_notifier.ts';

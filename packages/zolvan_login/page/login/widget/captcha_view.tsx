@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNotifier } from '@platform/change_notifier.ts';
-import { useDisposeOnUnmount, useStartOnce } from '../../../util/holder_hooks.ts';
+import { useDisposeOnUnmount, useNotifier, useOnce } from '@platform/change_notifier.ts';
 import { closePage, usePageContext } from '../../../util/page_context.ts';
 import { CodeInputText } from '../../../widget/code_input_text.tsx';
 import { LoginAppBar } from '../../../widget/login_app_bar.tsx';
@@ -61,7 +60,7 @@ export function CaptchaView({
   const codeLength = isResetPwd ? RESET_CODE_LENGTH : LOGIN_CODE_LENGTH;
 
   useDisposeOnUnmount(provider);
-  useStartOnce(() => void provider.open(context, { isResetPwd, userName, phoneNumber, uuid }));
+  useOnce(() => void provider.open(context, { isResetPwd, userName, phoneNumber, uuid }));
 
   // back in the foreground: the countdown catches up with its deadline at once
   useEffect(() => {

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { BaseResponse } from 'zolvan_net';
-import { useNotifier } from '@platform/change_notifier.ts';
+import { useDisposeOnUnmount, useNotifier, useOnce } from '@platform/change_notifier.ts';
 import type { UserInfoBean } from '../../../bean/user_info_bean.ts';
-import { useDisposeOnUnmount, useStartOnce } from '../../../util/holder_hooks.ts';
 import { LoginTextInputFormatter } from '../../../util/input_formatter.ts';
 import { usePageContext } from '../../../util/page_context.ts';
 import type { ValueNotifier } from '../../../util/value_notifier.ts';
@@ -44,7 +43,7 @@ export function LoginView({
   const context = usePageContext();
   const [provider] = useState(() => given ?? new LoginProvider(onSuccess, onFailure));
   useDisposeOnUnmount(provider);
-  useStartOnce(() => {
+  useOnce(() => {
     provider.attach(context);
     void provider.initUserName();
   });

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { useNotifier } from '@platform/change_notifier.ts';
+import { useDisposeOnUnmount, useNotifier, useOnce } from '@platform/change_notifier.ts';
 import { useWillPop } from '@platform/navigator/index.ts';
-import { useDisposeOnUnmount, useStartOnce } from '../../../util/holder_hooks.ts';
 import { LoginTextInputFormatter } from '../../../util/input_formatter.ts';
 import { usePageContext } from '../../../util/page_context.ts';
 import { CustomButton } from '../../../widget/custom_button.tsx';
@@ -23,7 +22,7 @@ export function ResetView({ provider: given }: { provider?: ResetProvider }): Re
   const context = usePageContext();
   const [provider] = useState(() => given ?? new ResetProvider());
   useDisposeOnUnmount(provider);
-  useStartOnce(() => provider.attach(context));
+  useOnce(() => provider.attach(context));
   useNotifier(provider);
   useWillPop(() => !provider.validateCaptchaSuccess);
 
