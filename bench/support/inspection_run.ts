@@ -1,7 +1,23 @@
-// Opening the inspection run in a benchmark's stand-alone build: consent and the sample user stored
-// before start-up, the run opened by its address, modules picked from the menu.
+// The stand-alone build in a benchmark: the sample user signed in (consent and the first start
+// behind) before start-up, the inspection run opened by its address, modules picked from the menu.
 import type { Page } from 'playwright-core';
-import { SAMPLE_USER } from '../host-simulator/host_script.ts';
+import { SAMPLE_USER } from '../../host-simulator/host_script.ts';
+
+/** Consent given, the first start behind and the sample user stored, before the page's scripts run. */
+export async function signedInAtStart(page: Page): Promise<void> {
+  await page.addInitScript((user: string) => {
+    const store = (key: string, kind: string, value: unknown): void =>
+      localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify({ kind, value }));
+    store('isAgree', 'long', 1);
+    store('firstOpen', 'boolean', false);
+    store('prefKeyUserInfo', 'string', user);
+  }, JSON.stringify(SAMPLE_USER));
+}
+
+/** The address that opens the inspection run for `jumpParameter`. */
+export function inspectionHash(jumpParameter: Record<string, string>): string {
+  return `#/inspectProcessPage?args=${encodeURIComponent(JSON.stringify({ jumpParameter }))}`;
+}
 
 /** Opens the run for `jumpParameter` in the build served at `url` and waits for its first module. */
 export async function openInspectionRun(
@@ -9,14 +25,8 @@ export async function openInspectionRun(
   url: string,
   jumpParameter: Record<string, string>,
 ): Promise<void> {
-  await page.addInitScript((user: string) => {
-    localStorage.setItem('zolvan_shared_pref:isAgree', JSON.stringify({ kind: 'long', value: 1 }));
-    localStorage.setItem(
-      'zolvan_shared_pref:prefKeyUserInfo',
-      JSON.stringify({ kind: 'string', value: user }),
-    );
-  }, JSON.stringify(SAMPLE_USER));
-  await page.goto(`${url}#/inspectProcessPage?args=${encodeURIComponent(JSON.stringify({ jumpParameter }))}`);
+  await signedInAtStart(page);
+  await page.goto(`${url}${inspectionHash(jumpParameter)}`);
   await page.locator('[data-module-index="0"]').waitFor({ timeout: 20_000 });
 }
 
