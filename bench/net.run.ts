@@ -6,9 +6,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import { it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import type { ChannelTransport } from '@platform/channel/index.ts';
-import { median, percentile, ratio } from './support/index.ts';
+// stats only: the app's configuration must load after this run has pointed it at its server
+import { median, percentile, ratio } from './support/stats.ts';
 
 // The UI kit ships CSS that Node cannot load; no toast is shown on this path.
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
@@ -163,4 +164,6 @@ it('app client vs bare axios, sequential GETs on loopback', async () => {
     `  failed app replies: ${failures}; native-log lines sent: ${host.nativeLines}; console lines sunk: ${printed}`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
+  // a figure of failed requests measures nothing: the run's server must have answered them all
+  expect(failures).toBe(0);
 });
