@@ -177,13 +177,12 @@ async function openOnce(session: BenchSession, target: OpenedPage): Promise<Samp
       const { scripts, styles, data } = await fetchedSince(page, tap, painted);
       const sent = (await received(page)).slice(before);
       const needed = rounds(matchRequests(sent, data));
+      // a page without data still paints once
       const bareMs =
-        (needed.length > 0
-          ? await sendRounds(
-              page,
-              needed.map((round) => round.map((r) => bareRequest(r.sent))),
-            )
-          : 0) + PHONE_LATENCY_MS;
+        (await sendRounds(
+          page,
+          needed.map((round) => round.map((r) => bareRequest(r.sent))),
+        )) + PHONE_LATENCY_MS;
       return {
         appMs: painted - tap,
         bareMs,
