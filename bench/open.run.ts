@@ -41,7 +41,7 @@ const OPEN_TIMEOUT_MS = 60_000;
 
 interface OpenedPage {
   name: string;
-  /** The home list's row. */
+  /** The route of the home list's row (its first row, where it has several). */
   route: string;
   /** A CSS selector list: the page's content is painted once every one of them matches. */
   content: string[];
@@ -170,7 +170,8 @@ async function openOnce(session: BenchSession, target: OpenedPage): Promise<Samp
         },
         { content: target.content, timeout: OPEN_TIMEOUT_MS },
       );
-      await page.getByTestId('home-page').locator(`button[data-route="${target.route}"]`).click();
+      // the route's first row: a route may be listed with several sample arguments
+      await page.getByTestId('home-page').locator(`button[data-route="${target.route}"]`).first().click();
       const [tap, painted] = await page.evaluate(
         () => (window as unknown as { benchOpen: Promise<[number, number]> }).benchOpen,
       );

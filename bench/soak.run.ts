@@ -156,8 +156,9 @@ async function inspectionRound(page: Page, photos: number, firstQuestion: number
 
 /** Every page of the home list: opened, settled, closed by the back key (the run's exit asks first). */
 async function homeRound(page: Page, routes: string[], requests: RequestTracker): Promise<void> {
-  for (const route of routes) {
-    await page.getByTestId('home-page').locator(`button[data-route="${route}"]`).click();
+  // by place in the list: a route may be listed more than once, with other sample arguments
+  for (const [i, route] of routes.entries()) {
+    await page.getByTestId('home-page').locator('button[data-route]').nth(i).click();
     await expect.poll(async () => (await stack(page)).at(-1), { timeout: 20_000 }).toBe(route);
     await requests.quiet(300);
     await page.keyboard.press('Escape');
