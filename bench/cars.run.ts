@@ -15,7 +15,7 @@ import {
   countFrom,
   median,
   ratio,
-  received,
+  sampleRequests,
   SAMPLE_BUILD,
   sendRounds,
   table,
@@ -84,7 +84,7 @@ const DETAIL_PATH = /^\/api\/detail\/ershouche\//;
 
 /** The detail's two requests of the last tap (favourite status, then detail), as the app sent them. */
 async function lastDetailRequests(page: Page): Promise<[BareRequest, BareRequest]> {
-  const seen = await received(page, 'listing_api');
+  const seen = await sampleRequests(page, 'listing_api');
   const detailAt = seen.findLastIndex((r) => DETAIL_PATH.test(new URL(r.url).pathname));
   const favourite = seen
     .slice(0, detailAt)

@@ -20,7 +20,7 @@ import {
   ms,
   openInspectionRun,
   percentile,
-  received,
+  sampleRequests,
   SAMPLE_BUILD,
   sendRounds,
   SPEEDS,
@@ -117,9 +117,9 @@ it('certificates: menu tap to every row painted beside the bare requests; a VIN 
     const samples = await atEachSpeed(page, RUNS, async (cpu, setCpu, last) => {
       await page.waitForTimeout(REPORT_GAP_MS);
       await setCpu(cpu);
-      const before = (await received(page, 'app_gateway')).length;
+      const before = (await sampleRequests(page, 'app_gateway')).length;
       const appMs = await timeAppSwitch(page);
-      const sent = (await received(page, 'app_gateway'))
+      const sent = (await sampleRequests(page, 'app_gateway'))
         .slice(before)
         .map((r) => new URL(r.url).pathname.slice(PREFIX.length));
       expect(sent).toEqual([SAVE, REPORT, ...LOADS]);

@@ -21,7 +21,7 @@ import {
   PHONE_CPU,
   PHONE_LATENCY_MS,
   ratio,
-  received,
+  sampleRequests,
   rounds,
   SAMPLE_BUILD,
   sendRounds,
@@ -155,7 +155,7 @@ async function openOnce(session: BenchSession, target: OpenedPage): Promise<Samp
       latencyMs: PHONE_LATENCY_MS,
     });
     try {
-      const before = (await received(page)).length;
+      const before = (await sampleRequests(page)).length;
       await page.evaluate(
         ({ content, timeout }) => {
           performance.setResourceTimingBufferSize(5000);
@@ -176,7 +176,7 @@ async function openOnce(session: BenchSession, target: OpenedPage): Promise<Samp
         () => (window as unknown as { benchOpen: Promise<[number, number]> }).benchOpen,
       );
       const { scripts, styles, data } = await fetchedSince(page, tap, painted);
-      const sent = (await received(page)).slice(before);
+      const sent = (await sampleRequests(page)).slice(before);
       const needed = rounds(matchRequests(sent, data));
       // a page without data still paints once
       const bareMs =

@@ -15,6 +15,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import type { StoredPref } from '../e2e/support/standalone.ts';
 import { expect, it } from 'vitest';
 import { bytesBySource } from './support/chunk_sources.ts';
 import {
@@ -23,6 +24,7 @@ import {
   PHONE_CPU,
   PHONE_LATENCY_MS,
   slowDown,
+  storePrefs,
   withBenchSession,
   type BenchSession,
 } from './support/index.ts';
@@ -92,7 +94,7 @@ function gzipOf(dir: string, file: string): number {
 interface Arm {
   name: string;
   path: string;
-  stored: Record<string, unknown>;
+  stored: Record<string, StoredPref>;
   /** The first screen's JavaScript must stay within the budget. */
   budgeted: boolean;
 }
@@ -106,15 +108,6 @@ interface Sample {
   scripts: string[];
   /** the same before the painted frame: what start-up starts in the task that draws it */
   scriptsBeforePaint: string[];
-}
-
-/** Stores preference entries as the browser's preference side keeps them, before any script runs. */
-async function storePrefs(page: Page, stored: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries: Record<string, unknown>) => {
-    for (const [key, entry] of Object.entries(entries)) {
-      localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify(entry));
-    }
-  }, stored);
 }
 
 /** Waits until every script request the page made so far has finished. */

@@ -14,7 +14,7 @@ import {
   countFrom,
   lastSent,
   openInspectionRun,
-  received,
+  sampleRequests,
   SAMPLE_BUILD,
   sendRounds,
   speedReport,
@@ -58,9 +58,9 @@ it('module switch: tap "继续" to the next module painted, beside the bare requ
     const samples = await atEachSpeed(page, RUNS, async (cpu, setCpu) => {
       await page.waitForTimeout(REPORT_GAP_MS);
       await setCpu(cpu);
-      const before = (await received(page, 'app_gateway')).length;
+      const before = (await sampleRequests(page, 'app_gateway')).length;
       const appMs = await timeAppSwitch(page);
-      const sent = (await received(page, 'app_gateway'))
+      const sent = (await sampleRequests(page, 'app_gateway'))
         .slice(before)
         .map((r) => new URL(r.url).pathname.slice(PREFIX.length))
         // the comment module asks for its tags once it is shown: after the timed switch

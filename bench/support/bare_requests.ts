@@ -1,7 +1,7 @@
 // The bare arm of the benchmarks: the app's own requests sent again by a plain `fetch` in the same
 // page, with what the app put on them, and nothing of the app's code on the way.
 import type { Frame, Page } from 'playwright-core';
-import type { SampleRequest, SampleServerName } from '../../e2e/support/samples.ts';
+import { sampleRequests, type SampleRequest, type SampleServerName } from '../../e2e/support/samples.ts';
 
 export interface BareRequest {
   method: string;
@@ -28,18 +28,13 @@ export function bareRequest(sent: SampleRequest, unwaited = false): BareRequest 
   };
 }
 
-/** What the sample servers received so far, in order. */
-export function received(target: Page | Frame, server?: SampleServerName): Promise<SampleRequest[]> {
-  return target.evaluate((s) => window.vekSamples!.requests(s), server);
-}
-
 /** The app's last request to each path (the URL's path name), as it went out. */
 export async function lastSent(
   target: Page | Frame,
   server: SampleServerName,
   paths: readonly string[],
 ): Promise<SampleRequest[]> {
-  const seen = await received(target, server);
+  const seen = await sampleRequests(target, server);
   return paths.map((path) => {
     const found = [...seen].reverse().find((x) => new URL(x.url).pathname === path);
     if (!found) throw new Error(`the app sent no ${path}`);

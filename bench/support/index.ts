@@ -2,10 +2,11 @@
 import { SAMPLE_SERVERS_ENV, TEST_BUILD_ENV, type BuildStep } from '../../e2e/support/serve_build.ts';
 
 export { FAKE_CAMERA_ARGS } from '../../e2e/support/chromium.ts';
-export { bareRequest, lastSent, received, sendRounds, type BareRequest } from './bare_requests.ts';
+export { sampleRequests } from '../../e2e/support/samples.ts';
+export { bareRequest, lastSent, sendRounds, type BareRequest } from './bare_requests.ts';
 export { withBenchSession, type BenchSession, type BenchSetup } from './bench_session.ts';
 export { openSimulator } from './host_simulator.ts';
-export { inspectionHash, openInspectionRun, signedInAtStart, toModule } from './inspection_run.ts';
+export { inspectionHash, openInspectionRun, signedInAtStart, storePrefs, toModule } from './standalone.ts';
 export { ensurePaintProbe, type PaintProbe } from './paint_probe.ts';
 export { PHONE_CPU, PHONE_LATENCY_MS } from './phone.ts';
 export { cpuRate, slowDown, type Slowdown } from './slowdown.ts';

@@ -1,17 +1,22 @@
-// The stand-alone build in a benchmark: the sample user signed in (consent and the first start
-// behind) before start-up, the inspection run opened by its address, modules picked from the menu.
+// The stand-alone build in a benchmark: preferences stored before start-up (the sample user signed
+// in, consent and the first start behind), the inspection run opened by its address, modules
+// picked from the menu.
 import type { Page } from 'playwright-core';
 import { SAMPLE_USER } from '../../host-simulator/host_script.ts';
+import { CONSENTED, storedUser, type StoredPref } from '../../e2e/support/standalone.ts';
+
+/** Stores preference entries as the browser's preference side keeps them, before any script runs. */
+export async function storePrefs(page: Page, stored: Record<string, StoredPref>): Promise<void> {
+  await page.addInitScript((entries: Record<string, StoredPref>) => {
+    for (const [key, entry] of Object.entries(entries)) {
+      localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify(entry));
+    }
+  }, stored);
+}
 
 /** Consent given, the first start behind and the sample user stored, before the page's scripts run. */
 export async function signedInAtStart(page: Page): Promise<void> {
-  await page.addInitScript((user: string) => {
-    const store = (key: string, kind: string, value: unknown): void =>
-      localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify({ kind, value }));
-    store('isAgree', 'long', 1);
-    store('firstOpen', 'boolean', false);
-    store('prefKeyUserInfo', 'string', user);
-  }, JSON.stringify(SAMPLE_USER));
+  await storePrefs(page, { ...CONSENTED, prefKeyUserInfo: storedUser(SAMPLE_USER) });
 }
 
 /** The address that opens the inspection run for `jumpParameter`. */
