@@ -19,6 +19,7 @@ import {
 } from 'sorvit_module_base';
 import { usePageVisibility } from '@platform/page_container/index.ts';
 import { useNotifier } from '@platform/change_notifier.ts';
+import { VirtualList } from '@platform/virtual_list/index.ts';
 import { ShowTitleModel } from '../customer_detail_view_model.ts';
 import { VirtualTimeline } from '../timeline/customer_detail_timeline_widget.tsx';
 import {
@@ -34,7 +35,6 @@ import { DETAIL_TITLE, PinnedBar } from '../widget/customer_detail_silver_appbar
 import { DetailTabs, type DetailTab } from '../widget/detail_tabs.tsx';
 import { navigationHeight, statusBarHeight, TOOLBAR_HEIGHT } from '../widget/safe_area.ts';
 import { ScrollHost } from '../widget/scroll_host.tsx';
-import { VirtualList } from '../widget/virtual_list.tsx';
 import { AppraiserCustomerDetailSilverAppbar } from './appraiser_customer_detail_silver_appbar.tsx';
 import { AppraiserCustomerDetailViewModel } from './appraiser_customer_detail_view_model.ts';
 import styles from './appraiser_customer_detail_page.module.css';

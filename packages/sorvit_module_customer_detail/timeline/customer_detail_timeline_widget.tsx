@@ -10,8 +10,8 @@ import {
   useHolder,
   type TimelineRow,
 } from 'sorvit_module_base';
+import { VirtualList } from '@platform/virtual_list/index.ts';
 import { LoadMoreError } from '../widget/paging.ts';
-import { VirtualList } from '../widget/virtual_list.tsx';
 import { CustomerDetailTimelineViewModel } from './customer_detail_timeline_view_model.ts';
 import hostStyles from '../widget/scroll_host.module.css';
 

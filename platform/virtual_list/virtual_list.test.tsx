@@ -1,6 +1,7 @@
+import { useState, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScrollHost } from './scroll_host.tsx';
+import { ScrollElementProvider } from './scroll_element.tsx';
 import { VirtualList } from './virtual_list.tsx';
 
 /** A ResizeObserver that reports only when the test says so. */
@@ -50,6 +51,16 @@ afterEach(() => {
 });
 
 const ITEMS = ['甲', '乙', '丙'];
+
+/** A page's scroll view that the list inside renders in. */
+function ScrollHost({ children }: { children: ReactNode }) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  return (
+    <div ref={setElement}>
+      <ScrollElementProvider element={element}>{children}</ScrollElementProvider>
+    </div>
+  );
+}
 
 function List({ items }: { items: readonly string[] }) {
   return (
