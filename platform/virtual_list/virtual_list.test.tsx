@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { createRef, useState, type ReactNode, type Ref } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollElementProvider } from './scroll_element.tsx';
-import { VirtualList } from './virtual_list.tsx';
+import { VirtualList, type VirtualListHandle } from './virtual_list.tsx';
 
 /** A ResizeObserver that reports only when the test says so. */
 class FakeResizeObserver {
@@ -48,6 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  delete (Element.prototype as Partial<Element>).scrollTo;
 });
 
 const ITEMS = ['甲', '乙', '丙'];
@@ -94,4 +95,58 @@ describe('VirtualList', () => {
     expect(warn.mock.calls.filter(([text]) => String(text).includes('Missing attribute'))).toEqual([]);
     expect(screen.getAllByText(/^[甲乙丙]$/).map((p) => p.textContent)).toEqual(ITEMS);
   });
+
+  it('draws only the rows near the view in its own box, and keeps the head of the group at the top drawn across its group', async () => {
+    render(<Grouped />);
+    const box = screen.getByLabelText('列表');
+    expect(await screen.findByText('head 0')).toBeInTheDocument();
+    expect(screen.queryByText('item 30')).toBeNull();
+
+    act(() => {
+      box.scrollTop = 1000;
+      fireEvent.scroll(box);
+    });
+    expect(await screen.findByText('item 30')).toBeInTheDocument();
+    expect(screen.queryByText('item 19')).toBeNull();
+    // the head's own place (800) is out of the range: it is drawn for the pin, its group up to the next head
+    const group = screen.getByText('head 20').parentElement!.parentElement!;
+    expect(group).toHaveStyle({ top: '800px', height: '800px' });
+  });
+
+  it.each([
+    ['laid out, through the virtualizer', 600, 2400],
+    ['without layout, on the element itself', 0, 0],
+  ])('scrollToIndex brings the item to the top: %s', async (_name, height, scrollHeight) => {
+    hostHeight = height;
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => scrollHeight);
+    // jsdom's elements have no scrollTo
+    Element.prototype.scrollTo = function scrollTo(this: Element, options?: ScrollToOptions | number) {
+      if (typeof options === 'object') this.scrollTop = options.top ?? this.scrollTop;
+      this.dispatchEvent(new Event('scroll'));
+    } as Element['scrollTo'];
+    const handle = createRef<VirtualListHandle>();
+    render(<Grouped handle={handle} />);
+    await screen.findByText('head 0');
+    act(() => handle.current!.scrollToIndex(20));
+    expect(screen.getByLabelText('列表').scrollTop).toBe(800);
+    expect(await screen.findByText('item 21')).toBeInTheDocument();
+  });
 });
+
+const GROUPED = Array.from({ length: 60 }, (_, i) => (i % 20 === 0 ? `head ${i}` : `item ${i}`));
+const HEADS = [0, 20, 40];
+
+/** Three groups of 20 rows, 40 high, in the list's own scroll box. */
+function Grouped({ handle }: { handle?: Ref<VirtualListHandle> }) {
+  return (
+    <VirtualList
+      ref={handle}
+      aria-label="列表"
+      items={GROUPED}
+      estimateSize={40}
+      itemKey={(text) => text}
+      stickyIndexes={HEADS}
+      renderItem={(text) => <p>{text}</p>}
+    />
+  );
+}
