@@ -19,8 +19,8 @@ import { RootNavigatorView } from '@platform/navigator/index.ts';
 
 // the row actions as they are, watched: a test awaits the action a tap started before it looks at what
 // the action left undone
-vi.mock('../util/settings_actions.ts', async (original) => {
-  const actions = await original<typeof import('../util/settings_actions.ts')>();
+vi.mock(import('../util/settings_actions.ts'), async (original) => {
+  const actions = await original();
   return {
     ...actions,
     pickWebEnvironment: vi.fn(actions.pickWebEnvironment),
