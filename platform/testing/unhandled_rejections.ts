@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { fakeHost } from './fake_host.ts';
+import { nextTurn } from './next_turn.ts';
 
 /**
  * Runs `run` and returns the rejections that nobody handled, once every call it made to the fake
@@ -14,7 +15,7 @@ export async function rejectionsLeftUnhandled(run: () => void): Promise<unknown[
   try {
     run();
     await Promise.allSettled(invoked.mock.results.map((r) => r.value as Promise<unknown>));
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
   } finally {
     process.off('unhandledRejection', onRejection);
     invoked.mockRestore();
