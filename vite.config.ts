@@ -111,7 +111,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'jsdom',
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
     include: [
       'src/**/*.test.{ts,tsx}',
       'packages/**/*.test.{ts,tsx}',

@@ -13,7 +13,7 @@ import {
   OPEN_PAGE_METHOD,
   PAGE_CONTAINER_CHANNEL,
 } from '@platform/page_container/page_container_wire.ts';
-import { ROUTE_NAMES } from '@/pages/route_names.ts';
+import { ROUTE_NAMES } from '@/route_names.ts';
 import { createHostSides } from './host_sides.ts';
 import { HostError, HostScriptStore, parseHostScriptPatch, SIMULATOR_CITIES } from './host_script.ts';
 import { ROUTE_PRESETS } from './route_presets.ts';

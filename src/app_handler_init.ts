@@ -12,7 +12,7 @@ import { ModuleConfig } from '@/config/config_module.ts';
 import { ObjectStoreConfig } from '@/config/config_net.ts';
 import { LazyData } from '@/data/data_lazy.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
-import { ROUTE_NAMES } from '@/pages/route_names.ts';
+import { ROUTE_NAMES } from '@/route_names.ts';
 import { ComplianceViewModel, UserType } from '@/widgets/compliance_widget.tsx';
 import { PlatformUtil } from '@/utils/platform_util.ts';
 import { Log } from '@/utils/log_util.ts';

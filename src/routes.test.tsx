@@ -9,7 +9,7 @@ import { routeFactory } from '@/app.tsx';
 import { InspectType } from '@/business/inspect/inspect_process/page/inspect_type.ts';
 import { problemText } from '@/common/route_error_page/route_error_page.tsx';
 import { PlatformStore } from '@/data/data_platform_store.ts';
-import type { ArgProblem } from '@/pages/route_args.ts';
+import type { ArgProblem } from '@/route_args.ts';
 import { preloadRoutePage, ROUTE_NAMES, Routes } from './routes.tsx';
 import { ComplianceContext, ComplianceViewModel } from '@/widgets/compliance_widget.tsx';
 

@@ -7,12 +7,12 @@ import { reportBuildError } from '@/app_handler_error.ts';
 import { InspectType } from '@/business/inspect/inspect_process/page/inspect_type.ts';
 import { HomePage } from '@/business/home/page/home_page.tsx';
 import { PlatformStore } from '@/data/data_platform_store.ts';
-import { ArgReader, RouteArgumentError, parseIntOr, textForm } from '@/pages/route_args.ts';
-import type { RouteName } from '@/pages/route_names.ts';
+import { ArgReader, RouteArgumentError, parseIntOr, textForm } from '@/route_args.ts';
+import type { RouteName } from '@/route_names.ts';
 import { routeNavigation } from '@/route_navigation.ts';
 
-export { ROUTE_NAMES } from '@/pages/route_names.ts';
-export type { RouteName } from '@/pages/route_names.ts';
+export { ROUTE_NAMES } from '@/route_names.ts';
+export type { RouteName } from '@/route_names.ts';
 
 /** Builds a route's page from its settings and the container's unique page id. */
 export type RouteBuilder = (settings: PageSettings, uniqueId: string) => PageRoute;

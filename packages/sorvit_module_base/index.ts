@@ -39,8 +39,7 @@ export { ResultData, FlutterHttpClientError } from './net/model/result_data.ts';
 
 // Records of the customer server's replies. Each reply's module also has its nested records
 // (`RespData`, `T`, `Buttons`, ...), named as on the wire; reach them through the module's namespace.
-export { customerRecord, text, int, bool, any, listOf } from './bean/customer_record.ts';
-export type { CustomerRecordOptions } from './bean/customer_record.ts';
+export { text, int, bool, any, listOf } from './bean/customer_record.ts';
 export { CustomerDetailBean, PotentialCarModelList, OptRecordList } from './bean/customer_detail_bean.ts';
 export * as CustomerDetail from './bean/customer_detail_bean.ts';
 export { AppraiserCustomerDetailBean } from './bean/appraiser_customer_detail_bean.ts';

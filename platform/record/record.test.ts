@@ -43,8 +43,9 @@ class Sparse extends record(
     first_key: z.string().nullish(),
     list: z.array(z.string().nullable()).nullish(),
     point: Point.schema().nullish(),
+    hidden: z.string().nullish(),
   },
-  { omitNulls: true },
+  { omitWhenNull: ['list', 'point'], skip: ['hidden'] },
 ) {}
 
 class Required extends record('Required', { id: z.string(), count: z.int().nullish() }) {}
@@ -74,12 +75,25 @@ describe('record: JSON in -> JSON out', () => {
     expect(JSON.stringify(Mark.fromJson(json).toJson())).toBe(out);
   });
 
-  it('omitNulls leaves null keys out and keeps the rest in order', () => {
-    expect(JSON.stringify(Sparse.fromJson({}).toJson())).toBe('{}');
-    const json = { point: { x: 1 }, list: ['a', null], first_key: null };
-    expect(JSON.stringify(Sparse.fromJson(json).toJson())).toBe(
-      '{"list":["a",null],"point":{"x":1,"y":null}}',
-    );
+  it.each([
+    { name: 'nothing: the omitted keys left out, the rest null', json: {}, out: '{"first_key":null}' },
+    {
+      name: 'the omitted keys written when set, in order; a skipped key never',
+      json: { hidden: 'h', point: { x: 1 }, list: ['a', null], first_key: null },
+      out: '{"first_key":null,"list":["a",null],"point":{"x":1,"y":null}}',
+    },
+    {
+      name: 'an empty list is set, not null',
+      json: { list: [], first_key: 'f', point: null },
+      out: '{"first_key":"f","list":[]}',
+    },
+  ])('omitWhenNull and skip: $name', ({ json, out }) => {
+    expect(JSON.stringify(Sparse.fromJson(json).toJson())).toBe(out);
+  });
+
+  it('a skipped key is still read, and still checked', () => {
+    expect(Sparse.fromJson({ hidden: 'h' }).hidden).toBe('h');
+    expect(() => Sparse.fromJson({ hidden: 1 })).toThrow(JsonDecodeError);
   });
 });
 

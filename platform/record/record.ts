@@ -27,33 +27,24 @@
  * - A key that may be absent or null is `.nullish()`; its field then holds null, never undefined. A key
  *   without it is required. A default is zod's: `z.boolean().nullish().transform((v) => v ?? true)`.
  * - Nested records and lists of records: `OtherBean.schema()`, e.g. `z.array(CarModelBean.schema()).nullish()`.
- * - `toJson` writes every key, null included; `{ omitNulls: true }` leaves null keys out instead.
+ * - `toJson` writes every key, null included. `{ omitWhenNull: ['point'] }` leaves those keys out while
+ *   their field is null; `{ skip: ['buttons'] }` reads those keys but never writes them.
  * - Unknown keys are ignored. The class body may add methods and fields that are not JSON (fields not
  *   declared in the zod object are neither read nor written); it must not redeclare a JSON field.
+ * - A record that start-up builds and nothing reads from JSON: `writeOnlyRecord` (record_base.ts).
  */
 import { z } from 'zod';
 import { JsonDecodeError } from './json_decode_error.ts';
+import {
+  recordLayout,
+  type FieldName,
+  type FieldRenames,
+  type JsonRecord,
+  type RecordOptions,
+} from './record_base.ts';
 
 export { JsonDecodeError };
-
-/** What every record value has. */
-export interface JsonRecord {
-  /** The server's keys in the declared order; nested records and lists written through their own `toJson`. */
-  toJson(): Record<string, unknown>;
-}
-
-type CamelCase<K extends string> = K extends `${infer Head}_${infer Tail}`
-  ? `${Head}${Capitalize<CamelCase<Tail>>}`
-  : K;
-
-/** Field names that are not the camelCase form of their keys. */
-export type FieldRenames<S> = { readonly [K in keyof S]?: string };
-
-type FieldName<K extends string, R> = K extends keyof R
-  ? R[K] extends string
-    ? R[K]
-    : CamelCase<K>
-  : CamelCase<K>;
+export type { FieldRenames, JsonRecord, RecordOptions };
 
 // absent (undefined) reads as null
 type FieldValue<T> = undefined extends T ? Exclude<T, undefined> | null : T;
@@ -75,20 +66,6 @@ export interface RecordClass<F> {
   schema<C extends RecordConstructor>(this: C): z.ZodType<InstanceType<C>>;
 }
 
-export interface RecordOptions<R> {
-  /** Field names that are not the camelCase form of their keys, by key. */
-  fields?: R;
-  /** Leave keys whose value is null out of `toJson`, instead of writing them as null. */
-  omitNulls?: boolean;
-}
-
-function camelCase(key: string): string {
-  const at = key.indexOf('_');
-  if (at < 0) return key;
-  const tail = camelCase(key.slice(at + 1));
-  return key.slice(0, at) + tail.charAt(0).toUpperCase() + tail.slice(1);
-}
-
 function describeIssue(issue: z.core.$ZodIssue): string {
   const path = issue.path.length === 0 ? '(root)' : issue.path.map(String).join('.');
   return `${path}: ${issue.message}`;
@@ -100,50 +77,17 @@ function decodeFailure(recordName: string, error: z.ZodError): JsonDecodeError {
   return new JsonDecodeError(`${recordName} 解析失败：${issues}`);
 }
 
-function isPlainObject(value: object): boolean {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-/** A field value as JSON: records through their `toJson`, lists and maps element by element. */
-function encode(value: unknown): unknown {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(encode);
-  if (typeof (value as Partial<JsonRecord>).toJson === 'function') return (value as JsonRecord).toJson();
-  if (isPlainObject(value)) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, encode(v)]));
-  }
-  return value;
-}
-
 /** The base class of a record declared by `shape` (see the top of this file). */
 export function record<const S extends z.ZodRawShape, const R extends FieldRenames<S> = object>(
   name: string,
   shape: S,
-  options: RecordOptions<R> = {},
+  options: RecordOptions<S, R> = {},
 ): RecordClass<RecordFields<S, R>> {
-  const renames: Partial<Record<string, string>> = options.fields ?? {};
-  const omitNulls = options.omitNulls === true;
-  const entries = Object.keys(shape).map((key) => [key, renames[key] ?? camelCase(key)] as const);
-  const seen = new Map<string, string>();
-  for (const [key, field] of entries) {
-    if (field === 'toJson') throw new Error(`record ${name}: the key "${key}" would hide toJson`);
-    const other = seen.get(field);
-    if (other !== undefined) {
-      throw new Error(`record ${name}: the keys "${other}" and "${key}" share the field ${field}`);
-    }
-    seen.set(field, key);
-  }
+  const { entries, Base } = recordLayout(name, Object.keys(shape), options);
   const wire = z.object(shape);
   const schemas = new WeakMap<RecordConstructor, z.ZodType>();
 
-  class RecordBase implements JsonRecord {
-    constructor(init?: Record<string, unknown>) {
-      const self = this as unknown as Record<string, unknown>;
-      for (const [, field] of entries) self[field] = init?.[field] ?? null;
-    }
-
+  class RecordBase extends Base {
     static schema(this: RecordConstructor): z.ZodType {
       let schema = schemas.get(this);
       if (schema === undefined) {
@@ -161,16 +105,6 @@ export function record<const S extends z.ZodRawShape, const R extends FieldRenam
       const result = this.schema().safeParse(json);
       if (result.success) return result.data;
       throw decodeFailure(name, result.error);
-    }
-
-    toJson(): Record<string, unknown> {
-      const self = this as unknown as Record<string, unknown>;
-      const json: Record<string, unknown> = {};
-      for (const [key, field] of entries) {
-        const value = encode(self[field]);
-        if (value !== null || !omitNulls) json[key] = value;
-      }
-      return json;
     }
   }
 

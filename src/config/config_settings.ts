@@ -21,7 +21,6 @@ export {
   envTypeFromName,
   getSettingsSnapshot,
   publishSettingsSnapshot,
-  type SettingsConfigJson,
 } from './settings_config_bean.ts';
 
 /** The release-log switch has one key per mode; an unknown mode counts as stand-alone. */

@@ -1,5 +1,6 @@
 // The settings record and its snapshot, which URL building, logging and the overlay button read
 // synchronously; kept apart from the store's operations so that those readers import no channel.
+import { field, writeOnlyRecord } from '@platform/record/record_base.ts';
 
 /** The server environment; the index is the declaration order. */
 export enum EnvType {
@@ -23,35 +24,18 @@ export function envTypeFromName(text: string): EnvType {
   return ENV_TYPES.find((type) => EnvTypeEXT.name(type) === text) ?? EnvType.RELEASE;
 }
 
-export interface SettingsConfigJson {
-  proxyAddress: string | null;
-  releaseLoggable: boolean | null;
-  showNetLogOverlay: boolean | null;
-  envType: string | null;
-  webEnvConfig: string | null;
-  webEnvData: string | null;
-}
-
-/** The settings snapshot read synchronously by URL building, logging and the overlay button. */
-export class SettingsConfigBean {
-  proxyAddress: string | null = null;
-  releaseLoggable: boolean | null = null;
-  showNetLogOverlay: boolean | null = null;
-  envType: EnvType | null = null;
-  webEnvConfig: string | null = null;
-  webEnvData: string | null = null;
-
-  toJson(): SettingsConfigJson {
-    return {
-      proxyAddress: this.proxyAddress,
-      releaseLoggable: this.releaseLoggable,
-      showNetLogOverlay: this.showNetLogOverlay,
-      envType: this.envType === null ? null : EnvTypeEXT.name(this.envType),
-      webEnvConfig: this.webEnvConfig,
-      webEnvData: this.webEnvData,
-    };
-  }
-}
+/**
+ * The settings snapshot read synchronously by URL building, logging and the overlay button. Built at
+ * start-up and never read back from JSON, so it is declared without the schema library.
+ */
+export class SettingsConfigBean extends writeOnlyRecord('SettingsConfigBean', {
+  proxyAddress: field<string>(),
+  releaseLoggable: field<boolean>(),
+  showNetLogOverlay: field<boolean>(),
+  envType: field<EnvType>((type) => EnvTypeEXT.name(type)),
+  webEnvConfig: field<string>(),
+  webEnvData: field<string>(),
+}) {}
 
 let snapshot: SettingsConfigBean | null = null;
 

@@ -24,7 +24,7 @@ import {
   inspectRequests,
   setUpGateway,
   TEST_TOKEN,
-} from '@/business/inspect/inspect_process/test/run_fixture.ts';
+} from '@/business/inspect/inspect_process/testing/run_fixture.ts';
 import { InspectListPaths, InspectPath, RequestInspect } from './net_inspect.ts';
 
 const DT = 1024;

@@ -6,7 +6,7 @@ import { Toast } from '@platform/toast/toast.ts';
 import { RouteNotFoundException, ZolvanRouterBridge } from 'zolvan_router_bridge';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { AppMethod } from '@/native/native_method_channel.ts';
-import { ROUTE_NAMES, type RouteName } from '@/pages/route_names.ts';
+import { ROUTE_NAMES, type RouteName } from '@/route_names.ts';
 import { HandleUrlUtil } from '@/utils/handle_url_util.ts';
 import { getLocationInfo } from '@/utils/location_utils.ts';
 import { LoginUtil } from '@/utils/login_util.ts';

@@ -1,10 +1,11 @@
 // The reply of the appraiser's customer detail request. Every record writes every key, always.
 import { z } from 'zod';
-import { any, bool, customerRecord, int, listOf, text } from './customer_record.ts';
+import { record } from '@platform/record/record.ts';
+import { any, bool, int, listOf, text } from './customer_record.ts';
 import { OptRecordList, PotentialCarModelList } from './customer_detail_bean.ts';
 
 /** One quota of the purchase card; its counts are texts, its `sourceType` an integer. */
-export class RecheckLimit extends customerRecord('AppraiserCustomerDetailBean.RecheckLimit', {
+export class RecheckLimit extends record('AppraiserCustomerDetailBean.RecheckLimit', {
   sourceName: text(),
   sourceType: int(),
   useCount: text(),
@@ -14,28 +15,25 @@ export class RecheckLimit extends customerRecord('AppraiserCustomerDetailBean.Re
 }) {}
 
 /** The viewing quotas. */
-export class TakeLook extends customerRecord('AppraiserCustomerDetailBean.TakeLook', {
+export class TakeLook extends record('AppraiserCustomerDetailBean.TakeLook', {
   carNimbLimitInfo: RecheckLimit.schema().nullish(),
   carNotNimbLimitInfo: RecheckLimit.schema().nullish(),
   allServiceCount: RecheckLimit.schema().nullish(),
 }) {}
 
 /** The re-check quota. */
-export class Recheck extends customerRecord('AppraiserCustomerDetailBean.Recheck', {
+export class Recheck extends record('AppraiserCustomerDetailBean.Recheck', {
   recheckLimit: RecheckLimit.schema().nullish(),
 }) {}
 
 /** The purchase card's quotas. */
-export class CarCardProductLimitDto extends customerRecord(
-  'AppraiserCustomerDetailBean.CarCardProductLimitDto',
-  {
-    takeLook: TakeLook.schema().nullish(),
-    recheck: Recheck.schema().nullish(),
-  },
-) {}
+export class CarCardProductLimitDto extends record('AppraiserCustomerDetailBean.CarCardProductLimitDto', {
+  takeLook: TakeLook.schema().nullish(),
+  recheck: Recheck.schema().nullish(),
+}) {}
 
 /** The customer's purchase card ("购车卡"). */
-export class CarCardDto extends customerRecord('AppraiserCustomerDetailBean.CarCardDto', {
+export class CarCardDto extends record('AppraiserCustomerDetailBean.CarCardDto', {
   validityPeriod: any(),
   validityPeriodStart: text(),
   validityPeriodEnd: text(),
@@ -47,7 +45,7 @@ export class CarCardDto extends customerRecord('AppraiserCustomerDetailBean.CarC
 }) {}
 
 /** One viewing task of the appraiser. */
-export class LookTaskList extends customerRecord('AppraiserCustomerDetailBean.LookTaskList', {
+export class LookTaskList extends record('AppraiserCustomerDetailBean.LookTaskList', {
   serviceStartDateStr: text(),
   serviceContent: text(),
   remark: text(),
@@ -57,7 +55,7 @@ export class LookTaskList extends customerRecord('AppraiserCustomerDetailBean.Lo
 }) {}
 
 /** One re-check task; its `sourceType` is a text. */
-export class RecheckTaskList extends customerRecord('AppraiserCustomerDetailBean.RecheckTaskList', {
+export class RecheckTaskList extends record('AppraiserCustomerDetailBean.RecheckTaskList', {
   infoId: text(),
   price: text(),
   title: text(),
@@ -76,14 +74,14 @@ export class RecheckTaskList extends customerRecord('AppraiserCustomerDetailBean
 }) {}
 
 /** One member of staff in charge of the customer. */
-export class AppraiserList extends customerRecord('AppraiserCustomerDetailBean.AppraiserList', {
+export class AppraiserList extends record('AppraiserCustomerDetailBean.AppraiserList', {
   oaId: text(),
   name: text(),
   roleName: text(),
 }) {}
 
 /** The customer, as the appraiser sees it. */
-export class RespData extends customerRecord('AppraiserCustomerDetailBean.RespData', {
+export class RespData extends record('AppraiserCustomerDetailBean.RespData', {
   customerId: text(),
   customerName: text(),
   headImage: text(),
@@ -109,7 +107,7 @@ export class RespData extends customerRecord('AppraiserCustomerDetailBean.RespDa
   myCustomer: bool(),
 }) {}
 
-const Envelope = customerRecord('AppraiserCustomerDetailBean', {
+const Envelope = record('AppraiserCustomerDetailBean', {
   respCode: int(),
   errMsg: text(),
   respData: RespData.schema().nullish(),

@@ -1,24 +1,25 @@
 // The reply of the sales customer detail request, one record per JSON object. Nested records and
 // lists of records are written only when set; plain values and plain lists always.
 import { z } from 'zod';
-import { bool, customerRecord, int, listOf, text } from './customer_record.ts';
+import { record } from '@platform/record/record.ts';
+import { bool, int, listOf, text } from './customer_record.ts';
 
 /** One bottom operation button of the detail page. */
-export class BottomOperateButton extends customerRecord('CustomerDetailBean.BottomOperateButton', {
+export class BottomOperateButton extends record('CustomerDetailBean.BottomOperateButton', {
   clickUrl: text(),
   code: text(),
   name: text(),
 }) {}
 
 /** One tab of the detail page. */
-export class Tabs extends customerRecord('CustomerDetailBean.Tabs', {
+export class Tabs extends record('CustomerDetailBean.Tabs', {
   clickUrl: text(),
   code: text(),
   name: text(),
 }) {}
 
 /** One button of a car of the customer; its `code` is an integer, unlike every other button's. */
-export class CarInfoListButtons extends customerRecord('CustomerDetailBean.CarInfoList.Buttons', {
+export class CarInfoListButtons extends record('CustomerDetailBean.CarInfoList.Buttons', {
   clickUrl: text(),
   code: int(),
   name: text(),
@@ -26,7 +27,7 @@ export class CarInfoListButtons extends customerRecord('CustomerDetailBean.CarIn
 }) {}
 
 /** One car of the customer. `images` is required. */
-export class CarInfoList extends customerRecord(
+export class CarInfoList extends record(
   'CustomerDetailBean.CarInfoList',
   {
     addDate: text(),
@@ -47,7 +48,7 @@ export class CarInfoList extends customerRecord(
 ) {}
 
 /** One follow-up record (shared with the appraiser's reply). */
-export class OptRecordList extends customerRecord('OptRecordList', {
+export class OptRecordList extends record('OptRecordList', {
   operationDate: text(),
   operationMan: text(),
   operationResult: text(),
@@ -60,7 +61,7 @@ export class OptRecordList extends customerRecord('OptRecordList', {
 }) {}
 
 /** One preferred car series; also the host brand picker's answer. */
-export class PotentialCarModelList extends customerRecord('PotentialCarModelList', {
+export class PotentialCarModelList extends record('PotentialCarModelList', {
   carBrandId: int(),
   carSeriesId: int(),
   image: text(),
@@ -69,7 +70,7 @@ export class PotentialCarModelList extends customerRecord('PotentialCarModelList
 }) {}
 
 /** One button of a work order. */
-export class ButtonAnother extends customerRecord('CustomerDetailBean.ButtonAnother', {
+export class ButtonAnother extends record('CustomerDetailBean.ButtonAnother', {
   clickUrl: text(),
   code: text(),
   icon: text(),
@@ -77,7 +78,7 @@ export class ButtonAnother extends customerRecord('CustomerDetailBean.ButtonAnot
 }) {}
 
 /** The car of a work order. */
-export class CarSourceDTO extends customerRecord('CustomerDetailBean.CarSourceDTO', {
+export class CarSourceDTO extends record('CustomerDetailBean.CarSourceDTO', {
   carSourceId: text(),
   carStatus: text(),
   carSourceCity: text(),
@@ -91,7 +92,7 @@ export class CarSourceDTO extends customerRecord('CustomerDetailBean.CarSourceDT
 }) {}
 
 /** The customer of a work order. */
-export class CustomerDTO extends customerRecord('CustomerDetailBean.CustomerDTO', {
+export class CustomerDTO extends record('CustomerDetailBean.CustomerDTO', {
   customerId: text(),
   customerImg: text(),
   customerName: text(),
@@ -104,7 +105,7 @@ export class CustomerDTO extends customerRecord('CustomerDetailBean.CustomerDTO'
 }) {}
 
 /** One work order of the customer. */
-export class WorkOrderList extends customerRecord(
+export class WorkOrderList extends record(
   'CustomerDetailBean.WorkOrderList',
   {
     appointmentTime: text(),
@@ -130,13 +131,13 @@ export class WorkOrderList extends customerRecord(
 ) {}
 
 /** One further phone of the customer. */
-export class AssociatePhoneList extends customerRecord('CustomerDetailBean.AssociatePhoneList', {
+export class AssociatePhoneList extends record('CustomerDetailBean.AssociatePhoneList', {
   associatePhoneId: text(),
   associatePhone: text(),
 }) {}
 
 /** The customer. `buttons` is read but never written back. */
-export class RespData extends customerRecord(
+export class RespData extends record(
   'CustomerDetailBean.RespData',
   {
     age: int(),
@@ -183,7 +184,7 @@ export class RespData extends customerRecord(
 ) {}
 
 /** The envelope of the customer detail reply. */
-export class CustomerDetailBean extends customerRecord(
+export class CustomerDetailBean extends record(
   'CustomerDetailBean',
   {
     errMsg: text(),

@@ -1,23 +1,24 @@
 // The buy-car reply: one page of purchase work orders. Nested records and lists of records are
 // written only when set.
-import { customerRecord, int, listOf, text } from './customer_record.ts';
+import { record } from '@platform/record/record.ts';
+import { int, listOf, text } from './customer_record.ts';
 import { CarSourceDto } from './car_source_dto.ts';
 
 /** One action button of a work order. */
-export class Buttons extends customerRecord('CustomerDetailBuyCarBean.Buttons', {
+export class Buttons extends record('CustomerDetailBuyCarBean.Buttons', {
   clickUrl: text(),
   code: text(),
   name: text(),
 }) {}
 
 /** One intention choice. */
-export class IntentionList extends customerRecord('CustomerDetailBuyCarBean.IntentionList', {
+export class IntentionList extends record('CustomerDetailBuyCarBean.IntentionList', {
   key: int(),
   value: text(),
 }) {}
 
 /** The intention level of a work order. */
-export class WorkOrderIntention extends customerRecord(
+export class WorkOrderIntention extends record(
   'CustomerDetailBuyCarBean.WorkOrderIntention',
   {
     intentionValue: int(),
@@ -27,7 +28,7 @@ export class WorkOrderIntention extends customerRecord(
 ) {}
 
 /** One purchase work order. */
-export class T extends customerRecord(
+export class T extends record(
   'CustomerDetailBuyCarBean.T',
   {
     workOrderId: text(),
@@ -49,7 +50,7 @@ export class T extends customerRecord(
 ) {}
 
 /** One page of purchase work orders. */
-export class RespData extends customerRecord(
+export class RespData extends record(
   'CustomerDetailBuyCarBean.RespData',
   {
     pageNum: int(),
@@ -60,7 +61,7 @@ export class RespData extends customerRecord(
   { omitWhenNull: ['t'] },
 ) {}
 
-export class CustomerDetailBuyCarBean extends customerRecord(
+export class CustomerDetailBuyCarBean extends record(
   'CustomerDetailBuyCarBean',
   {
     errMsg: text(),

@@ -1,12 +1,13 @@
 // The reply of the check before a work order is submitted.
 import { z } from 'zod';
-import { customerRecord, int, text } from './customer_record.ts';
+import { record } from '@platform/record/record.ts';
+import { int, text } from './customer_record.ts';
 
 /** `respCode` 32: these viewings lack feedback. */
 export const NO_FEEDBACK_CODE = 32;
 export const NO_FEEDBACK_TITLE = '请完成以下带看后再提单';
 
-export class RespData extends customerRecord('CustomerDetailBuyCarSubmitCheck.RespData', {
+export class RespData extends record('CustomerDetailBuyCarSubmitCheck.RespData', {
   /** Absent or null reads as an empty list. */
   noFeedBackLookIdList: z
     .array(z.string())
@@ -14,7 +15,7 @@ export class RespData extends customerRecord('CustomerDetailBuyCarSubmitCheck.Re
     .transform((v) => v ?? []),
 }) {}
 
-export class CustomerDetailBuyCarSubmitCheck extends customerRecord(
+export class CustomerDetailBuyCarSubmitCheck extends record(
   'CustomerDetailBuyCarSubmitCheck',
   {
     errMsg: text(),

@@ -1,24 +1,25 @@
 // The look-car reply: one page of viewings. Nested records and lists of records are written only
 // when set.
-import { customerRecord, int, listOf, text } from './customer_record.ts';
+import { record } from '@platform/record/record.ts';
+import { int, listOf, text } from './customer_record.ts';
 import { CarSourceDto } from './car_source_dto.ts';
 
 /** The look-car tab's action button. */
-export class Button extends customerRecord('CustomerDetailLookCarBean.Button', {
+export class Button extends record('CustomerDetailLookCarBean.Button', {
   clickUrl: text(),
   code: text(),
   name: text(),
 }) {}
 
 /** One action button of a viewing. */
-export class Buttons extends customerRecord('CustomerDetailLookCarBean.Buttons', {
+export class Buttons extends record('CustomerDetailLookCarBean.Buttons', {
   clickUrl: text(),
   code: text(),
   name: text(),
 }) {}
 
 /** One car to view. */
-export class LookTaskList extends customerRecord(
+export class LookTaskList extends record(
   'CustomerDetailLookCarBean.LookTaskList',
   {
     workOrderId: text(),
@@ -35,7 +36,7 @@ export class LookTaskList extends customerRecord(
 ) {}
 
 /** One viewing appointment. */
-export class T extends customerRecord(
+export class T extends record(
   'CustomerDetailLookCarBean.T',
   {
     appointmentDate: text(),
@@ -47,7 +48,7 @@ export class T extends customerRecord(
 ) {}
 
 /** One page of viewings. */
-export class RespData extends customerRecord(
+export class RespData extends record(
   'CustomerDetailLookCarBean.RespData',
   {
     pageNum: int(),
@@ -59,7 +60,7 @@ export class RespData extends customerRecord(
   { omitWhenNull: ['button', 't'] },
 ) {}
 
-export class CustomerDetailLookCarBean extends customerRecord(
+export class CustomerDetailLookCarBean extends record(
   'CustomerDetailLookCarBean',
   {
     errMsg: text(),

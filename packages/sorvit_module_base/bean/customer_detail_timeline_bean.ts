@@ -1,11 +1,12 @@
 // The follow-up log reply: one page of log entries.
-import { customerRecord, int, listOf, text } from './customer_record.ts';
+import { record } from '@platform/record/record.ts';
+import { int, listOf, text } from './customer_record.ts';
 
 /** `respCode` -5 ends the log's paging. */
 export const LOG_END_CODE = -5;
 
 /** One log entry. */
-export class T extends customerRecord('CustomerDetailTimelineBean.T', {
+export class T extends record('CustomerDetailTimelineBean.T', {
   createTime: int(),
   mainTitle: text(),
   operationDate: text(),
@@ -21,7 +22,7 @@ export class T extends customerRecord('CustomerDetailTimelineBean.T', {
   calledTime: text(),
 }) {}
 
-export class RespData extends customerRecord(
+export class RespData extends record(
   'CustomerDetailTimelineBean.RespData',
   {
     pageNum: int(),
@@ -32,7 +33,7 @@ export class RespData extends customerRecord(
   { omitWhenNull: ['t'] },
 ) {}
 
-export class CustomerDetailTimelineBean extends customerRecord(
+export class CustomerDetailTimelineBean extends record(
   'CustomerDetailTimelineBean',
   {
     errMsg: text(),

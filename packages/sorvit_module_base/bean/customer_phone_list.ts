@@ -1,8 +1,9 @@
 // The customer's phone numbers. `respData` and `customerPhoneList` are written only when set.
-import { bool, customerRecord, int, listOf, text } from './customer_record.ts';
+import { record } from '@platform/record/record.ts';
+import { bool, int, listOf, text } from './customer_record.ts';
 
 /** One number of the customer. */
-export class Phone extends customerRecord('CustomerPhoneList.Phone', {
+export class Phone extends record('CustomerPhoneList.Phone', {
   /** The number as the phone sheet shows it. */
   associatePhone: text(),
   /** The number's id, sent back with calls and shop codes. */
@@ -11,13 +12,13 @@ export class Phone extends customerRecord('CustomerPhoneList.Phone', {
   mainPhone: bool(),
 }) {}
 
-export class RespData extends customerRecord(
+export class RespData extends record(
   'CustomerPhoneList.RespData',
   { customerPhoneList: listOf(Phone.schema()) },
   { omitWhenNull: ['customerPhoneList'] },
 ) {}
 
-export class CustomerPhoneList extends customerRecord(
+export class CustomerPhoneList extends record(
   'CustomerPhoneList',
   {
     errMsg: text(),

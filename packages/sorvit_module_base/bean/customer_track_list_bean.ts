@@ -1,10 +1,11 @@
 // The customer's track: one list of listings the customer dealt with. Every key is written,
 // always; `respData` is required.
 import { z } from 'zod';
-import { bool, customerRecord, int, text } from './customer_record.ts';
+import { record } from '@platform/record/record.ts';
+import { bool, int, text } from './customer_record.ts';
 
 /** One track entry. The key `ifSelfSmployed` is spelt so on the wire. */
-export class RespDatum extends customerRecord('CustomerTrackListBean.RespDatum', {
+export class RespDatum extends record('CustomerTrackListBean.RespDatum', {
   city: text(),
   clickUrl: text(),
   customerId: text(),
@@ -18,7 +19,7 @@ export class RespDatum extends customerRecord('CustomerTrackListBean.RespDatum',
   title: text(),
 }) {}
 
-export class CustomerTrackListBean extends customerRecord('CustomerTrackListBean', {
+export class CustomerTrackListBean extends record('CustomerTrackListBean', {
   respData: z.array(RespDatum.schema()),
   respCode: int(),
 }) {}

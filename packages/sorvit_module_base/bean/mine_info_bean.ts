@@ -1,7 +1,8 @@
 // The signed-in staff member.
-import { customerRecord, int, text } from './customer_record.ts';
+import { record } from '@platform/record/record.ts';
+import { int, text } from './customer_record.ts';
 
-export class RespData extends customerRecord('MineInfoBean.RespData', {
+export class RespData extends record('MineInfoBean.RespData', {
   address: text(),
   headImage: text(),
   /** The staff member's own number: the caller number of a call. */
@@ -14,7 +15,7 @@ export class RespData extends customerRecord('MineInfoBean.RespData', {
   cityId: int(),
 }) {}
 
-export class MineInfoBean extends customerRecord(
+export class MineInfoBean extends record(
   'MineInfoBean',
   {
     errMsg: text(),

@@ -1,7 +1,8 @@
 // The reply of requests that return no data.
-import { customerRecord, int, text } from './customer_record.ts';
+import { record } from '@platform/record/record.ts';
+import { int, text } from './customer_record.ts';
 
-export class NoRespondDataBean extends customerRecord('NoRespondDataBean', {
+export class NoRespondDataBean extends record('NoRespondDataBean', {
   errMsg: text(),
   respCode: int(),
 }) {}

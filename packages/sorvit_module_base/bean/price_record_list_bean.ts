@@ -1,20 +1,21 @@
 // The bottom-price history of a car. Nested records and lists of records are written only when set.
-import { customerRecord, int, listOf, text } from './customer_record.ts';
+import { record } from '@platform/record/record.ts';
+import { int, listOf, text } from './customer_record.ts';
 
 /** One picture-and-text item of the upper card. */
-export class ContentList extends customerRecord('PriceRecordListBean.ContentList', {
+export class ContentList extends record('PriceRecordListBean.ContentList', {
   imgUrl: text(),
   text: text(),
 }) {}
 
 /** One result line of a price operation. */
-export class OperationResult extends customerRecord('PriceRecordListBean.OperationResult', {
+export class OperationResult extends record('PriceRecordListBean.OperationResult', {
   operate: text(),
   status: text(),
 }) {}
 
 /** One price operation. */
-export class OperationRecordList extends customerRecord(
+export class OperationRecordList extends record(
   'PriceRecordListBean.OperationRecordList',
   {
     operationDate: text(),
@@ -25,7 +26,7 @@ export class OperationRecordList extends customerRecord(
   { omitWhenNull: ['operationResult'] },
 ) {}
 
-export class RespData extends customerRecord(
+export class RespData extends record(
   'PriceRecordListBean.RespData',
   {
     contentList: listOf(ContentList.schema()),
@@ -35,7 +36,7 @@ export class RespData extends customerRecord(
   { omitWhenNull: ['contentList', 'operationRecordList'] },
 ) {}
 
-export class PriceRecordListBean extends customerRecord(
+export class PriceRecordListBean extends record(
   'PriceRecordListBean',
   {
     errMsg: text(),

@@ -7,7 +7,7 @@ import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { ImageCutUtil, type DecodedImage, type ImageCodec } from 'zolvan_image_cut';
 import { CameraConfig, CameraResult, CameraSeriesConfig } from '../camera_config.ts';
 import { CameraPageRoute } from '../camera_page_route.ts';
-import { FakeCameraPlugin, permissionDenied } from '../test/fake_camera.ts';
+import { FakeCameraPlugin, permissionDenied } from '../testing/fake_camera.ts';
 import { TOAST_CAMERA_PERMISSION } from './camera_preview_state.ts';
 import { ZolvanCameraPreviewPage } from './camera_preview_page.tsx';
 import { ZolvanCameraSeriesPreviewPage } from './camera_series_preview_page.tsx';

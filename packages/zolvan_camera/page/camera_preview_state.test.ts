@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraException } from '@platform/camera/index.ts';
 import { fileStore, MemoryBackend } from '@platform/file_store/index.ts';
 import { CameraConfig, CameraResult, CameraSeriesConfig, CameraSeriesResult } from '../camera_config.ts';
-import { captureFailed, FakeCameraPlugin, permissionDenied, REAR } from '../test/fake_camera.ts';
+import { captureFailed, FakeCameraPlugin, permissionDenied, REAR } from '../testing/fake_camera.ts';
 import {
   CameraPreviewState,
   FLASH_LABELS,

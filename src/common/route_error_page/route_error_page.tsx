@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button, ErrorBlock } from 'antd-mobile';
 import { useNavEntry } from '@platform/navigator/index.ts';
-import type { ArgProblem } from '@/pages/route_args.ts';
+import type { ArgProblem } from '@/route_args.ts';
 import styles from './route_error_page.module.css';
 
 export const ROUTE_ERROR_TITLE = '页面参数错误';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { InspectProcessSubmitBean } from '@/bean/inspect_process_submit_bean.ts';
-import { setUpGateway } from '@/business/inspect/inspect_process/test/run_fixture.ts';
+import { setUpGateway } from '@/business/inspect/inspect_process/testing/run_fixture.ts';
 import { InspectListPaths, RequestInspect } from '@/repository/net_inspect.ts';
 import { sampleControl } from '../sample_control.ts';
 import { dropInspectStoreMemory } from './app_gateway_inspect.ts';

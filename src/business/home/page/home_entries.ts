@@ -1,4 +1,4 @@
-import type { RouteName } from '@/pages/route_names.ts';
+import type { RouteName } from '@/route_names.ts';
 
 export interface HomeEntry {
   label: string;

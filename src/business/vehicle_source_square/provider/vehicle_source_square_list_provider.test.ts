@@ -168,6 +168,21 @@ describe('VehicleSourceSquareListProvider', () => {
     expect(dates).toEqual([...dates].sort().reverse());
   });
 
+  it('a next page that lands before the refresh it followed does not shift the paging', async () => {
+    const provider = await loadedInBeijing();
+    await provider.loadMore('bj', '');
+    const held = holdRequests(/\/api\/list\/ershouche\//, 1);
+    const refreshing = provider.retry();
+    await vi.waitFor(() => expect(held.count).toBe(1));
+    await provider.loadMore('bj', '');
+    held.release();
+    await refreshing;
+    // the refreshed list holds page 1 only: its next page is 2 again
+    await provider.loadMore('bj', '');
+    expect(listRequests().at(-1)?.page).toBe('2');
+    expect(provider.cars).toHaveLength(30);
+  });
+
   it('a first page overtaken by a newer one is dropped', async () => {
     const provider = new VehicleSourceSquareListProvider();
     const held = holdRequests(/\/api\/list\/ershouche\//, 1);

@@ -1,18 +1,16 @@
 import { HttpErrorUtil } from 'zolvan_net';
 import { QZCarAction } from 'sorvit_module_base';
 import { reportAsync } from '@/app_handler_error.ts';
-import { BaseViewModel } from '@/base/base_model.ts';
-import { LoadState } from '@/base/load_state.ts';
-import { RefreshController } from '@/base/refresh_controller.ts';
-import type { Infolist } from '@/bean/vehicle_source_square_bean.ts';
+import type { Infolist, VehicleSourceSquareBean } from '@/bean/vehicle_source_square_bean.ts';
 import { SortList } from '@/bean/vehicle_source_square_filter_bean.ts';
 import { fetchAppVersion, sendHostAction } from '@/common/car_source/car_source_host.ts';
 import { RequestVehicleSourceSquare } from '@/repository/net_vehicle_source_square.ts';
 import {
   ACTION_FILTER_INFO,
-  ACTION_LIST_INFO,
   VehicleSourceSquareListRequestParams,
 } from './entity/vehicle_source_square_list_request_params.ts';
+import { fetchListingPage, readListingPage } from './listing_page.ts';
+import { PagedListProvider } from './paged_list_provider.ts';
 
 export const DEFAULT_CITY_NAME = '全国';
 export const DEFAULT_LOCALNAME = 'quanguo';
@@ -37,18 +35,13 @@ function textOr(value: unknown, fallback: string): string {
  * The square's list: the cars page by page for the chosen city and sort, the sort options and the
  * favourite count. Replies that a newer city, sort or refresh has overtaken are dropped.
  */
-export class VehicleSourceSquareListProvider extends BaseViewModel {
-  loadState = LoadState.Loading;
+export class VehicleSourceSquareListProvider extends PagedListProvider<Infolist, VehicleSourceSquareBean> {
   /** Set by any list reply with status 0; the city choice clears it. */
   isLoaded = false;
   /** Set once sort options arrived: the sort bar shows only then. */
   isOptionsLoaded = false;
-  readonly refreshController = new RefreshController();
-  cars: Infolist[] = [];
   sortOptions: SortList[] = [];
   favoriteCount = 0;
-  /** The last page asked and answered. */
-  page = 1;
 
   // what the page shows of the user's choices
   cityName = DEFAULT_CITY_NAME;
@@ -58,10 +51,13 @@ export class VehicleSourceSquareListProvider extends BaseViewModel {
   sortValue = '';
   confirmedSortIndex = 0;
 
-  /** Bumped by every first-page load: older list replies are then stale. */
-  private listGeneration = 0;
-  /** Bumped by every reload of any kind: older favourite counts are then stale. */
-  private countGeneration = 0;
+  constructor() {
+    super(readListingPage);
+  }
+
+  get cars(): readonly Infolist[] {
+    return this.list.items;
+  }
 
   /** The sort options and the first page, both for `localname`. */
   async init(localname: string = this.localname): Promise<void> {
@@ -104,113 +100,21 @@ export class VehicleSourceSquareListProvider extends BaseViewModel {
 
   /** Page 1 for `localname` and `sort`; with `pullDown` false, a quiet reload of the favourite count. */
   async refresh(localname: string, options: RefreshOptions = {}): Promise<void> {
-    const pullDown = options.pullDown ?? true;
-    const sort = options.sort ?? '';
-    if (pullDown) this.listGeneration += 1;
-    this.countGeneration += 1;
-    const listGeneration = this.listGeneration;
-    const countGeneration = this.countGeneration;
-    const stale = (): boolean =>
-      this.disposed ||
-      listGeneration !== this.listGeneration ||
-      (!pullDown && countGeneration !== this.countGeneration);
-    if (pullDown) this.page = 1;
-
-    let dovver: string;
-    try {
-      dovver = await fetchAppVersion();
-    } catch {
-      if (stale()) return;
-      // without the version nothing may be asked: a first load shows the error view with retry
-      if (pullDown || this.cars.length === 0) this.loadState = LoadState.Error;
-      if (pullDown) this.refreshController.refreshFailed();
-      this.notifyListeners();
-      return;
-    }
-    if (stale()) return;
-    const params = new VehicleSourceSquareListRequestParams({
-      action: ACTION_LIST_INFO,
-      page: this.page,
-      localname,
-      dovType: '',
-      dovver,
-      sort,
-    });
-    // the pull-down indicator closes while the request is on its way
-    if (pullDown) this.refreshController.refreshCompleted();
-    const reply = await RequestVehicleSourceSquare.fetchVehicleSourceSquareList(params);
-    if (stale()) return;
-    if (!reply.isSuccess) {
-      void HttpErrorUtil.toastCommonError(reply);
-      // a quiet reload keeps what is shown
-      if (pullDown) this.loadState = LoadState.Error;
-      this.notifyListeners();
-      return;
-    }
-    this.isLoaded = true;
-    const info = reply.data?.getListInfo;
-    if (!info) {
-      if (pullDown || this.cars.length === 0) this.loadState = LoadState.Empty;
-      this.notifyListeners();
-      return;
-    }
-    this.favoriteCount = reply.data?.favoriteCount ?? 0;
-    if (pullDown) {
-      this.cars = info.infolist ?? [];
-      this.loadState = this.cars.length === 0 ? LoadState.Empty : LoadState.Success;
-      if (info.lastPage === true) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
+    const fetch = fetchListingPage({ localname, dovType: '', sort: options.sort ?? '' });
+    const outcome =
+      (options.pullDown ?? true) ? await this.list.refresh(fetch) : await this.list.reloadQuietly(fetch);
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'ok') {
+      this.isLoaded = true;
+      if (outcome.page) this.favoriteCount = outcome.data?.favoriteCount ?? 0;
     }
     this.notifyListeners();
   }
 
-  /**
-   * The next page, appended. A failure or a stale reply keeps what is shown and the page number;
-   * an empty page ends the paging.
-   */
+  /** The next page, appended; a failure keeps what is shown and the page number. */
   async loadMore(localname: string, sort: string): Promise<void> {
-    const generation = this.listGeneration;
-    const stale = (): boolean => this.disposed || generation !== this.listGeneration;
-    const next = this.page + 1;
-    let dovver: string;
-    try {
-      dovver = await fetchAppVersion();
-    } catch {
-      if (stale()) return;
-      this.refreshController.loadFailed();
-      this.notifyListeners();
-      return;
-    }
-    if (stale()) return;
-    const reply = await RequestVehicleSourceSquare.fetchVehicleSourceSquareList(
-      new VehicleSourceSquareListRequestParams({
-        action: ACTION_LIST_INFO,
-        page: next,
-        localname,
-        dovType: '',
-        dovver,
-        sort,
-      }),
-    );
-    if (stale()) return;
-    if (!reply.isSuccess) {
-      void HttpErrorUtil.toastCommonError(reply);
-      this.refreshController.loadFailed();
-      this.notifyListeners();
-      return;
-    }
-    this.page = next;
-    const info = reply.data?.getListInfo;
-    const more = info?.infolist ?? [];
-    if (!info || more.length === 0) {
-      this.refreshController.loadNoData();
-      this.notifyListeners();
-      return;
-    }
-    this.cars = [...this.cars, ...more];
-    if (info.lastPage === true) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
-    this.notifyListeners();
+    const outcome = await this.list.loadMore(fetchListingPage({ localname, dovType: '', sort }));
+    if (outcome.kind !== 'stale') this.notifyListeners();
   }
 
   /** Asks the host for a city; a chosen one reloads the list from page 1. */
@@ -258,10 +162,5 @@ export class VehicleSourceSquareListProvider extends BaseViewModel {
   /** A tap on the error or empty view, a pull down. */
   retry(): Promise<void> {
     return this.refresh(this.localname, { sort: this.sortValue });
-  }
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
   }
 }

@@ -1,15 +1,10 @@
 import { HttpErrorUtil } from 'zolvan_net';
-import { BaseViewModel } from '@/base/base_model.ts';
-import { RefreshController } from '@/base/refresh_controller.ts';
 import type { OneElementList } from '@/bean/spell_convert_bean.ts';
-import type { Infolist } from '@/bean/vehicle_source_square_bean.ts';
-import { fetchAppVersion } from '@/common/car_source/car_source_host.ts';
+import type { Infolist, VehicleSourceSquareBean } from '@/bean/vehicle_source_square_bean.ts';
 import { RequestVehicleSourceSquare } from '@/repository/net_vehicle_source_square.ts';
-import {
-  ACTION_LIST_INFO,
-  LIST_FROM,
-  VehicleSourceSquareListRequestParams,
-} from './entity/vehicle_source_square_list_request_params.ts';
+import { LIST_FROM } from './entity/vehicle_source_square_list_request_params.ts';
+import { fetchListingPage, readListingPage } from './listing_page.ts';
+import { PagedListProvider } from './paged_list_provider.ts';
 
 /** What the search page shows below its bar. */
 export enum ViewType {
@@ -25,25 +20,29 @@ export const SUGGEST_DEBOUNCE_MS = 300;
  * The search page: suggestions for the typed text, then the cars of a chosen keyword page by page.
  * Only the current text's suggestions and the latest keyword's cars are kept: older replies drop.
  */
-export class VehicleSourceSquareSearchProvider extends BaseViewModel {
-  cars: Infolist[] = [];
+export class VehicleSourceSquareSearchProvider extends PagedListProvider<Infolist, VehicleSourceSquareBean> {
   suggestions: OneElementList[] = [];
   /** The trimmed text of the last suggestion request. */
   lastAskedText = '';
   viewType = ViewType.DEFAULT;
-  page = 1;
   /** The trimmed keyword of the last search: every further page is asked with it. */
   searchKeyword = '';
-  readonly refreshController = new RefreshController();
   isSuggestionsArrived = false;
   /** Set when a search could not be sent (no app version): the result area offers a retry. */
   searchFailed = false;
 
   private suggestGeneration = 0;
-  private searchGeneration = 0;
   private suggestTimer: ReturnType<typeof setTimeout> | null = null;
   /** Ends the wait of a suggestion request that a newer one called off. */
   private settleWaiting: (() => void) | null = null;
+
+  constructor() {
+    super(readListingPage);
+  }
+
+  get cars(): readonly Infolist[] {
+    return this.list.items;
+  }
 
   /**
    * Suggestions for `text`: asked after a short rest of the typing, or at once when submitted
@@ -55,7 +54,7 @@ export class VehicleSourceSquareSearchProvider extends BaseViewModel {
     this.lastAskedText = trimmed;
     // a new text overtakes the suggestions and the cars still on their way
     const generation = ++this.suggestGeneration;
-    this.searchGeneration += 1;
+    this.list.dropInFlight();
     this.clearTimer();
     if (options.submit === true) return this.askSuggestions(cityId, trimmed, generation);
     return new Promise((resolve) => {
@@ -94,97 +93,28 @@ export class VehicleSourceSquareSearchProvider extends BaseViewModel {
 
   /** The first page of cars for `text`; a blank text asks nothing. */
   async search(text: string, localname: string, dovType: string): Promise<void> {
-    this.page = 1;
     const trimmed = text.trim();
     if (trimmed === '') return;
     this.searchKeyword = trimmed;
-    const generation = ++this.searchGeneration;
     // suggestions still on their way would cover the cars
     this.suggestGeneration += 1;
     this.clearTimer();
-    const stale = (): boolean => this.disposed || generation !== this.searchGeneration;
-    let dovver: string;
-    try {
-      dovver = await fetchAppVersion();
-    } catch {
-      if (stale()) return;
-      this.searchFailed = true;
+    const outcome = await this.list.refresh(fetchListingPage({ localname, dovType, key: trimmed }));
+    if (outcome.kind === 'stale') return;
+    // a failed reply keeps the suggestions on screen; one that could not be sent offers a retry
+    if (outcome.kind !== 'failed') {
+      this.searchFailed = outcome.kind === 'unsent';
       this.viewType = ViewType.CAR;
-      this.notifyListeners();
-      return;
     }
-    if (stale()) return;
-    const reply = await RequestVehicleSourceSquare.fetchVehicleSourceSquareList(
-      this.params(localname, dovType, dovver, 1),
-    );
-    if (stale()) return;
-    if (!reply.isSuccess) {
-      void HttpErrorUtil.toastCommonError(reply);
-      this.notifyListeners();
-      return;
-    }
-    this.searchFailed = false;
-    const info = reply.data?.getListInfo;
-    // a reply without list data has no cars for this keyword: never the last keyword's
-    this.cars = info?.infolist ?? [];
-    if (!info || info.lastPage === true) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
-    this.viewType = ViewType.CAR;
     this.notifyListeners();
   }
 
   /** The next page of the current keyword. A failure keeps the cars and the page number. */
   async loadMore(localname: string, dovType: string): Promise<void> {
-    const generation = this.searchGeneration;
-    const stale = (): boolean => this.disposed || generation !== this.searchGeneration;
-    const next = this.page + 1;
-    let dovver: string;
-    try {
-      dovver = await fetchAppVersion();
-    } catch {
-      if (stale()) return;
-      this.refreshController.loadFailed();
-      this.notifyListeners();
-      return;
-    }
-    if (stale()) return;
-    const reply = await RequestVehicleSourceSquare.fetchVehicleSourceSquareList(
-      this.params(localname, dovType, dovver, next),
+    const outcome = await this.list.loadMore(
+      fetchListingPage({ localname, dovType, key: this.searchKeyword }),
     );
-    if (stale()) return;
-    if (!reply.isSuccess) {
-      void HttpErrorUtil.toastCommonError(reply);
-      this.refreshController.loadFailed();
-      this.notifyListeners();
-      return;
-    }
-    this.page = next;
-    const info = reply.data?.getListInfo;
-    const more = info?.infolist ?? [];
-    if (!info || more.length === 0) {
-      this.refreshController.loadNoData();
-    } else {
-      this.cars = [...this.cars, ...more];
-      if (info.lastPage === true) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-    }
-    this.notifyListeners();
-  }
-
-  private params(
-    localname: string,
-    dovType: string,
-    dovver: string,
-    page: number,
-  ): VehicleSourceSquareListRequestParams {
-    return new VehicleSourceSquareListRequestParams({
-      action: ACTION_LIST_INFO,
-      page,
-      localname,
-      dovType,
-      dovver,
-      key: this.searchKeyword,
-    });
+    if (outcome.kind !== 'stale') this.notifyListeners();
   }
 
   private clearTimer(): void {
@@ -197,7 +127,6 @@ export class VehicleSourceSquareSearchProvider extends BaseViewModel {
 
   override dispose(): void {
     this.clearTimer();
-    this.refreshController.dispose();
     super.dispose();
   }
 }

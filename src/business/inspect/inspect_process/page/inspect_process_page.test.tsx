@@ -5,7 +5,7 @@ import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
 import { InspectListPaths, InspectPath, RequestInspect } from '@/repository/net_inspect.ts';
 import { resetTimeReportThrottle } from '../provider/time_upload.ts';
-import { freshTapWindow, inspectCalls, inspectRequests, setUpGateway } from '../test/run_fixture.ts';
+import { freshTapWindow, inspectCalls, inspectRequests, setUpGateway } from '../testing/run_fixture.ts';
 import { INVALID_DT_ID_TEXT, InspectProcessPage } from './inspect_process_page.tsx';
 import { InspectType } from './inspect_type.ts';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { InspectPreviewBean, InspectPreviewType } from '@/bean/inspect_preview_bean.ts';
-import { freshTapWindow } from '../test/run_fixture.ts';
+import { freshTapWindow } from '../testing/run_fixture.ts';
 import { buildNoCheckList, InspectNoCheckPage, NO_CHECK_DEFAULTS } from './inspect_no_check_page.tsx';
 import { InspectPreviewPage } from './inspect_preview_page.tsx';
 import { InspectShowMessagePage } from './inspect_show_message_page.tsx';

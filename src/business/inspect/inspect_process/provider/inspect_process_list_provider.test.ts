@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Log } from '@/utils/log_util.ts';
-import { chosen, group, itemsOf, question, questionJson } from '../test/list_fixture.ts';
+import { chosen, group, itemsOf, question, questionJson } from '../testing/list_fixture.ts';
 import {
   InspectProcessListProvider,
   LAST_ITEM_LOG,

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { BaseResponse } from 'zolvan_net';
 import type { LoadDataResult } from '../bean/load_data_result.ts';
-import type { InspectProcessProvider } from './inspect_process_provider.ts';
+import type { InspectProcessRun } from './inspect_process_run.ts';
 
 /**
  * What a module's save gives the run: true when the server took the draft; the failed reply, for
@@ -12,7 +12,7 @@ export type InspectSaveOutcome = boolean | BaseResponse<unknown>;
 
 /** What the run hands a module's view. */
 export interface InspectProcessModuleViewProps {
-  provider: InspectProcessProvider;
+  provider: InspectProcessRun;
   module: InspectProcessModule;
 }
 
@@ -44,8 +44,8 @@ export interface InspectProcessModule<T = unknown> {
   readonly index: number;
   /** The run's draft id, sent as `dt_id`. */
   readonly dtId: number;
-  funForLoad(provider: InspectProcessProvider): Promise<LoadDataResult<T>>;
-  funForSave(saveData: T | null, provider: InspectProcessProvider): Promise<InspectSaveOutcome>;
+  funForLoad(provider: InspectProcessRun): Promise<LoadDataResult<T>>;
+  funForSave(saveData: T | null, provider: InspectProcessRun): Promise<InspectSaveOutcome>;
   getTitle(): string;
   readonly View: ComponentType<InspectProcessModuleViewProps>;
 }

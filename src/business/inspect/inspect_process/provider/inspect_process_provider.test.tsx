@@ -8,8 +8,8 @@ import { sampleControl } from '@/mocks/sample_control.ts';
 import { InspectPath } from '@/repository/net_inspect.ts';
 import { InteriorModuleData } from '../bean/list_item_shape.ts';
 import { LoadDataResult } from '../bean/load_data_result.ts';
-import { fakeSlots, type FakeModule } from '../test/fake_modules.tsx';
-import { inspectCalls, setUpGateway } from '../test/run_fixture.ts';
+import { fakeSlots, type FakeModule } from '../testing/fake_modules.tsx';
+import { inspectCalls, setUpGateway } from '../testing/run_fixture.ts';
 import { SAVING_TEXT } from '../widget/inspect_process_content_widget_controller.ts';
 import {
   InspectProcessProvider,

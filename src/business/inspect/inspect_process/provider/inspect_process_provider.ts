@@ -24,7 +24,13 @@ import type {
   InspectProcessModule,
   InspectSaveOutcome,
 } from './inspect_process_module.ts';
-import { funForSubmit, inspectCommit, type PreviewHandle } from './inspect_process_submit.ts';
+import type { InspectProcessRun } from './inspect_process_run.ts';
+import {
+  funForSubmit,
+  inspectCommit,
+  type InspectSubmitRun,
+  type PreviewHandle,
+} from './inspect_process_submit.ts';
 import { TimeUpload, type TimeReportSender } from './time_upload.ts';
 
 export const EXIT_TITLE = '提示';
@@ -67,7 +73,7 @@ function toast(content: string): void {
  * the done marks, the gates of the bottom bar and of the submission, and the time report's inputs.
  * Every view of the inspection page reads it; the nine modules reach the run only through it.
  */
-export class InspectProcessProvider extends BaseViewModel {
+export class InspectProcessProvider extends BaseViewModel implements InspectProcessRun, InspectSubmitRun {
   readonly dtId: number;
   readonly workOrderId: string;
   readonly isModify: boolean;

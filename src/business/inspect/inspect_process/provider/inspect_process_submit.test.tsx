@@ -6,8 +6,8 @@ import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { holdRequests } from '@platform/testing/test_server.ts';
 import { sampleControl, type SampleRule } from '@/mocks/sample_control.ts';
 import { InspectPath } from '@/repository/net_inspect.ts';
-import { fakeSlots, type FakeModule } from '../test/fake_modules.tsx';
-import { freshTapWindow, inspectCalls, setUpGateway } from '../test/run_fixture.ts';
+import { fakeSlots, type FakeModule } from '../testing/fake_modules.tsx';
+import { freshTapWindow, inspectCalls, setUpGateway } from '../testing/run_fixture.ts';
 import { InspectProcessProvider, LOADING_REFUSED_TEXT } from './inspect_process_provider.ts';
 
 const COMPLETE = 2048;

@@ -1,4 +1,5 @@
 import { HttpErrorUtil } from 'zolvan_net';
+import type { PageResult } from '@platform/page_container/index.ts';
 import { InspectPreviewBean, InspectPreviewType } from '@/bean/inspect_preview_bean.ts';
 import { UserStore } from '@/data/data_user_store.ts';
 import { RequestInspect } from '@/repository/net_inspect.ts';
@@ -8,7 +9,6 @@ import { InspectNoCheckPage } from '../page/inspect_no_check_page.tsx';
 import { InspectPreviewPage } from '../page/inspect_preview_page.tsx';
 import { InspectShowMessagePage } from '../page/inspect_show_message_page.tsx';
 import { showLoading } from '../util/loading_handle.ts';
-import type { InspectProcessProvider } from './inspect_process_provider.ts';
 
 /** A refusal whose message holds this opens the message page: the car has been sold. */
 export const SOLD_MARK = '车源已售';
@@ -22,6 +22,23 @@ export interface PreviewHandle {
   close(): Promise<void>;
 }
 
+/** What the submission reads and sets of the run. */
+export interface InspectSubmitRun {
+  readonly dtId: number;
+  readonly workOrderId: string;
+  readonly curIndex: number;
+  /** False while a submission runs: from the tap until its flow has ended. */
+  submitEnable: boolean;
+  /** True while the final submission's request runs: a second one is dropped. */
+  commitRunning: boolean;
+  bottomEnable: boolean;
+  /** The open preview, closed by the submission it confirms. */
+  preview: PreviewHandle | null;
+  refuseWhileLoading(): boolean;
+  funForSave(index: number, options?: { showBox?: boolean }): Promise<boolean>;
+  closePage(result: PageResult): void;
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -31,7 +48,7 @@ function delay(ms: number): Promise<void> {
  * for confirmation or submits at once. One flow at a time: the guard holds until the flow has
  * reached its page, toast or end.
  */
-export async function funForSubmit(provider: InspectProcessProvider): Promise<void> {
+export async function funForSubmit(provider: InspectSubmitRun): Promise<void> {
   if (!provider.submitEnable) return;
   if (provider.refuseWhileLoading()) return;
   provider.submitEnable = false;
@@ -86,7 +103,7 @@ export async function funForSubmit(provider: InspectProcessProvider): Promise<vo
  * show, the message page says the car was sold, or the standard error toast. A second submission
  * while one runs is dropped.
  */
-export async function inspectCommit(provider: InspectProcessProvider, fromPreview: 0 | 1): Promise<void> {
+export async function inspectCommit(provider: InspectSubmitRun, fromPreview: 0 | 1): Promise<void> {
   if (provider.commitRunning) return;
   provider.commitRunning = true;
   try {

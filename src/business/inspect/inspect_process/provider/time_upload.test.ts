@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from 'zolvan_net';
 import type { InspectTimeReport } from '@/repository/net_inspect.ts';
-import { fakeSlots } from '../test/fake_modules.tsx';
-import { setUpGateway } from '../test/run_fixture.ts';
+import { fakeSlots } from '../testing/fake_modules.tsx';
+import { setUpGateway } from '../testing/run_fixture.ts';
 import type { AppLifecycleState } from '../util/run_lifecycle.ts';
 import { InspectProcessProvider } from './inspect_process_provider.ts';
 import { resetTimeReportThrottle, TIME_REPORT_PERIOD_MS } from './time_upload.ts';

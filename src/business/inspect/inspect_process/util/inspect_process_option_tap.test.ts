@@ -3,7 +3,7 @@ import { InspectDefectInfoBean } from '@/bean/inspect_defect_info_bean.ts';
 import type { InspectProcessListItemBean } from '@/bean/inspect_process_list_item_bean.ts';
 import { InspectorDialogResult } from '@/business/inspect/inspect_defect/bean/inspector_dialog_result.ts';
 import { InspectProcessListProvider } from '../provider/inspect_process_list_provider.ts';
-import { chosen, question, type OptionSpec } from '../test/list_fixture.ts';
+import { chosen, question, type OptionSpec } from '../testing/list_fixture.ts';
 import {
   MUTEX_CONTENT,
   MUTEX_WARNING,

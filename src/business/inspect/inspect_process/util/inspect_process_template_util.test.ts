@@ -5,7 +5,7 @@ import type { InspectProcessListItemBean } from '@/bean/inspect_process_list_ite
 import { sampleControl } from '@/mocks/sample_control.ts';
 import { InspectListPaths } from '@/repository/net_inspect.ts';
 import { Log } from '@/utils/log_util.ts';
-import { inspectRequests, setUpGateway } from '../test/run_fixture.ts';
+import { inspectRequests, setUpGateway } from '../testing/run_fixture.ts';
 import {
   allConfigData,
   generateCompleteInspectData,

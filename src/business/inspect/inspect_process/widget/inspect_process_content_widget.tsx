@@ -5,7 +5,7 @@ import { LoadStateLayout } from '@/base/load_state_layout.tsx';
 import { useReadyOnce } from '@/base/model_scope.tsx';
 import type { LoadDataResult } from '../bean/load_data_result.ts';
 import type { InspectProcessModule } from '../provider/inspect_process_module.ts';
-import type { InspectProcessProvider } from '../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../provider/inspect_process_run.ts';
 import type { InspectProcessContentWidgetController } from './inspect_process_content_widget_controller.ts';
 import styles from './inspect_process_content_widget.module.css';
 
@@ -16,7 +16,7 @@ export interface InspectProcessContentWidgetProps {
   controller: InspectProcessContentWidgetController;
   /** Run once when the area is first shown, beside the first load (the draft check). */
   onFirstShow: () => void;
-  provider: InspectProcessProvider;
+  provider: InspectProcessRun;
 }
 
 /**

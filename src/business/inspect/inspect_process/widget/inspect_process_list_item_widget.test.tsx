@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyFormatters, editingValue } from '@/utils/text_input_formatter.ts';
-import { question, type OptionSpec } from '../test/list_fixture.ts';
+import { question, type OptionSpec } from '../testing/list_fixture.ts';
 import {
   getInspectStateIcon,
   getInspectStateTextDes,

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InteriorModuleData } from '../bean/list_item_shape.ts';
 import { InspectProcessProvider } from '../provider/inspect_process_provider.ts';
-import { fakeSlots } from '../test/fake_modules.tsx';
-import { group, itemsOf, questionJson } from '../test/list_fixture.ts';
+import { fakeSlots } from '../testing/fake_modules.tsx';
+import { group, itemsOf, questionJson } from '../testing/list_fixture.ts';
 import { allConfigData } from '../util/inspect_process_template_util.ts';
 import { InspectProcessMixin } from './inspect_process_mixin.tsx';
 

@@ -7,7 +7,7 @@ import {
   titleKeyAction,
   type TitleKey,
 } from '../provider/inspect_process_list_provider.ts';
-import type { InspectProcessProvider } from '../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../provider/inspect_process_run.ts';
 import { InspectProcessTabController } from '../provider/inspect_process_tab_controller.ts';
 import { allConfigData, type TemplateGroup } from '../util/inspect_process_template_util.ts';
 import { InspectProcessListWidget, type ShowPhotoDialog } from './inspect_process_list_widget.tsx';
@@ -67,7 +67,7 @@ export function listItemsOf(data: unknown, index: number): InspectProcessListIte
 }
 
 export interface InspectProcessMixinProps {
-  provider: InspectProcessProvider;
+  provider: InspectProcessRun;
   /** The module's place in the run (the views' fixed number). */
   index: number;
   /** The template key: "appearance_v2", "interior_v2", "engine_v2", "chassis_v2" or "special_v2". */

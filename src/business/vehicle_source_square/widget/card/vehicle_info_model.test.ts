@@ -1,7 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { Infolist } from '@/bean/vehicle_source_square_bean.ts';
 import { Rows } from '@/bean/vehicle_source_square_favorite_bean.ts';
-import { removeHtmlTags, VehicleInfoModel, VehicleInfoTag } from './vehicle_info_model.ts';
+import { JsonDecodeError } from '@platform/record/record.ts';
+import { expectOnlyDecodeErrors, shapedJson } from '@platform/testing/record_properties.ts';
+import {
+  removeHtmlTags,
+  VehicleInfoModel,
+  VehicleInfoTag,
+  type VehicleInfoFields,
+} from './vehicle_info_model.ts';
+
+const FIELDS: VehicleInfoFields = {
+  infoId: '1',
+  src: '',
+  title: '',
+  price: '',
+  unit: '',
+  kilometer: '',
+  location: '',
+  manufactureDate: '',
+  publicationDate: '',
+  favoriteStatus: false,
+  state: 0,
+  wholesale: 0,
+  from: 0,
+};
 
 describe('VehicleInfoModel', () => {
   it.each([
@@ -34,6 +57,54 @@ describe('VehicleInfoModel', () => {
     const model = VehicleInfoModel.convert(Infolist.fromJson(car));
     expect(JSON.stringify(model.toJson())).toBe(json);
     expect(model.identity).toBe(json);
+  });
+
+  it.each([
+    {
+      name: 'a favourite with tags, fields given in another order',
+      fields: {
+        from: 1,
+        wholesale: 9,
+        state: 2,
+        favoriteStatus: true,
+        publicationDate: '2024-05-01',
+        manufactureDate: '2019年',
+        location: '上海',
+        kilometer: '3万公里',
+        unit: '万',
+        price: '',
+        title: '<b>"星驰"</b>',
+        src: 'https://img.example/p.jpg?w=1&h=2',
+        infoId: '12345678901234567890',
+      },
+      json: '{"infoId":"12345678901234567890","src":"https://img.example/p.jpg?w=1&h=2","title":"<b>\\"星驰\\"</b>","price":"","unit":"万","kilometer":"3万公里","location":"上海","manufactureDate":"2019年","publicationDate":"2024-05-01","favoriteStatus":true,"state":2,"wholesale":9,"from":1}',
+    },
+  ])('fields in -> JSON out: $name', ({ fields, json }) => {
+    const model = new VehicleInfoModel(fields);
+    expect(JSON.stringify(model.toJson())).toBe(json);
+    expect(model.identity).toBe(json);
+  });
+
+  it('JSON in -> JSON out: keys in another order and unknown keys give the 13 keys in order', () => {
+    const fields = { ...FIELDS, infoId: '7', title: 't', price: '--', wholesale: 2 };
+    const json = { extra: 1, ...Object.fromEntries(Object.entries(fields).reverse()) };
+    expect(JSON.stringify(VehicleInfoModel.fromJson(json).toJson())).toBe(
+      '{"infoId":"7","src":"","title":"t","price":"--","unit":"","kilometer":"","location":"","manufactureDate":"","publicationDate":"","favoriteStatus":false,"state":0,"wholesale":2,"from":0}',
+    );
+  });
+
+  it.each([
+    { name: 'an id as a number', patch: { infoId: 7 } },
+    { name: 'a missing key', patch: { from: undefined } },
+    { name: 'a null value', patch: { title: null } },
+    { name: 'a fraction for an integer', patch: { state: 0.5 } },
+  ])('refuses JSON with $name', ({ patch }) => {
+    const json = { ...new VehicleInfoModel(FIELDS).toJson(), ...patch };
+    expect(() => VehicleInfoModel.fromJson(json)).toThrow(JsonDecodeError);
+  });
+
+  it('random JSON over its keys is read or refused with a decode error, never a crash', () => {
+    expectOnlyDecodeErrors((j) => VehicleInfoModel.fromJson(j), shapedJson(Object.keys(FIELDS)));
   });
 
   it("convertFromFavorite: a filled star, from 1, the row's state and tags", () => {

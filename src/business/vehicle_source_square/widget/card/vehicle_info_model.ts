@@ -1,52 +1,31 @@
+import { z } from 'zod';
+import { record, type RecordFields } from '@platform/record/record.ts';
 import type { Infolist } from '@/bean/vehicle_source_square_bean.ts';
 import type { Rows } from '@/bean/vehicle_source_square_favorite_bean.ts';
 
-export interface VehicleInfoFields {
-  infoId: string;
-  src: string;
-  title: string;
-  price: string;
-  unit: string;
-  kilometer: string;
-  location: string;
-  manufactureDate: string;
-  publicationDate: string;
-  favoriteStatus: boolean;
-  state: number;
-  wholesale: number;
-  from: number;
-}
+const VEHICLE_INFO_KEYS = {
+  infoId: z.string(),
+  src: z.string(),
+  title: z.string(),
+  price: z.string(),
+  unit: z.string(),
+  kilometer: z.string(),
+  location: z.string(),
+  manufactureDate: z.string(),
+  publicationDate: z.string(),
+  favoriteStatus: z.boolean(),
+  state: z.int(),
+  wholesale: z.int(),
+  from: z.int(),
+};
+
+export type VehicleInfoFields = RecordFields<typeof VEHICLE_INFO_KEYS>;
 
 /** What a car card shows, from a list car or a favourite row. */
-export class VehicleInfoModel implements VehicleInfoFields {
-  infoId: string;
-  src: string;
-  title: string;
-  price: string;
-  unit: string;
-  kilometer: string;
-  location: string;
-  manufactureDate: string;
-  publicationDate: string;
-  favoriteStatus: boolean;
-  state: number;
-  wholesale: number;
-  from: number;
-
-  constructor(fields: VehicleInfoFields) {
-    this.infoId = fields.infoId;
-    this.src = fields.src;
-    this.title = fields.title;
-    this.price = fields.price;
-    this.unit = fields.unit;
-    this.kilometer = fields.kilometer;
-    this.location = fields.location;
-    this.manufactureDate = fields.manufactureDate;
-    this.publicationDate = fields.publicationDate;
-    this.favoriteStatus = fields.favoriteStatus;
-    this.state = fields.state;
-    this.wholesale = fields.wholesale;
-    this.from = fields.from;
+export class VehicleInfoModel extends record('VehicleInfoModel', VEHICLE_INFO_KEYS) {
+  // a model made from fields has every one of them
+  constructor(fields?: VehicleInfoFields) {
+    super(fields);
   }
 
   /** A car of the list or of a search. A car without `infoID` gets "" (it opens no detail). */
@@ -87,26 +66,7 @@ export class VehicleInfoModel implements VehicleInfoFields {
     });
   }
 
-  /** The 13 keys in order; their JSON text is the identity of the card that shows the model. */
-  toJson(): VehicleInfoFields {
-    return {
-      infoId: this.infoId,
-      src: this.src,
-      title: this.title,
-      price: this.price,
-      unit: this.unit,
-      kilometer: this.kilometer,
-      location: this.location,
-      manufactureDate: this.manufactureDate,
-      publicationDate: this.publicationDate,
-      favoriteStatus: this.favoriteStatus,
-      state: this.state,
-      wholesale: this.wholesale,
-      from: this.from,
-    };
-  }
-
-  /** The card's key: a card is built anew whenever any value changes. */
+  /** The card's key, the JSON text of its 13 keys: a card is built anew whenever any value changes. */
   get identity(): string {
     return JSON.stringify(this.toJson());
   }

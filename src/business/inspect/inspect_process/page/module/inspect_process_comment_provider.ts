@@ -11,7 +11,7 @@ import {
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
 } from '@/utils/text_input_formatter.ts';
-import type { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../../provider/inspect_process_run.ts';
 
 export const COMMENT_INDEX = 8;
 export const COMMENT_MAX_LENGTH = 300;
@@ -55,7 +55,7 @@ export class InspectProcessCommentProvider extends BaseViewModel {
   textBox: HTMLTextAreaElement | null = null;
   private tagTurn = 0;
 
-  constructor(private readonly run: InspectProcessProvider) {
+  constructor(private readonly run: InspectProcessRun) {
     super();
     const record = run.getSaveData(COMMENT_INDEX);
     const value = (record as InspectProcessListItemSubItemBean | null)?.value;

@@ -8,7 +8,7 @@ import {
 } from '@/business/inspect/inspect_defect/util/defect_photo_services.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
 import { InspectListPaths } from '@/repository/net_inspect.ts';
-import { freshTapWindow, inspectRequests, setUpGateway } from '../../test/run_fixture.ts';
+import { freshTapWindow, inspectRequests, setUpGateway } from '../../testing/run_fixture.ts';
 import { InspectProcessPage } from '../inspect_process_page.tsx';
 import { InspectType } from '../inspect_type.ts';
 import { InspectProcessModuleAppearance } from './inspect_process_module_appearance.ts';

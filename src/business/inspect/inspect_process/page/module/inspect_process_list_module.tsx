@@ -7,7 +7,7 @@ import type {
   InspectProcessModuleViewProps,
   InspectSaveOutcome,
 } from '../../provider/inspect_process_module.ts';
-import type { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../../provider/inspect_process_run.ts';
 import { requestForLoad, requestForSave } from '../../util/inspect_process_template_util.ts';
 import type { PhotoDialogRequest } from '../../util/inspect_process_option_tap.ts';
 import { InspectProcessMixin } from '../../widget/inspect_process_mixin.tsx';
@@ -98,14 +98,14 @@ export class InspectProcessListModule implements InspectProcessModule<InspectPro
     return this.spec.title;
   }
 
-  funForLoad(provider: InspectProcessProvider): Promise<LoadDataResult<InspectProcessListItemBean[]>> {
+  funForLoad(provider: InspectProcessRun): Promise<LoadDataResult<InspectProcessListItemBean[]>> {
     const { paths, templateKey } = this.spec;
     return requestForLoad(paths.template, paths.answers, provider, templateKey);
   }
 
   funForSave(
     saveData: InspectProcessListItemBean[] | null,
-    provider: InspectProcessProvider,
+    provider: InspectProcessRun,
   ): Promise<InspectSaveOutcome> {
     const { paths, templateKey } = this.spec;
     return requestForSave(provider, this.dtId, saveData ?? [], paths.save, templateKey);

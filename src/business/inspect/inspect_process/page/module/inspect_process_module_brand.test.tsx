@@ -10,7 +10,7 @@ import { sampleControl } from '@/mocks/sample_control.ts';
 import { InspectPath } from '@/repository/net_inspect.ts';
 import * as logUtil from '@/utils/log_util.ts';
 import { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
-import { inspectRequests, setUpGateway } from '../../test/run_fixture.ts';
+import { inspectRequests, setUpGateway } from '../../testing/run_fixture.ts';
 import { InspectProcessModuleBrand } from './inspect_process_module_brand.ts';
 
 const FRESH = 1024;

@@ -3,7 +3,7 @@ import { RequestInspect } from '@/repository/net_inspect.ts';
 import { Log } from '@/utils/log_util.ts';
 import { LoadDataResult } from '../../bean/load_data_result.ts';
 import type { InspectProcessModule, InspectSaveOutcome } from '../../provider/inspect_process_module.ts';
-import type { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../../provider/inspect_process_run.ts';
 import { decimalId, InspectProcessBrandViewModel } from './inspect_process_brand_view_model.ts';
 import { InspectProcessModuleBrandView } from './inspect_process_module_brand_view.tsx';
 
@@ -57,7 +57,7 @@ export class InspectProcessModuleBrand implements InspectProcessModule<BrandModu
     return BRAND_TITLE;
   }
 
-  async funForLoad(_provider: InspectProcessProvider): Promise<LoadDataResult<BrandModuleData>> {
+  async funForLoad(_provider: InspectProcessRun): Promise<LoadDataResult<BrandModuleData>> {
     const reply = await RequestInspect.inspectCarModelNet({ dt_id: this.dtId });
     if (!reply.isSuccess) return LoadDataResult.failed();
     let saved: InspectProcessListItemSubItemBean[];
@@ -108,7 +108,7 @@ export class InspectProcessModuleBrand implements InspectProcessModule<BrandModu
 
   async funForSave(
     saveData: BrandModuleData | null,
-    _provider: InspectProcessProvider,
+    _provider: InspectProcessRun,
   ): Promise<InspectSaveOutcome> {
     const slots = Array.isArray(saveData) ? saveData : [];
     Log.d(`${BRAND_SAVE_LOG}${JSON.stringify(slots.map((s) => s.toJson()))}`);

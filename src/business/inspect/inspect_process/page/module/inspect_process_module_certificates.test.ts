@@ -6,7 +6,7 @@ import { sampleControl } from '@/mocks/sample_control.ts';
 import { InspectPath } from '@/repository/net_inspect.ts';
 import * as logUtil from '@/utils/log_util.ts';
 import { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
-import { inspectCalls, inspectRequests, setUpGateway } from '../../test/run_fixture.ts';
+import { inspectCalls, inspectRequests, setUpGateway } from '../../testing/run_fixture.ts';
 import type { CertificatesGroups } from './certificates/inspect_certificates_data.ts';
 import { InspectProcessModuleCertificates } from './inspect_process_module_certificates.ts';
 

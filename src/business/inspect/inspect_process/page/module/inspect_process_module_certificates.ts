@@ -2,7 +2,7 @@ import { RequestInspect } from '@/repository/net_inspect.ts';
 import { Log } from '@/utils/log_util.ts';
 import { LoadDataResult } from '../../bean/load_data_result.ts';
 import type { InspectProcessModule, InspectSaveOutcome } from '../../provider/inspect_process_module.ts';
-import type { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../../provider/inspect_process_run.ts';
 import {
   CERTIFICATES_INDEX,
   CERTIFICATES_TITLE,
@@ -35,7 +35,7 @@ export class InspectProcessModuleCertificates implements InspectProcessModule<Ce
   }
 
   /** The template, the saved answers and the licence photo, in turn; any failure fails the load. */
-  async funForLoad(provider: InspectProcessProvider): Promise<LoadDataResult<CertificatesGroups>> {
+  async funForLoad(provider: InspectProcessRun): Promise<LoadDataResult<CertificatesGroups>> {
     const vm = new InspectProcesCertificatesViewModel(provider.uploadsOf(CERTIFICATES_INDEX));
     this.subViewModel = vm;
     const template = await RequestInspect.getInspectCredentialsNet({ dt_id: this.dtId });
@@ -58,7 +58,7 @@ export class InspectProcessModuleCertificates implements InspectProcessModule<Ce
    */
   async funForSave(
     saveData: CertificatesGroups | null,
-    _provider: InspectProcessProvider,
+    _provider: InspectProcessRun,
   ): Promise<InspectSaveOutcome> {
     // without the loaded groups there is nothing to save, and an empty draft must not go out
     if (!Array.isArray(saveData)) return false;

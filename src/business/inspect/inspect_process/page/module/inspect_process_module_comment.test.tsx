@@ -8,7 +8,7 @@ import { sampleControl } from '@/mocks/sample_control.ts';
 import { InspectPath } from '@/repository/net_inspect.ts';
 import * as logUtil from '@/utils/log_util.ts';
 import { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
-import { inspectRequests, setUpGateway } from '../../test/run_fixture.ts';
+import { inspectRequests, setUpGateway } from '../../testing/run_fixture.ts';
 import { commentRecord, textWithTag } from './inspect_process_comment_provider.ts';
 import { COMMENT_SAVE_LOG, InspectProcessModuleComment } from './inspect_process_module_comment.ts';
 

@@ -3,7 +3,7 @@ import { RequestInspect } from '@/repository/net_inspect.ts';
 import { Log } from '@/utils/log_util.ts';
 import { LoadDataResult } from '../../bean/load_data_result.ts';
 import type { InspectProcessModule, InspectSaveOutcome } from '../../provider/inspect_process_module.ts';
-import type { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../../provider/inspect_process_run.ts';
 import { COMMENT_DESC, COMMENT_NAME } from './inspect_process_comment_provider.ts';
 import { InspectProcessModuleCommentView } from './inspect_process_module_comment_view.tsx';
 
@@ -38,7 +38,7 @@ export class InspectProcessModuleComment implements InspectProcessModule<Comment
     return COMMENT_TITLE;
   }
 
-  async funForLoad(_provider: InspectProcessProvider): Promise<LoadDataResult<CommentModuleData>> {
+  async funForLoad(_provider: InspectProcessRun): Promise<LoadDataResult<CommentModuleData>> {
     const reply = await RequestInspect.inspectEvaluateLoadNet({ dt_id: this.dtId });
     if (!reply.isSuccess) return LoadDataResult.failed();
     const first: unknown = Array.isArray(reply.data) && reply.data.length > 0 ? reply.data[0] : {};
@@ -63,7 +63,7 @@ export class InspectProcessModuleComment implements InspectProcessModule<Comment
 
   async funForSave(
     saveData: CommentModuleData | null,
-    _provider: InspectProcessProvider,
+    _provider: InspectProcessRun,
   ): Promise<InspectSaveOutcome> {
     const body = this._submitCommentParams(
       saveData instanceof InspectProcessListItemSubItemBean ? saveData : null,

@@ -7,7 +7,7 @@ import { CONFIGURE_TEMPLATE, CONFIGURE_OTHER_TEXT } from '@/mocks/data/inspect_f
 import { sampleControl } from '@/mocks/sample_control.ts';
 import { InspectPath } from '@/repository/net_inspect.ts';
 import { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
-import { inspectRequests, setUpGateway } from '../../test/run_fixture.ts';
+import { inspectRequests, setUpGateway } from '../../testing/run_fixture.ts';
 import {
   configurationDone,
   configurationEntries,

@@ -3,7 +3,7 @@ import { RequestInspect } from '@/repository/net_inspect.ts';
 import { Log } from '@/utils/log_util.ts';
 import { LoadDataResult } from '../../bean/load_data_result.ts';
 import type { InspectProcessModule, InspectSaveOutcome } from '../../provider/inspect_process_module.ts';
-import type { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../../provider/inspect_process_run.ts';
 import { configurationEntries, mergeConfiguration } from './inspect_configuration_merge.ts';
 import { InspectProcessModuleConfigurationView } from './inspect_process_module_configuration_view.tsx';
 
@@ -27,7 +27,7 @@ export class InspectProcessModuleConfiguration implements InspectProcessModule<C
     return CONFIGURATION_TITLE;
   }
 
-  async funForLoad(_provider: InspectProcessProvider): Promise<LoadDataResult<ConfigurationModuleData>> {
+  async funForLoad(_provider: InspectProcessRun): Promise<LoadDataResult<ConfigurationModuleData>> {
     const template = await RequestInspect.getInspectConfigureNet({ dt_id: this.dtId });
     if (!template.isSuccess) return LoadDataResult.failed();
     const answers = await RequestInspect.getInspectConfigureDataNet({ dt_id: this.dtId });
@@ -47,7 +47,7 @@ export class InspectProcessModuleConfiguration implements InspectProcessModule<C
 
   async funForSave(
     saveData: ConfigurationModuleData | null,
-    _provider: InspectProcessProvider,
+    _provider: InspectProcessRun,
   ): Promise<InspectSaveOutcome> {
     const reply = await RequestInspect.getInspectConfigureDataUpNet(this._submitParams(saveData ?? []));
     // the run shows the standard error toast for the reply, once

@@ -11,7 +11,7 @@ import { INSPECT_PREFIX } from '@/repository/net_inspect.ts';
 import { Log } from '@/utils/log_util.ts';
 import { InteriorModuleData } from '../../bean/list_item_shape.ts';
 import type { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
-import { freshTapWindow, inspectCalls, inspectRequests, setUpGateway } from '../../test/run_fixture.ts';
+import { freshTapWindow, inspectCalls, inspectRequests, setUpGateway } from '../../testing/run_fixture.ts';
 import { InspectProcessPage } from '../inspect_process_page.tsx';
 import { InspectType } from '../inspect_type.ts';
 import { InspectProcessModuleInterior } from './inspect_process_module_interior.ts';

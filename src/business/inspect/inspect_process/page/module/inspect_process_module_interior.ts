@@ -3,7 +3,7 @@ import { InspectListPaths, RequestInspect } from '@/repository/net_inspect.ts';
 import { InteriorModuleData } from '../../bean/list_item_shape.ts';
 import { LoadDataResult } from '../../bean/load_data_result.ts';
 import type { InspectProcessModule, InspectSaveOutcome } from '../../provider/inspect_process_module.ts';
-import type { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../../provider/inspect_process_run.ts';
 import { requestForLoad, requestForSave } from '../../util/inspect_process_template_util.ts';
 import { INTERIOR_INDEX } from '../../widget/inspect_process_mixin.tsx';
 import {
@@ -34,7 +34,7 @@ export class InspectProcessModuleInterior implements InspectProcessModule<Interi
    * reply or an unreadable record fails the whole load: the module never opens with no marks in
    * place of marks that did not load.
    */
-  async funForLoad(provider: InspectProcessProvider): Promise<LoadDataResult<InteriorData>> {
+  async funForLoad(provider: InspectProcessRun): Promise<LoadDataResult<InteriorData>> {
     const flaw = await RequestInspect.getInspectInteriorFlawInfo(this.dtId);
     if (!flaw.isSuccess) return LoadDataResult.failed();
     const { template, answers } = InspectListPaths.interior;
@@ -47,10 +47,7 @@ export class InspectProcessModuleInterior implements InspectProcessModule<Interi
    * The draft, then (whatever its reply) the marks. Done only when both replies are; a failed
    * reply goes to the run, which shows its one error toast.
    */
-  async funForSave(
-    saveData: InteriorData | null,
-    provider: InspectProcessProvider,
-  ): Promise<InspectSaveOutcome> {
+  async funForSave(saveData: InteriorData | null, provider: InspectProcessRun): Promise<InspectSaveOutcome> {
     const data: InteriorData =
       saveData instanceof InteriorModuleData ? (saveData as InteriorData) : new InteriorModuleData();
     const draft = await requestForSave(

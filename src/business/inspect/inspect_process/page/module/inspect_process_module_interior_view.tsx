@@ -9,7 +9,7 @@ import { Log } from '@/utils/log_util.ts';
 import { CommonGradientButton, type ButtonContext } from '@/widgets/common_gradient_button.tsx';
 import { InteriorModuleData } from '../../bean/list_item_shape.ts';
 import type { InspectProcessModuleViewProps } from '../../provider/inspect_process_module.ts';
-import type { InspectProcessProvider } from '../../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../../provider/inspect_process_run.ts';
 import { INTERIOR_INDEX, InspectProcessMixin } from '../../widget/inspect_process_mixin.tsx';
 import { showDefectPhotoDialog } from './inspect_process_list_module.tsx';
 import styles from './inspect_process_module_interior.module.css';
@@ -45,13 +45,13 @@ export async function editInteriorDefects(
   return resultRecords(result);
 }
 
-function interiorData(provider: InspectProcessProvider): InteriorData | null {
+function interiorData(provider: InspectProcessRun): InteriorData | null {
   const data = provider.getSaveData(INTERIOR_INDEX);
   return data instanceof InteriorModuleData ? (data as InteriorData) : null;
 }
 
 /** The editor's list takes the place of the module's marks: the next save sends it. */
-function replaceDefects(provider: InspectProcessProvider, marks: InspectDefectInfoBean[]): void {
+function replaceDefects(provider: InspectProcessRun, marks: InspectDefectInfoBean[]): void {
   const data = interiorData(provider);
   if (data) data.defectList = marks;
 }
@@ -61,7 +61,7 @@ function replaceDefects(provider: InspectProcessProvider, marks: InspectDefectIn
  * editor. A confirmed edit replaces the whole defect list of the module data (the next save sends
  * it) and redraws the picture; the answers stay as they are.
  */
-function InteriorDefectBlock({ provider }: { provider: InspectProcessProvider }): ReactNode {
+function InteriorDefectBlock({ provider }: { provider: InspectProcessRun }): ReactNode {
   const [version, redrawPicture] = useReducer((n: number) => n + 1, 0);
   const data = interiorData(provider);
   const marks = data?.defectList;

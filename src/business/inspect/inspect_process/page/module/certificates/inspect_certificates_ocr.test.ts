@@ -15,7 +15,7 @@ import {
 import { sampleControl } from '@/mocks/sample_control.ts';
 import { DateUtil } from '@/utils/date_util.ts';
 import * as logUtil from '@/utils/log_util.ts';
-import { setUpGateway } from '../../../test/run_fixture.ts';
+import { setUpGateway } from '../../../testing/run_fixture.ts';
 import { mergeCertificates, type CertificatesItem } from './inspect_certificates_data.ts';
 import {
   OCR_CAMERA,
@@ -31,7 +31,7 @@ import {
   installFakeCertificatesServices,
   restoreCertificatesServices,
   type FakeCertificatesServices,
-} from './test/fake_certificates_services.ts';
+} from './testing/fake_certificates_services.ts';
 
 function licenceItems(): CertificatesItem[] {
   return mergeCertificates(CERTIFICATES_TEMPLATE, []).groups[0].data ?? [];

@@ -9,7 +9,7 @@ import type {
   PlateReport,
 } from '@/business/inspect/inspect_order_create/widget/car_item_value.ts';
 import { Log } from '@/utils/log_util.ts';
-import type { InspectProcessProvider } from '../../../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../../../provider/inspect_process_run.ts';
 import {
   CERTIFICATES_INDEX,
   CertificatesItemName,
@@ -149,7 +149,7 @@ export class InspectProcessModuleCertificatesState {
   private shown = true;
 
   constructor(
-    readonly provider: InspectProcessProvider,
+    readonly provider: InspectProcessRun,
     readonly subViewModel: InspectProcesCertificatesViewModel,
   ) {
     this.buildSections();

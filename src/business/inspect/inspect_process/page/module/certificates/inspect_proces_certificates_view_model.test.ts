@@ -12,7 +12,7 @@ import {
   installFakeCertificatesServices,
   restoreCertificatesServices,
   type FakeCertificatesServices,
-} from './test/fake_certificates_services.ts';
+} from './testing/fake_certificates_services.ts';
 import { mergeCertificates } from './inspect_certificates_data.ts';
 import {
   InspectProcesCertificatesViewModel,

@@ -9,7 +9,7 @@ import { UserStore } from '@/data/data_user_store.ts';
 import { APP_THEME_COLOR, toCssColor } from '@/utils/color_util.ts';
 import { Log } from '@/utils/log_util.ts';
 import type { ModuleUploads, UploadTicket } from '../../../provider/inspect_pending_uploads.ts';
-import type { InspectProcessProvider } from '../../../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../../../provider/inspect_process_run.ts';
 import {
   CERTIFICATES_INDEX,
   CertificatesItemName,
@@ -152,7 +152,7 @@ export class InspectProcesCertificatesViewModel extends BaseViewModel {
   }
 
   /** The done rule over the run's data of the module, into the module's mark. */
-  checkData(provider: InspectProcessProvider): void {
+  checkData(provider: InspectProcessRun): void {
     provider.updateBottomItemsStatus(
       CERTIFICATES_INDEX,
       certificatesDone(provider.getLoadData(CERTIFICATES_INDEX), this),

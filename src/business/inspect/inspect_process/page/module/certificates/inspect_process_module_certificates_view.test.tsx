@@ -13,7 +13,7 @@ import {
   InspectProcessProvider,
   PHOTO_UPLOAD_FAILED_TEXT,
 } from '../../../provider/inspect_process_provider.ts';
-import { inspectCalls, inspectRequests, setUpGateway } from '../../../test/run_fixture.ts';
+import { inspectCalls, inspectRequests, setUpGateway } from '../../../testing/run_fixture.ts';
 import { SAVING_TEXT } from '../../../widget/inspect_process_content_widget_controller.ts';
 import type { InspectProcessModuleCertificates } from '../inspect_process_module_certificates.ts';
 import { LOOKUP_MISSING_TOAST } from './inspect_proces_certificates_view_model.ts';
@@ -21,7 +21,7 @@ import {
   installFakeCertificatesServices,
   restoreCertificatesServices,
   type FakeCertificatesServices,
-} from './test/fake_certificates_services.ts';
+} from './testing/fake_certificates_services.ts';
 
 let services: FakeCertificatesServices;
 

@@ -13,7 +13,7 @@ import {
 } from '@/business/saas_create_car/util/saas_create_clipper.tsx';
 import { ScreenUtil } from '@/utils/screen_util.ts';
 import type { InspectProcessModuleViewProps } from '../../../provider/inspect_process_module.ts';
-import type { InspectProcessProvider } from '../../../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../../../provider/inspect_process_run.ts';
 import { CertificatesScrollLink } from './certificates_scroll_link.ts';
 import { CERTIFICATES_INDEX } from './inspect_certificates_data.ts';
 import { InspectCertificatesMaintenanceRecords } from './inspect_certificates_maintenance_records.tsx';
@@ -42,13 +42,7 @@ function isClipperImage(value: unknown): value is ClipperImage {
  * One crop of the recognised licence, redrawn when the picture changes. Without a picture it takes
  * no room: an empty band between two rows reads as a missing row.
  */
-function LicenceCrop({
-  provider,
-  box,
-}: {
-  provider: InspectProcessProvider;
-  box: readonly number[];
-}): ReactNode {
+function LicenceCrop({ provider, box }: { provider: InspectProcessRun; box: readonly number[] }): ReactNode {
   useNotifier(provider);
   const image = isClipperImage(provider.uiImage) ? provider.uiImage : null;
   // a new painter only for a new picture

@@ -7,7 +7,7 @@ import type {
   InspectProcessModuleViewProps,
   InspectSaveOutcome,
 } from '../provider/inspect_process_module.ts';
-import type { InspectProcessProvider } from '../provider/inspect_process_provider.ts';
+import type { InspectProcessRun } from '../provider/inspect_process_run.ts';
 
 export const TITLES = [
   '品牌车型',
@@ -55,13 +55,13 @@ export class FakeModule implements InspectProcessModule {
     return TITLES[this.index];
   }
 
-  async funForLoad(_provider: InspectProcessProvider): Promise<LoadDataResult> {
+  async funForLoad(_provider: InspectProcessRun): Promise<LoadDataResult> {
     this.calls.push('load');
     const a = this.loadAnswer;
     return typeof a === 'function' ? a() : a;
   }
 
-  async funForSave(saveData: unknown, _provider: InspectProcessProvider): Promise<InspectSaveOutcome> {
+  async funForSave(saveData: unknown, _provider: InspectProcessRun): Promise<InspectSaveOutcome> {
     this.calls.push('save');
     this.saved.push(saveData);
     const a = this.saveAnswer;
