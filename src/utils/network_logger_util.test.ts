@@ -10,7 +10,9 @@ function snapshotWith(showNetLogOverlay: boolean | null): SettingsConfigBean {
 }
 
 /** The button is inserted after the current frame, on a timer. */
-const nextFrame = (): Promise<void> => vi.runAllTimersAsync();
+const nextFrame = async (): Promise<void> => {
+  await vi.runAllTimersAsync();
+};
 
 let nav: RootNavigator;
 

@@ -66,8 +66,15 @@ function centred(name: '省份' | '城市代码'): string | null {
   return centredRow(wheel(name));
 }
 
-function turn(name: '省份' | '城市代码', row: string): Promise<void> {
-  return turnWheel(wheel(name), row);
+/** The province over the wheels. */
+function chosenProvince(): string | null {
+  return document.querySelector('.chosen > span')?.textContent ?? null;
+}
+
+async function turn(name: '省份' | '城市代码', row: string): Promise<void> {
+  await turnWheel(wheel(name), row);
+  // another province rebuilds the sheet once its city codes are read
+  if (name === '省份') await waitFor(() => expect(chosenProvince()).toBe(row));
 }
 
 const confirm = (): HTMLElement => screen.getByRole('button', { name: '确认' });
