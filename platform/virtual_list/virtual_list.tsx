@@ -77,6 +77,9 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   const host = outer === undefined ? own : outer;
   const list = useRef<HTMLDivElement>(null);
   const margin = useOffsetIn(list, host);
+  // until the scroll view is measured, the window's height is the best guess of it: the first
+  // render draws rows instead of waiting a render for the measure
+  const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
   const rangeExtractor = useMemo(
     () => (stickyIndexes ? stickyRangeExtractor(stickyIndexes) : undefined),
@@ -88,6 +91,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => host,
+    initialRect,
     estimateSize: estimate,
     overscan: OVERSCAN,
     scrollMargin: margin,
@@ -146,6 +150,9 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
         aria-label={outer === undefined ? undefined : label}
       >
         {shown.map((row) => {
+          // placed by `top`, not a transform: a sticky head reckons without transforms, and
+          // transformed rows cost more to paint
+          const top = row.start - margin;
           const at = stickyIndexes ? headAt(stickyIndexes, row.index) : -1;
           if (at >= 0 && stickyIndexes?.[at] === row.index) {
             const next = stickyIndexes[at + 1];
@@ -155,8 +162,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
               <div
                 key={row.key}
                 className={`${styles.placed} ${styles.group}`}
-                // by `top`, not a transform: the sticky head inside reckons without transforms
-                style={{ top: row.start - margin, height: end - row.start }}
+                style={{ top, height: end - row.start }}
               >
                 <div
                   data-index={row.index}
@@ -174,7 +180,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
               data-index={row.index}
               ref={virtualizer.measureElement}
               className={`${styles.item} ${styles.placed}`}
-              style={{ transform: `translateY(${row.start - margin}px)` }}
+              style={{ top }}
             >
               {renderItem(items[row.index], row.index)}
             </div>
