@@ -1,4 +1,6 @@
 import {
+  memo,
+  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -35,6 +37,17 @@ export interface VirtualListProps<T> {
   'aria-label'?: string;
   ref?: Ref<VirtualListHandle>;
 }
+
+interface ItemProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+/** One item's content: the list's own renders (a scroll, a measure) leave it as it was. */
+const Item = memo(function Item<T>({ item, index, render }: ItemProps<T>): ReactNode {
+  return render(item, index);
+}) as <T>(props: ItemProps<T>) => ReactNode;
 
 /** Where the list starts inside the scroll view's content; null while the list is hidden. */
 function offsetIn(list: HTMLElement, host: HTMLElement): number | null {
@@ -81,6 +94,8 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   // render draws rows instead of waiting a render for the measure
   const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const estimate = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
+  // one key function while the items stand: a new one makes the virtualizer lay every item out anew
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   const rangeExtractor = useMemo(
     () => (stickyIndexes ? stickyRangeExtractor(stickyIndexes) : undefined),
     [stickyIndexes],
@@ -95,7 +110,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
     estimateSize: estimate,
     overscan: OVERSCAN,
     scrollMargin: margin,
-    getItemKey: (index) => itemKey(items[index], index),
+    getItemKey,
     rangeExtractor,
     // a hidden pane (another tab shown) measures its items as 0 high: keep what they were, or
     // the list would shift the shared scroll view when it shows again
@@ -135,7 +150,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
           // React keeps the measured rows for these, and the virtualizer still watches them: each
           // keeps its index, which the virtualizer reads on every size report
           <div key={itemKey(item, i)} data-index={i} className={styles.item}>
-            {renderItem(item, i)}
+            <Item item={item} index={i} render={renderItem} />
           </div>
         ))}
       </div>
@@ -169,7 +184,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
                   ref={virtualizer.measureElement}
                   className={`${styles.item} ${styles.head}`}
                 >
-                  {renderItem(items[row.index], row.index)}
+                  <Item item={items[row.index]} index={row.index} render={renderItem} />
                 </div>
               </div>
             );
@@ -182,7 +197,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
               className={`${styles.item} ${styles.placed}`}
               style={{ top }}
             >
-              {renderItem(items[row.index], row.index)}
+              <Item item={items[row.index]} index={row.index} render={renderItem} />
             </div>
           );
         })}
