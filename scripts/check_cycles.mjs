@@ -3,7 +3,7 @@
 //   and `import type` / `export type` (a type cycle ties the files together just as much);
 // - the layers point downward: the app (src/) -> packages (packages/<name>/) -> platform/. A package
 //   imports nothing of the app, the platform layer neither the app nor a package, and nobody reaches
-//   past another package's index.ts. Dynamic imports and test-module mocks (`vi.mock`,
+//   past another package's index.ts (tests may also use its test kit, testing/index.ts). Dynamic imports and test-module mocks (`vi.mock`,
 //   `vi.importActual`, ...) count here too, which lint's static rule cannot see.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
@@ -76,7 +76,16 @@ export function layerOf(file) {
   return null;
 }
 
-/** Why an import from `from` to `to` breaks the layers, or null when it is fine. */
+/** A test file (`*.test.ts(x)`) or a file in a test-support folder (`testing/`). */
+function isTestSide(file) {
+  const parts = relative(root, file).split(sep);
+  return /\.test\.tsx?$/.test(parts.at(-1)) || parts.slice(0, -1).includes('testing');
+}
+
+/**
+ * Why an import from `from` to `to` breaks the layers, or null when it is fine. A package has one
+ * surface, its index.ts, and for tests a second one, its test kit testing/index.ts.
+ */
 export function layerViolation(from, to) {
   const source = layerOf(from);
   const target = layerOf(to);
@@ -85,9 +94,14 @@ export function layerViolation(from, to) {
   if (source.startsWith('package:') && target === 'app') return 'a package imports nothing of the app';
   if (target.startsWith('package:')) {
     const name = target.slice('package:'.length);
-    if (relative(join(root, 'packages', name), to) !== 'index.ts') {
-      return `only packages/${name}/index.ts is the package's surface`;
+    const inside = relative(join(root, 'packages', name), to);
+    if (inside === 'index.ts') return null;
+    if (inside === join('testing', 'index.ts')) {
+      return isTestSide(from)
+        ? null
+        : `packages/${name}/testing/index.ts is for tests and testing/ folders only`;
     }
+    return `only packages/${name}/index.ts (and, for tests, testing/index.ts) is the package's surface`;
   }
   return null;
 }

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { findCycles, layerViolation, specifiers } from './check_cycles.mjs';
 
 const at = (path: string): string => join(process.cwd(), path);
+const DETAIL = 'packages/sorvit_module_customer_detail';
+const KIT = 'packages/sorvit_module_base/testing/index.ts';
 
 describe('specifiers', () => {
   it('sees every way a file can name a module', () => {
@@ -41,6 +43,16 @@ describe('layerViolation', () => {
     ['platform/a.ts', 'src/config/config_identity.ts', true],
     ['platform/a.ts', 'packages/zolvan_logger/index.ts', true],
     ['packages/sorvit_module_customer_detail/a.test.tsx', 'packages/sorvit_module_base/test/kit.tsx', true],
+    // a package's test kit is a second surface, for tests and test-support folders only
+    [`${DETAIL}/a.test.tsx`, KIT, false],
+    [`${DETAIL}/widget/b.test.ts`, KIT, false],
+    ['src/testing/setup.ts', KIT, false],
+    ['packages/zolvan_login/testing/kit.ts', KIT, false],
+    [`${DETAIL}/a.tsx`, KIT, true],
+    [`${DETAIL}/testing.ts`, KIT, true],
+    [`${DETAIL}/a.test.tsx`, 'packages/sorvit_module_base/testing/kit.tsx', true],
+    ['platform/a.test.ts', KIT, true],
+    ['src/a.test.ts', 'packages/zolvan_net/dio/vek_dio.ts', true],
     ['src/a.ts', 'packages/zolvan_net/dio/vek_dio.ts', true],
   ])('%s -> %s breaks the layers: %s', (from, to, breaks) => {
     expect(layerViolation(at(from), at(to)) !== null).toBe(breaks);
