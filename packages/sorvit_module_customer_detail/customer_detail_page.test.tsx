@@ -11,7 +11,7 @@ import {
   readyCustomerClient,
   recordRequests,
   watchToasts,
-} from '../sorvit_module_base/test/customer_test_kit.tsx';
+} from 'sorvit_module_base/testing';
 import { CustomerDetailConfig } from './customer_detail_config.ts';
 import { CustomerDetailPage } from './customer_detail_page.tsx';
 import { CustomerDetailCallListener, type CustomerDetailViewModel } from './customer_detail_view_model.ts';

@@ -19,7 +19,7 @@ import {
   watchToasts,
   recordRequests,
   type SeenRequest,
-} from '../test/customer_test_kit.tsx';
+} from '../testing/index.ts';
 
 const ROUTE = 'call_number_dialog_content';
 let events: CallEvent[];

@@ -7,7 +7,7 @@ import {
   CUSTOMER_HOST,
   readyCustomerClient,
   recordRequests,
-} from '../../sorvit_module_base/test/customer_test_kit.tsx';
+} from 'sorvit_module_base/testing';
 import { BuyCarController } from '../buy_car/buy_car_controller.ts';
 import { LookCarController } from '../look_car/look_car_controller.ts';
 import { CustomerDetailTimelineViewModel } from '../timeline/customer_detail_timeline_view_model.ts';

@@ -12,7 +12,7 @@ import {
   showPage,
   watchToasts,
   type SeenRequest,
-} from '../../../sorvit_module_base/test/customer_test_kit.tsx';
+} from 'sorvit_module_base/testing';
 import { CustomerDetailPage } from '../../customer_detail_page.tsx';
 
 const PARAMS = { customerId: '300201', saleId: '9001', newOrderUrl: '' };
