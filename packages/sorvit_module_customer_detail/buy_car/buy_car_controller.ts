@@ -11,12 +11,11 @@ import {
   type BuyCar,
 } from 'sorvit_module_base';
 import { CarInfo, fill } from '../widget/car_info.ts';
-import { LoadMoreError, RequestSequence, allLoaded } from '../widget/paging.ts';
+import { PagedList } from '../widget/paged_list.ts';
 
 type WorkOrder = InstanceType<typeof BuyCar.T>;
 
 export const DATA_ERROR = '数据错误';
-export const NO_DATA = '暂无数据';
 export const PRICE_FORMAT = '%s万';
 export const EXTRACT_TIME_FORMAT = '提单时间：%s';
 export const CREATE_TIME_FORMAT = '创建时间：%s';
@@ -53,15 +52,26 @@ export type SubmitCheckFailure = (
   noFeedBackLookIdList: string[],
 ) => void;
 
+type BuyCarBean = InstanceType<typeof CustomerDetailBuyCarBean>;
+
 /** One customer's buy-car work orders, ten a page from page 0. */
 export class BuyCarController extends BaseController {
   override state: ViewState = ViewState.Loading;
-  message = '';
-  noMore = false;
-  data: WorkOrder[] = [];
-  /** The last page asked for. */
-  pageCounter = 0;
-  private readonly requests = new RequestSequence();
+  private readonly list = new PagedList<WorkOrder, BuyCarBean>({
+    firstPage: 0,
+    initialState: ViewState.Loading,
+    read: (bean) => {
+      if (bean === null || bean.respCode !== 0)
+        return { kind: 'failed', message: bean?.errMsg ?? DATA_ERROR };
+      const page = bean.respData;
+      return { kind: 'page', rows: page?.t ?? [], total: page?.total ?? null, pageNum: page?.pageNum };
+    },
+    onChange: () => {
+      this.state = this.list.state;
+      this.update();
+    },
+  });
+  private started = false;
 
   constructor(
     readonly customerId: string,
@@ -70,62 +80,50 @@ export class BuyCarController extends BaseController {
     super();
   }
 
-  /** Asks for one page and updates the list; answers whether the page was applied. */
-  async requestBuyCarList(customerId: string, saleId: string, { pageNum = 0 } = {}): Promise<boolean> {
-    const firstPage = pageNum === 0;
-    const id = this.requests.next(firstPage);
-    const reply = await orNoReply(
-      () => DataHelper.getBuyCarList(customerId, saleId, pageNum),
-      'getBuyCarList',
-    );
-    if (this.requests.isStale(id)) return false;
-    const bean = decodeOrNull(reply, (json) => CustomerDetailBuyCarBean.fromJson(json), 'getBuyCarList');
-    if (bean === null || bean.respCode !== 0) {
-      // a later page that failed keeps the list; the footer says so
-      if (!firstPage && this.data.length > 0) return false;
-      this.state = ViewState.Failure;
-      this.message = bean?.errMsg ?? DATA_ERROR;
-      this.noMore = true;
-      this.update();
-      return false;
-    }
-    const page = bean.respData;
-    const items = page?.t ?? [];
-    if (items.length > 0) {
-      this.data = page?.pageNum === 0 ? [...items] : [...this.data, ...items];
-      this.noMore = allLoaded(this.data.length, page?.total);
-      this.state = ViewState.Success;
-    } else {
-      // an empty later page ends paging; the orders already shown stay
-      this.noMore = true;
-      if (firstPage || this.data.length === 0) {
-        this.data = [];
-        this.state = ViewState.Empty;
-        this.message = NO_DATA;
-      }
-    }
-    this.update();
-    return true;
+  /** The work orders shown, in reply order. */
+  get data(): WorkOrder[] {
+    return this.list.rows;
   }
 
-  private started = false;
+  /** The text of the empty or failed view. */
+  get message(): string {
+    return this.list.message ?? '';
+  }
+
+  get noMore(): boolean {
+    return this.list.noMore;
+  }
+
+  /** The last page asked for and answered. */
+  get pageCounter(): number {
+    return this.list.page;
+  }
 
   /** The first page, once, when the page starts. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.requestBuyCarList(this.customerId, this.saleId);
+    void this.list.refresh(this.requestBuyCarList);
   }
 
-  /** The next page; fails (the footer shows it) when the page did not come, to be asked again. */
-  async loadMore(): Promise<void> {
-    this.pageCounter += 1;
-    const applied = await this.requestBuyCarList(this.customerId, this.saleId, { pageNum: this.pageCounter });
-    if (!applied) {
-      this.pageCounter -= 1;
-      throw new LoadMoreError('buy-car page did not load');
-    }
+  /** The next page; rejects (the footer shows it) when the page did not come, to be asked again. */
+  loadMore(): Promise<void> {
+    return this.list.loadNext(this.requestBuyCarList);
   }
+
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
+  }
+
+  /** Asks one page of the list. */
+  private readonly requestBuyCarList = async (pageNum: number): Promise<BuyCarBean | null> => {
+    const reply = await orNoReply(
+      () => DataHelper.getBuyCarList(this.customerId, this.saleId, pageNum),
+      'getBuyCarList',
+    );
+    return decodeOrNull(reply, (json) => CustomerDetailBuyCarBean.fromJson(json), 'getBuyCarList');
+  };
 
   /** The check before an order is taken on; a check that got no reply at all changes nothing. */
   async requestSubmitCheck(
