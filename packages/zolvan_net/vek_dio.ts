@@ -11,6 +11,7 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { isJsonObject } from '@platform/json_object.ts';
+import { originOf } from '@platform/web_url.ts';
 import { BaseResponse } from './base_response.ts';
 import { credentialOrigins, mayCarryCredentials, type CredentialHosts } from './credential_url.ts';
 import { PrettyDioLogger } from './interceptor/pretty_logger_interceptor.ts';
@@ -155,14 +156,6 @@ function redirectRefused(
     options,
     request,
   );
-}
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
 }
 
 /** Where a redirect that was not followed pointed, when the reply shows it. */
