@@ -118,6 +118,7 @@ export default defineConfig(({ mode }) => ({
       'platform/**/*.test.{ts,tsx}',
       'scripts/**/*.test.ts',
       'host-simulator/**/*.test.ts',
+      'bench/**/*.test.ts',
     ],
     restoreMocks: true,
     // the suite runs many files at once; a smaller machine needs the headroom

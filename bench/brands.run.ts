@@ -1,47 +1,32 @@
 /**
  * `npm run bench:brands`: the brand picker page with the 300-brand sample dictionary, in headless
- * Chromium at 375 x 812. Times, N times each, from opening the page to the first frame painted
- * with brand rows (the sample gateway answers at once, from the page's own worker), beside a
- * bare page that renders the same 300 names as plain rows; counts the page's DOM nodes. Prints
- * both medians and their ratio (goals: at most 1,400 nodes, a ratio of at most 1.5).
+ * Chromium on the phone's screen. Times, N times each, from opening the page to the first frame
+ * painted with brand rows (the sample gateway answers from the page's own worker), beside a bare
+ * arm in the same page: the same brand request (as the app sent it) by bare `fetch`, its names
+ * rendered as plain rows. Counts the page's DOM nodes. Prints both medians and their ratio (goals:
+ * at most 1,400 nodes, a ratio of at most 1.5).
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { CAR_BRANDS } from '@/mocks/data/car_dictionary.ts';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
-import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
+import { ApiPath } from '@/constants/api.ts';
+import {
+  bareRequest,
+  countFrom,
+  lastSent,
+  median,
+  ms,
+  ratio,
+  table,
+  HARNESS_BUILD,
+  withBenchSession,
+} from './support/index.ts';
 
-const RUNS = Number(process.env.VEK_BENCH_RUNS ?? 15);
+const RUNS = countFrom('VEK_BENCH_RUNS', 15);
 const WARM_UP = 2;
 const NODE_GOAL = 1400;
 const RATIO_GOAL = 1.5;
-
-// the same names as plain rows, one element each, appended in one go
-const BARE_PAGE = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare brands</title>
-<style>body{margin:0;font-family:sans-serif}#list{height:100vh;overflow:auto}.row{height:55px;line-height:55px;padding:0 15px;border-bottom:1px solid #eee;font-size:14px}</style>
-</head><body><div id="list"></div><script>
-const NAMES = ${JSON.stringify(CAR_BRANDS.map((b) => b.brand_name))};
-window.renderRows = () => {
-  const list = document.getElementById('list');
-  list.textContent = '';
-  const frag = document.createDocumentFragment();
-  for (const name of NAMES) {
-    const row = document.createElement('div');
-    row.className = 'row';
-    row.textContent = name;
-    frag.append(row);
-  }
-  list.append(frag);
-};
-window.clearRows = () => { document.getElementById('list').textContent = ''; };
-document.body.dataset.ready = 'true';
-</script></body></html>
-`;
+const PICKER = '[data-route="vek_select_brand_page"]';
 
 interface Sample {
   ms: number;
@@ -50,83 +35,82 @@ interface Sample {
   afterReplyMs?: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** Opens the picker page and waits for the frame after its first brand rows are in the page. */
+/** Opens the picker page and waits for the frame that shows its first brand rows. */
 async function timePicker(page: Page): Promise<Sample> {
-  const sample = await page.evaluate(async () => {
-    const rows = '[data-route="vek_select_brand_page"] button[data-tag]';
-    const painted = (): Promise<void> =>
-      new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    const appeared = new Promise<void>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(rows)) {
-          observer.disconnect();
-          resolve();
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
+  const sample = await page.evaluate(async (picker) => {
     performance.clearResourceTimings();
     const start = performance.now();
     void window.openBrandPicker();
-    await appeared;
-    await painted();
-    const end = performance.now();
-    const nodes = document.querySelectorAll('[data-route="vek_select_brand_page"] *').length;
+    const end = await window.vekPaint!.whenPainted(
+      () => document.querySelector(`${picker} button[data-tag]`) !== null,
+    );
+    const nodes = document.querySelectorAll(`${picker} *`).length;
     const reply = performance
       .getEntriesByType('resource')
       .find((e) => e.name.includes('/car_dict/get_brands')) as PerformanceResourceTiming | undefined;
     return { ms: end - start, nodes, afterReplyMs: reply ? end - reply.responseEnd : undefined };
-  });
+  }, PICKER);
   await page.keyboard.press('Escape');
-  await page.waitForFunction(() => !document.querySelector('[data-route="vek_select_brand_page"]'));
+  await page.waitForFunction((picker) => !document.querySelector(picker), PICKER);
   return sample;
 }
 
+const BARE_STYLE =
+  '#bare-brands{position:fixed;inset:0;overflow:auto;background:#fff;z-index:10000}' +
+  '#bare-brands .row{height:55px;line-height:55px;padding:0 15px;border-bottom:1px solid #eee;font-size:14px}';
+
+/** The brand request by bare fetch, its names as plain rows appended in one go, until painted. */
 async function timeBare(page: Page): Promise<Sample> {
-  return page.evaluate(async () => {
-    const w = window as unknown as { renderRows(): void; clearRows(): void };
-    w.clearRows();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    const start = performance.now();
-    w.renderRows();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    const ms = performance.now() - start;
-    return { ms, nodes: document.querySelectorAll('#list *').length };
-  });
+  const [sent] = await lastSent(page, 'app_gateway', [ApiPath.allBrands]);
+  return page.evaluate(
+    async ({ request, style }) => {
+      document.getElementById('bare-brands')?.remove();
+      if (!document.getElementById('bare-brands-style')) {
+        const sheet = document.createElement('style');
+        sheet.id = 'bare-brands-style';
+        sheet.textContent = style;
+        document.head.append(sheet);
+      }
+      await window.vekPaint!.afterPaint();
+      const start = performance.now();
+      const reply = (await (await fetch(request.url, { headers: request.headers })).json()) as {
+        data: { brands: { brand_name: string }[] };
+      };
+      const list = document.createElement('div');
+      list.id = 'bare-brands';
+      const frag = document.createDocumentFragment();
+      for (const brand of reply.data.brands) {
+        const row = document.createElement('div');
+        row.className = 'row';
+        row.textContent = brand.brand_name;
+        frag.append(row);
+      }
+      list.append(frag);
+      document.body.append(list);
+      const end = await window.vekPaint!.afterPaint();
+      const nodes = list.querySelectorAll('*').length;
+      list.remove();
+      return { ms: end - start, nodes };
+    },
+    { request: bareRequest(sent), style: BARE_STYLE },
+  );
 }
 
-it('brand picker page: time to the painted list and DOM nodes, beside a bare page', async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'vek-bench-brands-'));
-  let served: ServedBuild | null = null;
-  let browser: Browser | null = null;
-  try {
-    viteBuild(outDir, [], { VEK_E2E_HARNESS: '1', VEK_SAMPLE_SERVERS: '1' });
-    writeFileSync(join(outDir, 'bare_brands.html'), BARE_PAGE);
-    served = await serveBuild(outDir);
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    const picker = await context.newPage();
-    await picker.goto(`${served.url}e2e/harness/car_pickers.html`);
-    await picker.waitForSelector('body[data-ready]');
-    await picker.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    const bare = await context.newPage();
-    await bare.goto(`${served.url}bare_brands.html`);
-    await bare.waitForSelector('body[data-ready]');
+it('brand picker page: time to the painted list and DOM nodes, beside the bare request and rows', async () => {
+  await withBenchSession({ builds: HARNESS_BUILD }, async (session) => {
+    const context = await session.newContext();
+    const page = await context.newPage();
+    await page.goto(`${session.url}e2e/harness/car_pickers.html`);
+    await page.waitForSelector('body[data-ready]');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
     const pickerSamples: Sample[] = [];
     const bareSamples: Sample[] = [];
-    // interleaved, so a slow moment of the machine weighs on both alike
+    // interleaved, so a slow moment of the machine weighs on both alike; the bare arm sends what
+    // the picker just sent
     for (let i = 0; i < WARM_UP + RUNS; i += 1) {
-      await picker.bringToFront();
-      const p = await timePicker(picker);
-      await bare.bringToFront();
-      const b = await timeBare(bare);
+      const p = await timePicker(page);
+      const b = await timeBare(page);
       if (i >= WARM_UP) {
         pickerSamples.push(p);
         bareSamples.push(b);
@@ -136,34 +120,25 @@ it('brand picker page: time to the painted list and DOM nodes, beside a bare pag
     const pickerMs = median(pickerSamples.map((s) => s.ms));
     const bareMs = median(bareSamples.map((s) => s.ms));
     const nodes = Math.max(...pickerSamples.map((s) => s.nodes));
-    const ratio = pickerMs / bareMs;
     console.log(
       `\nbrand picker benchmark: ${RUNS} runs each (after ${WARM_UP} warm-up), headless Chromium, 375 x 812`,
     );
     console.log(`brands in the dictionary: ${CAR_BRANDS.length}`);
     console.log(
-      `picker page: median ${pickerMs.toFixed(1)} ms to the painted list ` +
-        `(min ${Math.min(...pickerSamples.map((s) => s.ms)).toFixed(1)}, max ${Math.max(...pickerSamples.map((s) => s.ms)).toFixed(1)}); ` +
-        `${nodes} DOM nodes (goal <= ${NODE_GOAL})`,
+      table([
+        ['picker page: open -> brand rows painted', pickerSamples.map((s) => s.ms)],
+        ['bare: the same request by fetch -> its names as rows painted', bareSamples.map((s) => s.ms)],
+      ]),
     );
-    console.log(
-      `bare page:   median ${bareMs.toFixed(1)} ms to the painted rows ` +
-        `(min ${Math.min(...bareSamples.map((s) => s.ms)).toFixed(1)}, max ${Math.max(...bareSamples.map((s) => s.ms)).toFixed(1)}); ` +
-        `${bareSamples[0].nodes} DOM nodes`,
-    );
-    console.log(`ratio picker / bare: ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL})`);
+    console.log(`ratio picker / bare: ${ratio(pickerMs, bareMs)} (goal <= ${RATIO_GOAL})`);
+    console.log(`DOM nodes: picker page ${nodes} (goal <= ${NODE_GOAL}), bare rows ${bareSamples[0].nodes}`);
     const after = pickerSamples.flatMap((s) => (s.afterReplyMs === undefined ? [] : [s.afterReplyMs]));
     if (after.length > 0) {
-      const afterMs = median(after);
       console.log(
-        `of the picker's time, from the brand reply's last byte to the painted list: median ${afterMs.toFixed(1)} ms ` +
-          `(decode, ordering, render); ratio of that to the bare page: ${(afterMs / bareMs).toFixed(2)}`,
+        `of the picker's time, from the brand reply's last byte to the painted list: median ${ms(median(after))} ` +
+          `(decode, ordering, render), ${after.length} of ${RUNS} openings sent the request`,
       );
     }
     expect(pickerSamples.length).toBe(RUNS);
-  } finally {
-    await browser?.close();
-    served?.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 });

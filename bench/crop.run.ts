@@ -8,11 +8,9 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, expect, it } from 'vitest';
 import { launchChromium, type LaunchedBrowser } from '../e2e/support/chromium.ts';
 import { aliases } from '../vite.config.ts';
+import { countFrom, median, ratio } from './support/index.ts';
 
-const N =
-  Number.parseInt(process.env.CROP_BENCH_N ?? '', 10) > 0
-    ? Number.parseInt(process.env.CROP_BENCH_N ?? '', 10)
-    : 20;
+const N = countFrom('CROP_BENCH_N', 20);
 const WARM_UP = 2;
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -97,12 +95,6 @@ async function size(blob: Blob): Promise<string> {
 (window as unknown as { benchReady: boolean }).benchReady = true;
 `;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 let server: ViteDevServer | null = null;
 let browser: LaunchedBrowser | null = null;
 let dir: string | null = null;
@@ -167,13 +159,12 @@ it(`crop of a 4000 x 3000 JPEG to 1920 x 1280, ${N} runs each`, async () => {
 
   const oursMedian = median(run.ours);
   const plainMedian = median(run.plain);
-  const ratio = oursMedian / plainMedian;
   console.log(
     [
       `crop bench: source 4000x3000 JPEG (${(run.sourceBytes / 1024).toFixed(0)} KiB), ${N} runs each after ${WARM_UP} warm-up, file store on ${run.backend}`,
       `  our crop (ImageCutUtil.curImage): median ${oursMedian.toFixed(1)} ms -> ${run.oursOut}`,
       `  bare drawImage + toBlob:          median ${plainMedian.toFixed(1)} ms -> ${run.plainOut}`,
-      `  ratio ours / bare: ${ratio.toFixed(3)} (goal <= 1.2)`,
+      `  ratio ours / bare: ${ratio(oursMedian, plainMedian)} (goal <= 1.2)`,
       `  peak JS heap: ${(peak / 1024 / 1024).toFixed(1)} MiB`,
     ].join('\n'),
   );

@@ -9,76 +9,54 @@
  * few lines of script do the same change, in the same run. Prints medians, p95 and the ratios
  * (goal: ratio at most 1.5, p95 at most 50 ms).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
-import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
-import { openInspectionRun, toModule } from './inspection_run.ts';
+import {
+  countFrom,
+  ensurePaintProbe,
+  median,
+  ms,
+  openInspectionRun,
+  percentile,
+  ratio,
+  SAMPLE_BUILD,
+  table,
+  toModule,
+  withBenchSession,
+} from './support/index.ts';
 
-const RUNS = Number(process.env.VEK_BENCH_RUNS ?? 60);
+const RUNS = countFrom('VEK_BENCH_RUNS', 60);
 const LARGE_DT_ID = '4096';
 const LABELS = ['无', '标配', '加配'];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function p95(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
-}
-
 /**
  * Taps option `label` of row `row` with the mouse (Playwright scrolls it into view and waits for it to
- * hold still) and gives the time from the press until two frames after the option reads chosen.
+ * hold still) and gives the time from the press until the frame that shows the option chosen.
  */
 async function timeTap(page: Page, row: number, label: string): Promise<number> {
   const radio = page.locator('[role="radiogroup"]').nth(row).getByRole('radio', { name: label, exact: true });
   await radio.scrollIntoViewIfNeeded();
   await radio.evaluate((el) => {
-    const w = window as unknown as { benchDone: Promise<number> };
-    w.benchDone = new Promise<number>((done) => {
-      let start = 0;
-      window.addEventListener('mousedown', (e) => (start = e.timeStamp), { capture: true, once: true });
-      const observer = new MutationObserver(() => {
-        if (el.getAttribute('aria-checked') !== 'true') return;
-        observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
-      });
-      observer.observe(el, { attributes: true, attributeFilter: ['aria-checked'] });
-    });
+    const pressed = window.vekPaint!.nextEvent('mousedown');
+    const painted = window.vekPaint!.whenPainted(() => el.getAttribute('aria-checked') === 'true');
+    (window as unknown as { benchDone: Promise<number> }).benchDone = Promise.all([pressed, painted]).then(
+      ([start, end]) => end - start,
+    );
   });
   await radio.click();
   return page.evaluate(() => (window as unknown as { benchDone: Promise<number> }).benchDone);
 }
 
-/** Presses a key in the focused box and gives the time from its keydown until two frames after the counter changed. */
+/** Presses a key in the focused box and gives the time from its keydown until the frame with the changed counter. */
 async function timeKey(page: Page, counterSelector: string): Promise<number> {
   await page.evaluate((selector) => {
     const counter = document.querySelector(selector)!;
-    const w = window as unknown as { benchDone: Promise<number> };
-    w.benchDone = new Promise<number>((resolve) => {
-      let start = 0;
-      const before = counter.textContent;
-      window.addEventListener(
-        'keydown',
-        (e) => {
-          start = e.timeStamp;
-        },
-        { capture: true, once: true },
-      );
-      const observer = new MutationObserver(() => {
-        if (counter.textContent === before) return;
-        observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
-      });
-      observer.observe(counter, { childList: true, characterData: true, subtree: true });
-    });
+    const before = counter.textContent;
+    const pressed = window.vekPaint!.nextEvent('keydown');
+    const painted = window.vekPaint!.whenPainted(() => counter.textContent !== before);
+    (window as unknown as { benchDone: Promise<number> }).benchDone = Promise.all([pressed, painted]).then(
+      ([start, end]) => end - start,
+    );
   }, counterSelector);
   await page.keyboard.press('a');
   return page.evaluate(() => (window as unknown as { benchDone: Promise<number> }).benchDone);
@@ -126,38 +104,29 @@ async function barePage(context: BrowserContext, app: Page, selector: string, sc
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><style>${css}</style></head>` +
       `<body><div style="height:100vh;overflow-y:auto">${markup}</div><script>${script}</script></body></html>`,
   );
+  await ensurePaintProbe(bare);
   return bare;
 }
 
 function report(title: string, app: number[], bare: number[]): void {
-  const line = (name: string, values: number[]): void =>
-    console.log(
-      name.padEnd(52),
-      `${median(values).toFixed(1)} ms`.padStart(10),
-      `${p95(values).toFixed(1)} ms`.padStart(10),
-      `${Math.max(...values).toFixed(1)} ms`.padStart(10),
-    );
   console.log(`\n${title}`);
-  console.log('path'.padEnd(52), 'median'.padStart(10), 'p95'.padStart(10), 'max'.padStart(10));
-  line('the app', app);
-  line('bare page, same markup', bare);
   console.log(
-    `ratio of medians app / bare: ${(median(app) / median(bare)).toFixed(2)} (goal: at most 1.5); ` +
-      `app p95 ${p95(app).toFixed(1)} ms (goal: at most 50 ms)`,
+    table([
+      ['the app', app],
+      ['bare page, same markup', bare],
+    ]),
+  );
+  console.log(
+    `ratio of medians app / bare: ${ratio(median(app), median(bare))} (goal: at most 1.5); ` +
+      `app p95 ${ms(percentile(app, 95))} (goal: at most 50 ms)`,
   );
 }
 
 it('form modules: a tap on a configuration option and a typed comment character, each to its frame, beside bare pages', async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'vek-bench-forms-'));
-  let served: ServedBuild | null = null;
-  let browser: Browser | null = null;
-  try {
-    viteBuild(outDir, [], { VEK_SAMPLE_SERVERS: '1' });
-    served = await serveBuild(outDir);
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await withBenchSession({ builds: SAMPLE_BUILD }, async (session) => {
+    const context = await session.newContext();
     const page = await context.newPage();
-    await openInspectionRun(page, served.url, {
+    await openInspectionRun(page, session.url, {
       dtId: LARGE_DT_ID,
       workOrderId: 'WO20240518009',
       reInspectorId: '77',
@@ -214,9 +183,5 @@ it('form modules: a tap on a configuration option and a typed comment character,
       tapBare,
     );
     report('comment: a typed character -> the frame with the new counter', keyApp, keyBare);
-  } finally {
-    await browser?.close();
-    served?.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 });

@@ -6,8 +6,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import { it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import type { ChannelTransport } from '@platform/channel/index.ts';
+// stats only: the app's configuration must load after this run has pointed it at its server
+import { median, percentile, ratio } from './support/stats.ts';
 
 // The UI kit ships CSS that Node cannot load; no toast is shown on this path.
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
@@ -53,17 +55,6 @@ class InstantHost implements ChannelTransport {
         throw new Error(`bench host has no ${channel}.${method}`);
     }
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 /** The headers of the last request that carried the signed header, for the same-request arm. */
@@ -166,11 +157,13 @@ it('app client vs bare axios, sequential GETs on loopback', async () => {
     `net bench: ${times.app.length} sequential GETs per client on ${origin}`,
     row('bare axios', times.bare),
     row('dioInstance', times.app),
-    `  ratio dioInstance / bare axios: ${(app / plain).toFixed(2)} (budget 1.50)`,
+    `  ratio dioInstance / bare axios: ${ratio(app, plain)} (budget 1.50)`,
     row('(context) bare axios, same request', times.same),
     row('(context) dioInstance + its records', times.appWithRecords),
-    `  (context) same request / bare: ${(same / plain).toFixed(2)}; dioInstance / same request: ${(app / same).toFixed(2)}`,
+    `  (context) same request / bare: ${ratio(same, plain)}; dioInstance / same request: ${ratio(app, same)}`,
     `  failed app replies: ${failures}; native-log lines sent: ${host.nativeLines}; console lines sunk: ${printed}`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
+  // a figure of failed requests measures nothing: the run's server must have answered them all
+  expect(failures).toBe(0);
 });

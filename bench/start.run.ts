@@ -1,32 +1,38 @@
 /**
  * `npm run bench:start`: builds the stand-alone module into a folder of its own, serves it on
- * 127.0.0.1 and times N cold loads in headless Chromium, from navigation start to the first page
- * on the root navigator. Beside it, in the same run: a bare HTML page, and the framework's floor
+ * 127.0.0.1 and times N cold loads in headless Chromium, from navigation start to the painted
+ * first page on the root navigator. Beside it, in the same run: a bare HTML page, and the framework's floor
  * (React + antd-mobile rendering one line, bench/floor/, built with the module's Vite settings).
  *
- * It counts every script whose fetch started before the first page appeared (the entry, its
+ * It counts every script whose fetch started before the first page was painted (the entry, its
  * preloads and the dynamic imports start-up starts), as gzip bytes of the built files. The budget
  * is 150 KiB for both start-up arms; it is the only thing that fails the run.
  *
  * Then, for one route page opened through the address, FCP, LCP and the longest task under a 4x
  * CPU slowdown and 150 ms of added latency (CDP), for the page and for the floor.
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import type { StoredPref } from '../e2e/support/standalone.ts';
 import { expect, it } from 'vitest';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
-import { bytesBySource } from './chunk_sources.ts';
-import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
+import { bytesBySource } from './support/chunk_sources.ts';
+import {
+  countFrom,
+  median,
+  PHONE_CPU,
+  PHONE_LATENCY_MS,
+  slowDown,
+  storePrefs,
+  withBenchSession,
+  type BenchSession,
+} from './support/index.ts';
 
-const LOADS = Number(process.env.VEK_BENCH_LOADS ?? 15);
-const SLOW_LOADS = Number(process.env.VEK_BENCH_SLOW_LOADS ?? 5);
+const LOADS = countFrom('VEK_BENCH_LOADS', 15);
+const SLOW_LOADS = countFrom('VEK_BENCH_SLOW_LOADS', 5);
 const BUDGET_BYTES = 150 * 1024;
 const LOAD_TIMEOUT_MS = 20_000;
-const CPU_SLOWDOWN = 4;
-const ADDED_LATENCY_MS = 150;
 const SLOW_ROUTE = '#/login_page';
 
 const BARE_PAGE = `<!doctype html>
@@ -34,17 +40,17 @@ const BARE_PAGE = `<!doctype html>
 <body><div id="root"><div data-entry-id="1"></div></div></body></html>
 `;
 
-// runs before any script of the page: notes when the first navigator entry appears
-const FIRST_PAGE_PROBE = `(() => {
-  const seen = () => {
-    if (window.__vekFirstPage === undefined && document.querySelector('[data-entry-id]')) {
-      window.__vekFirstPage = performance.now();
-      observer.disconnect();
-    }
-  };
-  const observer = new MutationObserver(seen);
+/** Runs before any script of the page: notes when the first navigator entry appears, and when it is painted. */
+function noteFirstPage(): void {
+  const w = window as unknown as { __vekFirstPage?: number; __vekFirstPaint?: number };
+  const observer = new MutationObserver(() => {
+    if (w.__vekFirstPage !== undefined || !document.querySelector('[data-entry-id]')) return;
+    w.__vekFirstPage = performance.now();
+    observer.disconnect();
+    void window.vekPaint!.afterPaint().then((at) => (w.__vekFirstPaint = at));
+  });
   observer.observe(document, { childList: true, subtree: true });
-})();`;
+}
 
 // runs before any script of the page: collects paint, largest-paint and long-task entries
 const PAINT_PROBE = `(() => {
@@ -63,12 +69,6 @@ const PAINT_PROBE = `(() => {
     }
   }).observe({ type: 'longtask', buffered: true });
 })();`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** The entry script and the modules it preloads, as the HTML names them. */
 function initialScripts(html: string): string[] {
@@ -94,24 +94,20 @@ function gzipOf(dir: string, file: string): number {
 interface Arm {
   name: string;
   path: string;
-  stored: Record<string, unknown>;
+  stored: Record<string, StoredPref>;
   /** The first screen's JavaScript must stay within the budget. */
   budgeted: boolean;
 }
 
 interface Sample {
+  /** The first page in the document. */
   firstPageMs: number;
+  /** The frame that shows it painted. */
+  paintedMs: number;
   /** served paths of the scripts whose fetch started before the first page */
   scripts: string[];
-}
-
-/** Stores preference entries as the browser's preference side keeps them, before any script runs. */
-async function storePrefs(page: Page, stored: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries: Record<string, unknown>) => {
-    for (const [key, entry] of Object.entries(entries)) {
-      localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify(entry));
-    }
-  }, stored);
+  /** the same before the painted frame: what start-up starts in the task that draws it */
+  scriptsBeforePaint: string[];
 }
 
 /** Waits until every script request the page made so far has finished. */
@@ -135,31 +131,40 @@ function scriptTracker(page: Page): () => Promise<void> {
         });
 }
 
-async function coldLoad(browser: Browser, base: string, arm: Arm): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+async function coldLoad(session: BenchSession, arm: Arm): Promise<Sample> {
+  const context = await session.newContext();
   try {
     const page = await context.newPage();
-    await page.addInitScript(FIRST_PAGE_PROBE);
+    await page.addInitScript(noteFirstPage);
     await storePrefs(page, arm.stored);
     const scriptsSettled = scriptTracker(page);
-    await page.goto(base + arm.path, { waitUntil: 'commit' });
+    await page.goto(session.url + arm.path, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      () => (window as unknown as { __vekFirstPage?: number }).__vekFirstPage,
+      () => {
+        const w = window as unknown as { __vekFirstPage?: number; __vekFirstPaint?: number };
+        return w.__vekFirstPaint === undefined ? undefined : [w.__vekFirstPage!, w.__vekFirstPaint];
+      },
       undefined,
       { timeout: LOAD_TIMEOUT_MS },
     );
-    const firstPageMs = (await handle.jsonValue()) as number;
+    const [firstPageMs, paintedMs] = (await handle.jsonValue()) as [number, number];
     // a fetch still running at the first page counts too: wait for it to end, then read the timings
     await scriptsSettled();
-    const urls = await page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname),
+    const startedBy = (at: number): Promise<string[]> =>
+      page.evaluate(
+        (before) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith('.js'))
+            .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
+        at,
+      );
+    return {
       firstPageMs,
-    );
-    return { firstPageMs, scripts: urls.map((u) => u.replace(/^\//, '')) };
+      paintedMs,
+      scripts: await startedBy(firstPageMs),
+      scriptsBeforePaint: await startedBy(paintedMs),
+    };
   } finally {
     await context.close();
   }
@@ -172,20 +177,12 @@ interface SlowSample {
 }
 
 /** One cold load under the CPU slowdown and the added latency; waits for text in `ready`, then for the paints. */
-async function slowLoad(browser: Browser, url: string, ready: string): Promise<SlowSample> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+async function slowLoad(session: BenchSession, url: string, ready: string): Promise<SlowSample> {
+  const context = await session.newContext();
   try {
     const page = await context.newPage();
     await page.addInitScript(PAINT_PROBE);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: ADDED_LATENCY_MS,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDown(page, { cpu: PHONE_CPU, latencyMs: PHONE_LATENCY_MS });
     await page.goto(url, { waitUntil: 'load' });
     // the entry is there, and its page (not the loading spinner) has drawn some text
     await page.waitForFunction(
@@ -193,8 +190,11 @@ async function slowLoad(browser: Browser, url: string, ready: string): Promise<S
       ready,
       { timeout: LOAD_TIMEOUT_MS * 2 },
     );
-    // the largest paint comes a frame or two after the page is in the DOM
-    await page.waitForTimeout(1000);
+    // the largest paint is reported once its frame has been painted: two frames on
+    await page.evaluate(async () => {
+      await window.vekPaint!.afterPaint();
+      await window.vekPaint!.afterPaint();
+    });
     const marks = await page.evaluate(
       () => (window as unknown as { __vekPaint: { fcp: number; lcp: number; longest: number } }).__vekPaint,
     );
@@ -218,21 +218,19 @@ function chunkName(file: string): string {
 }
 
 it('start-up: cold loads of the built module beside a bare page and the framework floor', async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'vek-bench-start-'));
-  let served: ServedBuild | null = null;
-  let browser: Browser | null = null;
-  try {
-    // maps beside the scripts (not named in them) say what the first screen's scripts hold
-    viteBuild(outDir, ['--sourcemap', 'hidden']);
-    viteBuild(join(outDir, 'floor'), ['--config', 'bench/floor/vite.config.ts']);
-    writeFileSync(join(outDir, 'bare.html'), BARE_PAGE);
+  const setup = {
+    builds: [
+      // maps beside the scripts (not named in them) say what the first screen's scripts hold
+      { args: ['--sourcemap', 'hidden'] },
+      { dir: 'floor', args: ['--config', 'bench/floor/vite.config.ts'] },
+    ],
+    files: { 'bare.html': BARE_PAGE },
+  };
+  await withBenchSession(setup, async (session) => {
+    const outDir = session.dir;
+    const base = session.url;
     const initial = initialScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));
     const initialGzip = initial.reduce((sum, f) => sum + gzipOf(outDir, f), 0);
-
-    served = await serveBuild(outDir);
-    const base = served.url;
-
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
     const arms: Arm[] = [
       { name: 'bare HTML page', path: 'bare.html', stored: {}, budgeted: false },
       { name: 'React + antd-mobile, one line (floor)', path: 'floor/', stored: {}, budgeted: false },
@@ -247,16 +245,18 @@ it('start-up: cold loads of the built module beside a bare page and the framewor
     const results = arms.map((arm) => ({ arm, samples: [] as Sample[] }));
     // interleaved, so a slow moment of the machine weighs on every page alike
     for (let i = 0; i < LOADS; i += 1) {
-      for (const result of results) result.samples.push(await coldLoad(browser, base, result.arm));
+      for (const result of results) result.samples.push(await coldLoad(session, result.arm));
     }
 
-    const scriptBytes = (s: Sample): number => s.scripts.reduce((sum, f) => sum + gzipOf(outDir, f), 0);
+    const bytesOf = (files: string[]): number => files.reduce((sum, f) => sum + gzipOf(outDir, f), 0);
+    const scriptBytes = (s: Sample): number => bytesOf(s.scripts);
     console.log(`\nstart-up benchmark: ${LOADS} cold loads each, headless Chromium, 127.0.0.1`);
     console.log(
       'page'.padEnd(54),
       'median first page'.padStart(18),
       'min'.padStart(9),
       'max'.padStart(9),
+      'painted'.padStart(10),
       'JS before first page (gzip)'.padStart(28),
     );
     for (const { arm, samples } of results) {
@@ -266,6 +266,7 @@ it('start-up: cold loads of the built module beside a bare page and the framewor
         `${median(times).toFixed(1)} ms`.padStart(18),
         `${Math.min(...times).toFixed(1)}`.padStart(9),
         `${Math.max(...times).toFixed(1)}`.padStart(9),
+        `${median(samples.map((s) => s.paintedMs)).toFixed(1)} ms`.padStart(10),
         kib(Math.max(...samples.map(scriptBytes))).padStart(28),
       );
     }
@@ -277,6 +278,15 @@ it('start-up: cold loads of the built module beside a bare page and the framewor
       console.log(`${arm.name}: ${ratio.toFixed(2)}x the floor; scripts: ${list}`);
     }
     console.log(`initial JavaScript (entry + preloads, gzip): module ${kib(initialGzip)} (${initialGzip} B)`);
+    const beforePaint = Math.max(
+      ...results
+        .filter((r) => r.arm.budgeted)
+        .flatMap((r) => r.samples.map((x) => bytesOf(x.scriptsBeforePaint))),
+    );
+    console.log(
+      `JavaScript whose fetch started before the first page was painted (not budgeted: it holds what ` +
+        `start-up starts in the task that draws the page): ${kib(beforePaint)}, the larger arm`,
+    );
     const firstScreen = [
       ...new Set(results.filter((r) => r.arm.budgeted).flatMap((r) => r.samples.flatMap((x) => x.scripts))),
     ];
@@ -292,7 +302,7 @@ it('start-up: cold loads of the built module beside a bare page and the framewor
     );
 
     console.log(
-      `\nroute page under a ${CPU_SLOWDOWN}x CPU slowdown and ${ADDED_LATENCY_MS} ms added latency, ` +
+      `\nroute page under a ${PHONE_CPU}x CPU slowdown and ${PHONE_LATENCY_MS} ms added latency, ` +
         `${SLOW_LOADS} cold loads each (medians)`,
     );
     console.log('page'.padEnd(54), 'FCP'.padStart(10), 'LCP'.padStart(10), 'longest task'.padStart(14));
@@ -306,7 +316,7 @@ it('start-up: cold loads of the built module beside a bare page and the framewor
     ];
     for (const [name, url, ready] of slowRuns) {
       const samples: SlowSample[] = [];
-      for (let i = 0; i < SLOW_LOADS; i += 1) samples.push(await slowLoad(browser, url, ready));
+      for (let i = 0; i < SLOW_LOADS; i += 1) samples.push(await slowLoad(session, url, ready));
       console.log(
         name.padEnd(54),
         `${median(samples.map((s) => s.fcp)).toFixed(0)} ms`.padStart(10),
@@ -323,9 +333,5 @@ it('start-up: cold loads of the built module beside a bare page and the framewor
         `${worst <= BUDGET_BYTES ? 'within' : 'OVER'} (${kib(worst)}, the larger arm)`,
     );
     expect(worst).toBeLessThanOrEqual(BUDGET_BYTES);
-  } finally {
-    await browser?.close();
-    served?.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 });

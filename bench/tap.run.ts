@@ -6,66 +6,47 @@
  * the list on), and counts the inspection page's DOM nodes with every row folded. Prints the
  * median and p95 of the taps (goal: p95 at most 100 ms) and the nodes (fails above 1,400).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
-import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
-import { openInspectionRun } from './inspection_run.ts';
+import {
+  countFrom,
+  cpuRate,
+  openInspectionRun,
+  PHONE_CPU,
+  SAMPLE_BUILD,
+  table,
+  withBenchSession,
+} from './support/index.ts';
 
 /** Taps per series; two series (full speed, then a 4x CPU slowdown) must fit the 200 questions. */
-const TAPS = Math.min(96, Number(process.env.VEK_BENCH_TAPS ?? 60));
+const TAPS = Math.min(96, countFrom('VEK_BENCH_TAPS', 60));
 const NODE_LIMIT = 1400;
 /** The sample draft whose exterior module has 200 questions. */
 const LARGE = { dtId: '4096', workOrderId: 'WO20240518003', reInspectorId: '77' };
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[at];
-}
-
-/** Taps the "正常" chip of question `k` and waits for the first frame with its row's new status. */
+/** Taps the "正常" chip of question `k` and waits for the first painted frame with its row's new status. */
 function timeTap(page: Page, k: number): Promise<number> {
-  return page.evaluate(
-    (index) =>
-      new Promise<number>((resolve, reject) => {
-        const row = document.querySelector(`[data-row="${index}"]`);
-        const chip = [...(row?.querySelectorAll('[role="group"] button') ?? [])].find(
-          (b) => b.textContent === '正常',
-        );
-        const status = (): string =>
-          row?.querySelector('button[aria-expanded] span:nth-child(2)')?.textContent ?? '';
-        if (!row || !chip) {
-          reject(new Error(`question ${index} is not unfolded`));
-          return;
-        }
-        const before = status();
-        const start = performance.now();
-        const frame = (): void => {
-          if (status() !== before) resolve(performance.now() - start);
-          else requestAnimationFrame(frame);
-        };
-        (chip as HTMLButtonElement).click();
-        requestAnimationFrame(frame);
-      }),
-    k,
-  );
+  return page.evaluate(async (index) => {
+    const row = document.querySelector(`[data-row="${index}"]`);
+    const chip = [...(row?.querySelectorAll('[role="group"] button') ?? [])].find(
+      (b) => b.textContent === '正常',
+    );
+    const status = (): string =>
+      row?.querySelector('button[aria-expanded] span:nth-child(2)')?.textContent ?? '';
+    if (!row || !chip) throw new Error(`question ${index} is not unfolded`);
+    const before = status();
+    const painted = window.vekPaint!.whenPainted(() => status() !== before);
+    const start = performance.now();
+    (chip as HTMLButtonElement).click();
+    return (await painted) - start;
+  }, k);
 }
 
 it('option tap on the 200-question module: tap to the new status painted, and the folded DOM', async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'vek-bench-tap-'));
-  let served: ServedBuild | null = null;
-  let browser: Browser | null = null;
-  try {
-    viteBuild(outDir, [], { VEK_SAMPLE_SERVERS: '1' });
-    served = await serveBuild(outDir);
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await withBenchSession({ builds: SAMPLE_BUILD }, async (session) => {
+    const context = await session.newContext();
     const page = await context.newPage();
-    await openInspectionRun(page, served.url, LARGE);
+    await openInspectionRun(page, session.url, LARGE);
     await page.getByRole('button', { name: '全部分类' }).click();
     await page.getByRole('navigation', { name: '检测模块' }).getByRole('button', { name: '外观' }).click();
     const rows = page.locator('[data-module-index="2"] [data-row]');
@@ -93,30 +74,25 @@ it('option tap on the 200-question module: tap to the new status painted, and th
     };
     const taps = await series(0);
     // the same on a CPU four times slower, nearer a phone's
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const setCpu = await cpuRate(page);
+    await setCpu(PHONE_CPU);
     const slowTaps = await series(TAPS + 2);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await setCpu(1);
 
     console.log(
       `\noption tap benchmark: ${TAPS} taps on "正常", 200-question module, headless Chromium, 375 x 812`,
     );
     console.log('sample gateway: the msw handlers of `npm start` in the service worker of a test build');
-    const row = (name: string, values: number[]): void =>
-      console.log(
-        `${name}: median ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms, ` +
-          `min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}`,
-      );
-    row("tap -> first frame with the row's new status", taps);
-    row('the same with a 4x CPU slowdown', slowTaps);
+    console.log(
+      table([
+        ["tap -> first painted frame with the row's new status", taps],
+        [`the same with a ${PHONE_CPU}x CPU slowdown`, slowTaps],
+      ]),
+    );
     console.log('goal: p95 at most 100 ms');
     console.log(
       `DOM nodes with every row folded: ${pageNodes} in the inspection page, ${documentNodes} in the document (limit ${NODE_LIMIT})`,
     );
     expect(pageNodes).toBeLessThanOrEqual(NODE_LIMIT);
-  } finally {
-    await browser?.close();
-    served?.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 });

@@ -6,25 +6,17 @@
  * ratio (goal: at most 1.3 for the 2 MiB photo) and the upload chunk's gzip size; asserts nothing
  * about time.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
-import { serveBuild, viteBuild, type ServedBuild } from '../e2e/support/serve_build.ts';
 import { samplesReady } from '../e2e/support/samples.ts';
+import { countFrom, HARNESS_BUILD, median, ratio, table, withBenchSession } from './support/index.ts';
 
-const RUNS = Number(process.env.VEK_BENCH_RUNS ?? 15);
+const RUNS = countFrom('VEK_BENCH_RUNS', 15);
 const SIZES = [2 * 1024 * 1024, 9 * 1024 * 1024];
 const STORE = 'https://upload.vek.example/';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function uploadChunkGzip(outDir: string): { file: string; bytes: number; gzip: number } {
   const file = readdirSync(join(outDir, 'assets')).find((f) => /^qiniu_storage_client-.*\.js$/.test(f));
@@ -80,26 +72,19 @@ async function bare(page: Page, size: number, n: number, token: string): Promise
 }
 
 it('upload of a 2 MiB and a 9 MiB photo beside a bare fetch POST of the same bytes', async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'vek-bench-upload-'));
-  let served: ServedBuild | null = null;
-  let browser: Browser | null = null;
-  try {
-    viteBuild(outDir, [], { VEK_SAMPLE_SERVERS: '1', VEK_E2E_HARNESS: '1' });
-    const chunk = uploadChunkGzip(outDir);
-    served = await serveBuild(outDir);
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await withBenchSession({ builds: HARNESS_BUILD }, async (session) => {
+    const chunk = uploadChunkGzip(session.dir);
+    const context = await session.newContext();
     const page = await context.newPage();
-    await page.goto(`${served.url}e2e/harness/upload.html`);
+    await page.goto(`${session.url}e2e/harness/upload.html`);
     await page.waitForSelector('body[data-ready]');
     await samplesReady(page);
     const token = await page.evaluate(() => window.vekUpload.token());
     expect(token).not.toBe('');
 
-    const lines = [
-      `bench:upload (${RUNS} runs each, interleaved, sample store in the page's service worker):`,
-    ];
-    const ratios: number[] = [];
+    console.log(
+      `\nbench:upload (${RUNS} runs each, interleaved, sample store in the page's service worker):`,
+    );
     for (const size of SIZES) {
       // the chunk, the token and the worker warmed once, as after a first upload
       await ours(page, await writePhoto(page, size, -1));
@@ -118,20 +103,15 @@ it('upload of a 2 MiB and a 9 MiB photo beside a bare fetch POST of the same byt
         // the browser's blob memory is limited: the stored photos and objects go after each run
         await page.evaluate(() => window.vekUpload.clear());
       }
-      const ratio = median(a) / median(b);
-      ratios.push(ratio);
       const mib = size / 1024 / 1024;
-      lines.push(
-        `${mib} MiB photo: our upload median ${median(a).toFixed(1)} ms (min ${Math.min(...a).toFixed(1)}, max ${Math.max(...a).toFixed(1)})` +
-          `; bare fetch POST median ${median(b).toFixed(1)} ms (min ${Math.min(...b).toFixed(1)}, max ${Math.max(...b).toFixed(1)})` +
-          `; ratio ${ratio.toFixed(2)}${mib === 2 ? ' (goal: at most 1.3)' : ''}`,
+      console.log(
+        table([
+          [`${mib} MiB photo: our upload`, a],
+          [`${mib} MiB photo: bare fetch POST of the same bytes`, b],
+        ]),
       );
+      console.log(`ratio ${ratio(median(a), median(b))}${mib === 2 ? ' (goal: at most 1.3)' : ''}`);
     }
-    lines.push(`upload chunk ${chunk.file}: ${chunk.bytes} bytes, ${chunk.gzip} bytes gzip`);
-    console.log(lines.join('\n'));
-  } finally {
-    await browser?.close();
-    served?.stop();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    console.log(`upload chunk ${chunk.file}: ${chunk.bytes} bytes, ${chunk.gzip} bytes gzip`);
+  });
 });

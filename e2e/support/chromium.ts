@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
@@ -33,6 +33,18 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** The phone every page runs on: a 375 x 812 screen at twice the pixels, touch, zh-CN. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: false,
+  hasTouch: true,
+  locale: 'zh-CN',
+} satisfies ContextOptions;
+
+/** Chromium's fake camera, granted without asking. */
+export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
 export interface LaunchedBrowser {
   browser: Browser | null;
   context: BrowserContext;
@@ -40,8 +52,8 @@ export interface LaunchedBrowser {
 }
 
 /**
- * A persistent context on a fresh user-data dir per launch, so no test sees another's storage.
- * Playwright adds --headless and --no-sandbox itself.
+ * A persistent context on a fresh user-data dir per launch, so no test sees another's storage;
+ * `close` removes the dir again. Playwright adds --headless and --no-sandbox itself.
  */
 export async function launchChromium(
   extraArgs: string[] = [],
@@ -52,12 +64,12 @@ export async function launchChromium(
     executablePath: findChromium(),
     headless: true,
     args: [...CHROMIUM_ARGS, ...extraArgs],
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE_CONTEXT,
     ...options,
   });
-  return { browser: context.browser(), context, close: () => context.close() };
+  const close = async (): Promise<void> => {
+    await context.close();
+    rmSync(userDataDir, { recursive: true, force: true });
+  };
+  return { browser: context.browser(), context, close };
 }

@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startSampleH5Server } from '../../scripts/sample_h5_server.ts';
-import { serveBuild, viteBuild } from './serve_build.ts';
+import { buildAndServe, TEST_BUILD_ENV } from './serve_build.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -26,22 +23,25 @@ declare module 'vitest' {
  * other, and serves it on a free loopback port for the whole suite.
  */
 export default async function setup(project: TestProject): Promise<() => void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'vek-e2e-build-'));
   // the sample H5 pages first: the builds take their origins as configuration
   const h5 = await startSampleH5Server(0, '');
   const foreign = await startSampleH5Server(0, '');
   const harness = {
-    VEK_E2E_HARNESS: '1',
-    VEK_SAMPLE_SERVERS: '1',
+    ...TEST_BUILD_ENV,
     VITE_SAMPLE_H5_ORIGIN: h5.origin,
     VITE_SAMPLE_FOREIGN_ORIGIN: foreign.origin,
     // the after-sale H5 pages (the maintenance-record lookup) are the sample pages' too
     VITE_AFTER_SALE_RELEASE_URL: h5.origin,
   };
-  viteBuild(outDir, [], harness);
-  viteBuild(join(outDir, 'host'), ['--mode', 'host'], harness);
-  viteBuild(join(outDir, 'host-simulator'), ['--config', 'host-simulator/vite.config.ts']);
-  const served = await serveBuild(outDir);
+  const served = await buildAndServe(
+    [
+      { env: harness },
+      { dir: 'host', args: ['--mode', 'host'], env: harness },
+      { dir: 'host-simulator', args: ['--config', 'host-simulator/vite.config.ts'] },
+    ],
+    {},
+    'vek-e2e-build-',
+  );
   const moduleOrigin = new URL(served.url).origin;
   h5.setModuleOrigin(moduleOrigin);
   foreign.setModuleOrigin(moduleOrigin);
@@ -54,6 +54,5 @@ export default async function setup(project: TestProject): Promise<() => void> {
     served.stop();
     void h5.close();
     void foreign.close();
-    rmSync(outDir, { recursive: true, force: true });
   };
 }

@@ -1,5 +1,17 @@
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+/** A production build that also has the sample servers (msw in a service worker). */
+export const SAMPLE_SERVERS_ENV: Readonly<Record<string, string>> = { VEK_SAMPLE_SERVERS: '1' };
+
+/** A test build: the sample servers and the harness pages under e2e/harness/. */
+export const TEST_BUILD_ENV: Readonly<Record<string, string>> = {
+  ...SAMPLE_SERVERS_ENV,
+  VEK_E2E_HARNESS: '1',
+};
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -92,4 +104,52 @@ export async function serveBuild(outDir: string): Promise<ServedBuild> {
     ],
     port,
   );
+}
+
+/** One `vite build` into a folder of the served tree ('' or absent: its root, which it empties first). */
+export interface BuildStep {
+  dir?: string;
+  args?: string[];
+  env?: Record<string, string>;
+}
+
+export interface ServedFolder extends ServedBuild {
+  /** The served folder on disk. */
+  dir: string;
+}
+
+/**
+ * Runs the builds into a fresh folder of this run's own (runs side by side do not overwrite each
+ * other), writes `files` beside them and serves the folder; `stop` ends the server and removes it.
+ */
+export async function buildAndServe(
+  steps: BuildStep[],
+  files: Record<string, string> = {},
+  prefix = 'vek-build-',
+): Promise<ServedFolder> {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const remove = (): void => rmSync(dir, { recursive: true, force: true });
+  try {
+    for (const step of steps) viteBuild(join(dir, step.dir ?? ''), step.args, step.env);
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), text);
+    }
+    // the server counts as up once its root answers
+    if (!existsSync(join(dir, 'index.html'))) {
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><title>served</title>');
+    }
+    const served = await serveBuild(dir);
+    return {
+      url: served.url,
+      dir,
+      stop: () => {
+        served.stop();
+        remove();
+      },
+    };
+  } catch (error) {
+    remove();
+    throw error;
+  }
 }

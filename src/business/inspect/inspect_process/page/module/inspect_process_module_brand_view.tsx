@@ -62,11 +62,8 @@ export function InspectProcessModuleBrandView({ provider }: InspectProcessModule
       slot.USER_SELECTED = true;
     });
     provider.setSaveData(INDEX, slots);
-    // done only with all three ids: a pick without a series is no car
-    provider.updateBottomItemsStatus(
-      INDEX,
-      car.ids.every((id) => id !== null && id !== ''),
-    );
+    // any pick marks the module done, one without a series too
+    provider.updateBottomItemsStatus(INDEX, true);
   };
 
   return (
