@@ -2,7 +2,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerPath, FlutterToast, ViewState } from 'sorvit_module_base';
-import { server } from '@platform/testing/test_server.ts';
+import { holdRequests, server } from '@platform/testing/test_server.ts';
 import { CUSTOMER_HOST, readyCustomerClient, recordRequests } from 'sorvit_module_base/testing';
 import { BuyCarController } from '../buy_car/buy_car_controller.ts';
 import { LookCarController } from '../look_car/look_car_controller.ts';
@@ -16,8 +16,6 @@ interface Script {
   /** Pages answered with respCode 500. */
   failPages?: number[];
   button?: boolean;
-  /** Pages whose reply waits until the promise settles. */
-  held?: Record<number, Promise<void>>;
   first?: number;
   size: number;
 }
@@ -47,7 +45,6 @@ function serve(path: string, script: Script, make: (i: number) => object): void 
   server.use(
     http.get(`${CUSTOMER_HOST}${path}`, async ({ request }) => {
       const page = Number(new URL(request.url).searchParams.get('pageNum'));
-      await script.held?.[page];
       return HttpResponse.json(pagedReply(script, page, make));
     }),
   );
@@ -143,16 +140,16 @@ describe('look-car paging (pages from 0 by 10)', () => {
   });
 
   it('a refresh during a load-more drops the overtaken page and starts the counter again', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    serve(CustomerPath.lookCarList, { total: 25, size: 10, held: { 1: held } }, visit);
+    serve(CustomerPath.lookCarList, { total: 25, size: 10 }, visit);
     const seen = recordRequests();
     const controller = new LookCarController('300201', '9001');
     await lookPages(controller);
+    // page 1, the next request, waits
+    const held = holdRequests(new RegExp(CustomerPath.lookCarList), 1);
     const loading = controller.loadMore();
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await vi.waitFor(() => expect(held.count).toBe(1));
     await controller.refresh();
-    release();
+    held.release();
     await loading;
     expect(controller.data).toHaveLength(10);
     expect(controller.loadMoreCounter).toBe(0);
