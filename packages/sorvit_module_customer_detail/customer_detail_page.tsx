@@ -4,7 +4,6 @@ import {
   CommonEmptyView,
   ImageConstant,
   UIScreen,
-  ViewState,
   useHolder,
   type CustomerDetail,
 } from 'sorvit_module_base';
@@ -19,7 +18,7 @@ import { CustomerDetailTimelineWidget } from './timeline/customer_detail_timelin
 import { CustomerDetailBottomOperateViewModel } from './widget/bottom_operate/customer_detail_bottom_operate_view_model.ts';
 import { CustomerDetailBottomOperateWidget } from './widget/bottom_operate/customer_detail_bottom_operate_widget.tsx';
 import { CustomerDetailSilverAppbar } from './widget/customer_detail_silver_appbar.tsx';
-import { DetailFailurePage, DetailLoadingPage, DetailPageShell } from './widget/detail_page_shell.tsx';
+import { DetailPageShell } from './widget/detail_page_shell.tsx';
 import type { DetailTab } from './widget/detail_tabs.tsx';
 
 type Tab = InstanceType<typeof CustomerDetail.Tabs>;
@@ -100,28 +99,17 @@ export function CustomerDetailPage({ params }: CustomerDetailPageProps): ReactNo
     [model, data, newOrderUrl, customerId],
   );
 
-  if (model.state === ViewState.None) return <DetailLoadingPage testId={PAGE_TEST_ID} />;
-  if (model.state !== ViewState.Success || !data) {
-    return (
-      <DetailFailurePage
-        testId={PAGE_TEST_ID}
-        message={model.message}
-        onRefresh={() => model.requestCustomerDetail()}
-      />
-    );
-  }
   return (
     <DetailPageShell
       testId={PAGE_TEST_ID}
-      header={
+      model={model}
+      header={(customer, frame) => (
         <CustomerDetailSilverAppbar
-          data={data}
+          data={customer}
           onAddSeries={(series) => void model.requestAddIntentCar(series)}
-          expandedHeight={model.headerHeight}
-          onHeight={(height) => model.updateSliverHeight(height)}
+          {...frame}
         />
-      }
-      headerHeight={model.headerHeight}
+      )}
       tabs={tabs}
       initialKey={initialTabCode}
       bottomBar={<CustomerDetailBottomOperateWidget model={bar} />}

@@ -9,7 +9,6 @@ import {
   ImageConstant,
   JumpUtils,
   UIScreen,
-  ViewState,
   useHolder,
   type AppraiserCustomerDetail,
 } from 'sorvit_module_base';
@@ -24,7 +23,7 @@ import {
 } from '../widget/bottom_operate/customer_detail_bottom_base_operate.ts';
 import { CustomerDetailLookItemWidget } from '../widget/customer_detail_look_item_widget.tsx';
 import { CustomerDetailRecheckItemWidget } from '../widget/customer_detail_recheck_item_widget.tsx';
-import { DetailFailurePage, DetailLoadingPage, DetailPageShell } from '../widget/detail_page_shell.tsx';
+import { DetailPageShell } from '../widget/detail_page_shell.tsx';
 import type { DetailTab } from '../widget/detail_tabs.tsx';
 import { VirtualList } from '../widget/virtual_list.tsx';
 import { AppraiserCustomerDetailSilverAppbar } from './appraiser_customer_detail_silver_appbar.tsx';
@@ -193,28 +192,17 @@ export function AppraiserCustomerDetailPage({ uid }: AppraiserCustomerDetailPage
     ];
   }, [data, model]);
 
-  if (model.state === ViewState.None) return <DetailLoadingPage testId={PAGE_TEST_ID} />;
-  if (model.state !== ViewState.Success || !data) {
-    return (
-      <DetailFailurePage
-        testId={PAGE_TEST_ID}
-        message={model.message}
-        onRefresh={() => model.requestCustomerDetail()}
-      />
-    );
-  }
   return (
     <DetailPageShell
       testId={PAGE_TEST_ID}
-      header={
+      model={model}
+      header={(customer, frame) => (
         <AppraiserCustomerDetailSilverAppbar
-          data={data}
+          data={customer}
           onAddSeries={(series) => void model.requestAddIntentCar(series)}
-          expandedHeight={model.headerHeight}
-          onHeight={(height) => model.updateSliverHeight(height)}
+          {...frame}
         />
-      }
-      headerHeight={model.headerHeight}
+      )}
       tabs={tabs}
       initialKey="look"
       bottomBar={<BottomBar model={model} />}

@@ -7,6 +7,7 @@ import {
   ImageConstant,
   ListJumpBallPulseHeader,
   UIScreen,
+  ViewState,
 } from 'sorvit_module_base';
 import { useNotifier } from '@platform/change_notifier.ts';
 import { ShowTitleModel } from '../customer_detail_view_model.ts';
@@ -53,11 +54,30 @@ function PinnedTitle({ model }: { model: ShowTitleModel }): ReactNode {
   return <PinnedBar showTitle={model.showTitle} />;
 }
 
-export interface DetailPageShellProps {
+/** What the shell reads of a detail page's view model. */
+export interface DetailPageModel<D> {
+  readonly state: ViewState;
+  /** The failure page's text. */
+  readonly message: string;
+  /** The customer, once a load succeeded. */
+  readonly data: D | null;
+  /** The header's height: what it last measured of itself. */
+  readonly headerHeight: number;
+  requestCustomerDetail(): Promise<void>;
+  updateSliverHeight(height: number): void;
+}
+
+/** What the shell hands the page's header: its height and where it reports what it measured. */
+export interface HeaderFrame {
+  expandedHeight: number;
+  onHeight: (height: number) => void;
+}
+
+export interface DetailPageShellProps<D> {
   testId: string;
-  /** The collapsing header, `headerHeight` high. */
-  header: ReactNode;
-  headerHeight: number;
+  model: DetailPageModel<D>;
+  /** The collapsing header of the customer. */
+  header: (data: D, frame: HeaderFrame) => ReactNode;
   tabs: readonly DetailTab[];
   initialKey: string | null;
   /** Laid over the page's lower edge. */
@@ -67,28 +87,52 @@ export interface DetailPageShellProps {
 }
 
 /**
- * A customer detail page: in one scroll view the collapsing header, then the tab bar, which pins
- * under the page's bar, over the panes, each with its own offset kept; the pinned bar shows the
- * title once the header has gone; the bottom bar lies over the lower edge.
+ * A customer detail page by its model's state: the loading animation before the first answer,
+ * the failure page with a pull-down that asks again, or the customer in one scroll view: the
+ * collapsing header, then the tab bar, which pins under the page's bar, over the panes, each
+ * with its own offset kept; the pinned bar shows the title once the header has gone; the bottom
+ * bar lies over the lower edge.
  */
-export function DetailPageShell({
+export function DetailPageShell<D>({ model, testId, ...body }: DetailPageShellProps<D>): ReactNode {
+  if (model.state === ViewState.None) {
+    return (
+      <div className={styles.page} data-testid={testId}>
+        <FullLoadingBar />
+      </div>
+    );
+  }
+  const data = model.data;
+  if (model.state !== ViewState.Success || data === null) {
+    return (
+      <FailurePage testId={testId} message={model.message} onRefresh={() => model.requestCustomerDetail()} />
+    );
+  }
+  return <LoadedPage testId={testId} model={model} data={data} {...body} />;
+}
+
+function LoadedPage<D>({
   testId,
+  model,
+  data,
   header,
-  headerHeight,
   tabs,
   initialKey,
   bottomBar,
   bottomSpace,
-}: DetailPageShellProps): ReactNode {
+}: DetailPageShellProps<D> & { data: D }): ReactNode {
   const [titleModel] = useState(() => new ShowTitleModel());
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const headerHeight = model.headerHeight;
   useTitleSwitch(scroller, headerHeight, titleModel);
   const pinnedHeight = statusBarHeight() + TOOLBAR_HEIGHT;
   return (
     <div className={styles.page} data-testid={testId}>
       <ScrollHost className={styles.scroller} onElement={setScroller}>
         <div className={styles.content}>
-          {header}
+          {header(data, {
+            expandedHeight: headerHeight,
+            onHeight: (height) => model.updateSliverHeight(height),
+          })}
           <DetailTabs
             tabs={tabs}
             initialKey={initialKey}
@@ -107,17 +151,8 @@ export function DetailPageShell({
   );
 }
 
-/** A detail page before its first answer. */
-export function DetailLoadingPage({ testId }: { testId: string }): ReactNode {
-  return (
-    <div className={styles.page} data-testid={testId}>
-      <FullLoadingBar />
-    </div>
-  );
-}
-
 /** A detail page whose customer did not load: the message, and a pull-down that asks again. */
-export function DetailFailurePage({
+function FailurePage({
   testId,
   message,
   onRefresh,
