@@ -1,17 +1,16 @@
 import {
-  BaseController,
   CustomerDetailBuyCarBean,
   CustomerDetailBuyCarSubmitCheck,
   DataHelper,
   NoRespondDataBean,
   Pair,
-  ViewState,
   decodeOrNull,
   orNoReply,
   type BuyCar,
 } from 'sorvit_module_base';
 import { CarInfo, fill } from '../widget/car_info.ts';
-import { PagedList } from '../widget/paged_list.ts';
+import type { PageAnswer } from '../widget/paged_list.ts';
+import { PagedListController } from '../widget/paged_list_controller.ts';
 
 type WorkOrder = InstanceType<typeof BuyCar.T>;
 
@@ -55,75 +54,25 @@ export type SubmitCheckFailure = (
 type BuyCarBean = InstanceType<typeof CustomerDetailBuyCarBean>;
 
 /** One customer's buy-car work orders, ten a page from page 0. */
-export class BuyCarController extends BaseController {
-  override state: ViewState = ViewState.Loading;
-  private readonly list = new PagedList<WorkOrder, BuyCarBean>({
-    firstPage: 0,
-    initialState: ViewState.Loading,
-    read: (bean) => {
-      if (bean === null || bean.respCode !== 0)
-        return { kind: 'failed', message: bean?.errMsg ?? DATA_ERROR };
-      const page = bean.respData;
-      return { kind: 'page', rows: page?.t ?? [], total: page?.total ?? null, pageNum: page?.pageNum };
-    },
-    onChange: () => {
-      this.state = this.list.state;
-      this.update();
-    },
-  });
-  private started = false;
-
-  constructor(
-    readonly customerId: string,
-    readonly saleId: string,
-  ) {
-    super();
-  }
-
-  /** The work orders shown, in reply order. */
-  get data(): WorkOrder[] {
-    return this.list.rows;
-  }
-
-  /** The text of the empty or failed view. */
-  get message(): string {
-    return this.list.message ?? '';
-  }
-
-  get noMore(): boolean {
-    return this.list.noMore;
-  }
-
+export class BuyCarController extends PagedListController<WorkOrder, BuyCarBean> {
   /** The last page asked for and answered. */
   get pageCounter(): number {
     return this.list.page;
   }
 
-  /** The first page, once, when the page starts. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.list.refresh(this.requestBuyCarList);
+  protected override read(bean: BuyCarBean | null): PageAnswer<WorkOrder> {
+    if (bean === null || bean.respCode !== 0) return { kind: 'failed', message: bean?.errMsg ?? DATA_ERROR };
+    const page = bean.respData;
+    return { kind: 'page', rows: page?.t ?? [], total: page?.total ?? null, pageNum: page?.pageNum };
   }
 
-  /** The next page; rejects (the footer shows it) when the page did not come, to be asked again. */
-  loadMore(): Promise<void> {
-    return this.list.loadNext(this.requestBuyCarList);
-  }
-
-  override dispose(): void {
-    this.list.dispose();
-    super.dispose();
-  }
-
-  /** Asks one page of the list. */
-  private readonly requestBuyCarList = async (pageNum: number): Promise<BuyCarBean | null> => {
+  protected override async requestPage(pageNum: number): Promise<BuyCarBean | null> {
     const reply = await orNoReply(
       () => DataHelper.getBuyCarList(this.customerId, this.saleId, pageNum),
       'getBuyCarList',
     );
     return decodeOrNull(reply, (json) => CustomerDetailBuyCarBean.fromJson(json), 'getBuyCarList');
-  };
+  }
 
   /** The check before an order is taken on; a check that got no reply at all changes nothing. */
   async requestSubmitCheck(
