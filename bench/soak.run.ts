@@ -9,6 +9,9 @@
  * round. Fails only when the heap after the last round is more than 10% above the heap after the
  * first. `VEK_SOAK_ROUNDS` (20) and `VEK_SOAK_PHOTOS` (30, over all rounds) set the amounts.
  */
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { resetSamples, samplesReady } from '../e2e/support/samples.ts';
@@ -23,10 +26,15 @@ import {
   withBenchSession,
   type RequestTracker,
 } from './support/index.ts';
+import { compare, summarise, takeHeapSnapshot, type HeapSummary } from './support/heap_snapshot.ts';
 
 const ROUNDS = countFrom('VEK_SOAK_ROUNDS', 20);
 const PHOTOS = countFrom('VEK_SOAK_PHOTOS', 30);
 const HEAP_GROWTH_LIMIT = 0.1;
+const SNAPSHOT_ROUNDS = (process.env.VEK_SOAK_SNAPSHOTS ?? '')
+  .split(',')
+  .map(Number)
+  .filter((r) => Number.isInteger(r) && r > 0);
 const LARGE = { dtId: '4096', workOrderId: 'WO20240518003', reInspectorId: '77' };
 const MODULES = ['品牌车型', '证件手续', '外观', '内饰', '发动机', '底盘', '特殊事故', '车辆配置', '点评'];
 const EXTERIOR = 2;
@@ -198,6 +206,7 @@ it('soak: inspection runs, every home page and photos, round after round, in one
         .join(''),
     );
     const rows: Figures[] = [];
+    const snapshots: { round: number; summary: HeapSummary }[] = [];
     let taken = 0;
     for (let round = 1; round <= ROUNDS; round += 1) {
       const photos = Math.round((round * PHOTOS) / ROUNDS) - taken;
@@ -215,8 +224,28 @@ it('soak: inspection runs, every home page and photos, round after round, in one
           .map((v) => pad(v, 11))
           .join(''),
       );
+      if (SNAPSHOT_ROUNDS.includes(round)) {
+        const text = await takeHeapSnapshot(cdp);
+        const file = join(tmpdir(), `vek-soak-round-${round}.heapsnapshot`);
+        writeFileSync(file, text);
+        snapshots.push({ round, summary: summarise(text) });
+        console.log(`heap snapshot of round ${round}: ${file}`);
+      }
     }
 
+    for (const [k, later] of snapshots.entries()) {
+      if (k === 0) continue;
+      const base = snapshots[k - 1];
+      console.log(`\nheap by constructor, round ${base.round} -> round ${later.round} (bytes):`);
+      console.log(
+        ['class', 'count', 'self', 'retained'].map((h, i) => (i ? pad(h, 12) : h.padEnd(48))).join(''),
+      );
+      for (const c of compare(base.summary, later.summary)) {
+        console.log(
+          c.name.slice(0, 47).padEnd(48) + [c.count, c.self, c.retained].map((v) => pad(v, 12)).join(''),
+        );
+      }
+    }
     const first = rows[0];
     const last = rows.at(-1)!;
     const grew = (key: keyof Figures): string => {
