@@ -1,6 +1,6 @@
 // Scripting the host simulator's answers from a test (host-simulator/host_script.ts). The
 // simulator's own page holds them, so they are set on the simulator page, not in the module's frame.
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { HostScript, HostScriptPatch } from '../../host-simulator/host_script.ts';
 import type { LaunchedBrowser } from './chromium.ts';
@@ -73,6 +73,17 @@ export async function hostOpens(page: Page, route: string, args: unknown): Promi
   await page.fill('#route', route);
   await page.fill('#args', JSON.stringify(args));
   await page.click('#open');
+}
+
+/** Opens `route` as `hostOpens` does and waits for the simulator's reply to the request: its text. */
+export async function hostOpensForReply(page: Page, route: string, args: unknown): Promise<string> {
+  await hostOpens(page, route, args);
+  const reply = page.locator('#open-reply');
+  await expect.poll(() => reply.getAttribute('data-outcome')).not.toBeNull();
+  const text = await reply.innerText();
+  // the next request's reply is told apart by the mark
+  await reply.evaluate((el) => el.removeAttribute('data-outcome'));
+  return text;
 }
 
 /** Opens the inspection run for `jumpParameter` and waits for its first module. */
