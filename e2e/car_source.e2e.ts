@@ -10,6 +10,7 @@ import {
   type SampleRule,
   type SampleServerName,
 } from './support/samples.ts';
+import { scrollToEndUntil } from './support/scroll.ts';
 import { drained, settled } from './support/settle.ts';
 import { storedUser } from './support/standalone.ts';
 
@@ -59,19 +60,6 @@ async function scrollerOf(page: Page, testId: string): Promise<Locator> {
   return handle.nth(index);
 }
 
-/** Scrolls a list to its end, page after page, until `done` holds. */
-async function pullUpUntil(scroller: Locator, done: () => Promise<boolean>): Promise<void> {
-  const height = (): Promise<number> => scroller.evaluate((el) => el.scrollHeight);
-  for (let i = 0; i < 40 && !(await done()); i += 1) {
-    const before = await height();
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    // the next page has come in below, or the list has said that it is all
-    await expect
-      .poll(async () => (await done()) || (await height()) > before, { timeout: 10_000 })
-      .toBe(true);
-  }
-}
-
 describe('the square stand-alone', () => {
   test('city 北京, a server sort, three pages to "没有更多", a favourite on a detail, and back to the same list', async ({
     openApp,
@@ -99,7 +87,7 @@ describe('the square stand-alone', () => {
 
     // pull up to the last page
     const scroller = await scrollerOf(page, 'vehicle-source-square-list');
-    await pullUpUntil(scroller, () => list.getByText('没有更多').isVisible());
+    await scrollToEndUntil(scroller, () => list.getByText('没有更多').isVisible());
     expect(await list.getByText('没有更多').isVisible()).toBe(true);
     expect((await listRequests(page)).slice(-2)).toEqual([
       ['2', 'bj', 'price_asc', null],
@@ -153,7 +141,7 @@ describe('the square stand-alone', () => {
     await search.locator('[data-info-id]').first().waitFor();
     await page.screenshot({ path: `${SHOTS}_search_cars.png` });
     const scroller = await scrollerOf(page, 'vehicle-source-square-search');
-    await pullUpUntil(scroller, () => search.getByText('没有更多').isVisible());
+    await scrollToEndUntil(scroller, () => search.getByText('没有更多').isVisible());
     expect((await listRequests(page)).filter(([, , , key]) => key !== null)).toEqual([
       ['1', 'quanguo', null, '星驰'],
       ['2', 'quanguo', null, '星驰'],
