@@ -9,13 +9,10 @@ const MOMENT_MS = 100;
 // a fake camera but no fake prompt and nothing granted: Chromium refuses the camera
 const test = testWith({ args: ['--use-fake-device-for-media-stream'] });
 
-test('a refused camera shows the permission toast and closes the page, giving none', async ({
-  chromium,
-  page,
-}) => {
+test('a refused camera shows the permission toast and closes the page, giving none', async ({ newPage }) => {
   mkdirSync('e2e/screenshots', { recursive: true });
-  await chromium.context.clearPermissions();
-  await page.clock.install();
+  const { page } = await newPage({ clock: true });
+  await page.context().clearPermissions();
   await page.goto(harnessUrl('camera'));
   // from the tap on, the page's timers run only as far as the test moves its clock, a frame at a time
   await page.clock.pauseAt(Date.now() + 1000);

@@ -112,10 +112,11 @@ describe('the brand picker in Chromium', () => {
   });
 
   test('a slow series reply for a first brand that comes after the second brand’s does not win', async ({
-    page,
+    newPage,
   }) => {
     // the sample server holds the reply on the page's clock, which the test moves on
-    await openHarness(page, (p) => p.clock.install());
+    const { page } = await newPage({ clock: true });
+    await openHarness(page);
     await openBrandPicker(page);
     await setSample(page, 'app_gateway', { path: SERIES_PATH, delayMs: 2500, times: 1 });
     const answered: string[] = [];

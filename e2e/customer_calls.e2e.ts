@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startDevServer } from './support/dev_server.ts';
-import { testWith, type Watched } from './support/fixtures.ts';
+import { testWith, type NewPage, type Watched } from './support/fixtures.ts';
 import { hostOpensForReply } from './support/host_script.ts';
 import type { ServedBuild } from './support/serve_build.ts';
 import { settled } from './support/settle.ts';
@@ -171,12 +171,9 @@ describe('the call pages in the development build (StrictMode mounts every page 
   });
 
   /** The dev server's module, stand-alone, at `route` with `args`, as a newcomer opens it. */
-  async function openDev(
-    newPage: (filter: { console: 'none' }) => Promise<Watched>,
-    route: string,
-    args: unknown,
-  ): Promise<Watched> {
-    const opened = await newPage({ console: 'none' });
+  async function openDev(newPage: NewPage, route: string, args: unknown): Promise<Watched> {
+    // the dev page: what it throws
+    const opened = await newPage({ problems: { console: 'none' } });
     await opened.page.setViewportSize({ width: 375, height: 812 });
     await opened.page.goto(`${dev.url}#/${route}?args=${encodeURIComponent(JSON.stringify(args))}`);
     return opened;

@@ -214,10 +214,10 @@ describe('one photo for a web page', () => {
   });
 
   test('an upload whose store never answers ends at the cut-off with "" and the box closed', async ({
-    watched,
+    newPage,
   }) => {
     // the store's timer runs on the page's clock, which the test moves past the cut-off
-    const { page, problems } = await openHarness(watched, (p) => p.clock.install());
+    const { page, problems } = await openHarness(await newPage({ clock: true }));
     await expect(page.evaluate(() => window.uploadIdleTimeout())).resolves.toBe(IDLE_CUT_OFF_MS);
     await setSample(page, 'object_store', { method: 'POST', delayMs: 600_000 });
     await page.getByRole('button', { name: '单张上传' }).click();

@@ -7,8 +7,8 @@
 //   const test = testWith({ args: FAKE_CAMERA_ARGS });      // a file whose Chromium needs more
 //   test('...', async ({ openApp }) => { const { page } = await openApp({ path: '#/settingsPage' }) });
 import { test as base, inject } from 'vitest';
-import type { BrowserContext, Frame, Page } from 'playwright-core';
-import { launchChromium, PHONE_CONTEXT, type ContextOptions } from './chromium.ts';
+import type { BrowserContext, BrowserContextOptions, Frame, Page } from 'playwright-core';
+import { launchChromium, PHONE_CONTEXT } from './chromium.ts';
 import { hostAnswersAtStart, hostReady, moduleFrame, type HostScriptPatch } from './host_script.ts';
 import { samplesAtStart, samplesReady, type SampleRule, type SampleServerName } from './samples.ts';
 import { CONSENTED, seedPreferences, storedUser, type StoredPref } from './standalone.ts';
@@ -21,7 +21,7 @@ export interface FileSetup {
   /** Chromium switches beyond the usual ones (the fake camera). */
   args?: string[];
   /** Options over the phone's for the file's own context (a wide window, a user agent). */
-  context?: ContextOptions;
+  context?: BrowserContextOptions;
   /** `page.clock` on every page from its start; time runs as usual until a test moves it. */
   clock?: boolean;
   /** What counts as a problem on the file's pages. */
@@ -47,7 +47,7 @@ export interface SimulatorOpening {
   answers?: HostScriptPatch;
   /** More of the simulator's address, after "?module=../host/". */
   query?: string;
-  /** `page.clock` on the page from its start (the file's setup may have put it on every page). */
+  /** `page.clock` on the page from its start, in a context of its own (see `PageOpening`). */
   clock?: boolean;
   problems?: ProblemFilter;
 }
@@ -57,6 +57,13 @@ export interface OpenedSimulator extends Watched {
   frame: Frame;
 }
 
+/** A page of the file's context (with `clock`, of a context of its own whose clock is installed). */
+export interface PageOpening {
+  problems?: ProblemFilter;
+  clock?: boolean;
+}
+
+export type NewPage = (opening?: PageOpening) => Promise<Watched>;
 export type OpenApp = (opening?: AppOpening) => Promise<Watched>;
 export type OpenSimulator = (opening?: SimulatorOpening) => Promise<OpenedSimulator>;
 
@@ -87,19 +94,45 @@ const sharedTest = fileTest.extend(
   },
 );
 
+/** Browser contexts of a test's own, beside the file's: fresh storage, no service worker yet. */
+const contextsTest = sharedTest.extend(
+  'newContext',
+  async (
+    { chromium },
+    { onCleanup },
+  ): Promise<(options: BrowserContextOptions) => Promise<BrowserContext>> => {
+    const contexts: BrowserContext[] = [];
+    onCleanup(async () => {
+      await Promise.all(contexts.map((c) => c.close()));
+    });
+    return async (options) => {
+      const context = await chromium.browser!.newContext(options);
+      contexts.push(context);
+      return context;
+    };
+  },
+);
+
 /**
  * Pages of the file's own persistent context (its storage and service workers shared by the
- * file's tests), each watched and closed with the test.
+ * file's tests), each watched and closed with the test. A page with `clock` gets a context of its
+ * own with the file's options: a context's clock is on all its pages, and later pages replay what
+ * was done to it.
  */
-const pagesTest = sharedTest.extend(
+const pagesTest = contextsTest.extend(
   'newPage',
-  async ({ chromium, setup }, { onCleanup }): Promise<(problems?: ProblemFilter) => Promise<Watched>> => {
+  async ({ chromium, setup, newContext }, { onCleanup }): Promise<NewPage> => {
     const pages: Page[] = [];
     onCleanup(async () => {
       await Promise.all(pages.map((p) => p.close()));
     });
-    return async (problems) => {
-      const page = await chromium.context.newPage();
+    return async ({ problems, clock = false } = {}) => {
+      let context = chromium.context;
+      if (clock && !setup.clock) {
+        context = await newContext({ ...PHONE_CONTEXT, ...setup.context });
+        await context.clock.install();
+      }
+      const page = await context.newPage();
       pages.push(page);
       return watch(page, problems ?? setup.problems);
     };
@@ -114,14 +147,9 @@ const watchedTest = pagesTest
 
 const appTest = watchedTest.extend(
   'openApp',
-  async ({ chromium, setup }, { onCleanup }): Promise<OpenApp> => {
-    const contexts: BrowserContext[] = [];
-    onCleanup(async () => {
-      await Promise.all(contexts.map((c) => c.close()));
-    });
-    return async ({ path = '', stored = SIGNED_IN, rules = [], before, problems } = {}) => {
-      const context = await chromium.browser!.newContext({ ...PHONE_CONTEXT, acceptDownloads: true });
-      contexts.push(context);
+  async ({ setup, newContext }): Promise<OpenApp> =>
+    async ({ path = '', stored = SIGNED_IN, rules = [], before, problems } = {}) => {
+      const context = await newContext({ ...PHONE_CONTEXT, acceptDownloads: true });
       if (setup.clock) await context.clock.install();
       const page = await context.newPage();
       const watched = watch(page, problems ?? setup.problems);
@@ -132,18 +160,16 @@ const appTest = watchedTest.extend(
       await page.waitForSelector('#root [data-entry-id]', { state: 'attached' });
       await samplesReady(page);
       return watched;
-    };
-  },
+    },
 );
 
 const simulatorTest = appTest
   .extend(
     'openSimulator',
     async ({ newPage }): Promise<OpenSimulator> =>
-      async ({ answers, query = '', clock = false, problems } = {}) => {
-        const watched = await newPage(problems);
+      async ({ answers, query = '', clock, problems } = {}) => {
+        const watched = await newPage({ problems, clock });
         const { page } = watched;
-        if (clock) await page.clock.install();
         if (answers) await hostAnswersAtStart(page, answers);
         await page.goto(`${inject('simulatorUrl')}?module=../host/${query}`);
         await hostReady(page);
