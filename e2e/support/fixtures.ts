@@ -22,7 +22,7 @@ export interface FileSetup {
   args?: string[];
   /** Options over the phone's for the file's own context (a wide window, a user agent). */
   context?: BrowserContextOptions;
-  /** `page.clock` on every page from its start; time runs as usual until a test moves it. */
+  /** `page.clock` on every test's pages from their start; time runs as usual until a test moves it. */
   clock?: boolean;
   /** What counts as a problem on the file's pages. */
   problems?: ProblemFilter;
@@ -47,7 +47,7 @@ export interface SimulatorOpening {
   answers?: HostScriptPatch;
   /** More of the simulator's address, after "?module=../host/". */
   query?: string;
-  /** `page.clock` on the page from its start, in a context of its own (see `PageOpening`). */
+  /** `page.clock` on the page from its start. */
   clock?: boolean;
   problems?: ProblemFilter;
 }
@@ -57,7 +57,7 @@ export interface OpenedSimulator extends Watched {
   frame: Frame;
 }
 
-/** A page of the file's context (with `clock`, of a context of its own whose clock is installed). */
+/** A page of the test's own context (with `clock`, its clock installed). */
 export interface PageOpening {
   problems?: ProblemFilter;
   clock?: boolean;
@@ -78,8 +78,6 @@ const fileTest = base
   .extend('chromium', { scope: 'file' }, async ({ setup }, { onCleanup }) => {
     const launched = await launchChromium(setup.args, setup.context);
     onCleanup(() => launched.close());
-    // time runs as usual; a test jumps it forward instead of sleeping out an app's timer
-    if (setup.clock) await launched.context.clock.install();
     return launched;
   });
 
@@ -114,30 +112,25 @@ const contextsTest = sharedTest.extend(
 );
 
 /**
- * Pages of the file's own persistent context (its storage and service workers shared by the
- * file's tests), each watched and closed with the test. A page with `clock` gets a context of its
- * own with the file's options: a context's clock is on all its pages, and later pages replay what
- * was done to it.
+ * The test's pages, each watched and closed with the test, in one browser context of the test's
+ * own with the file's options. No test meets another's storage or service worker: the sample
+ * servers' worker unregisters itself when its last page leaves, which a later test's page could
+ * otherwise meet half done. With `clock` (or the file's `clock`) the context's clock is installed
+ * first; it is on all the context's pages.
  */
-const pagesTest = contextsTest.extend(
-  'newPage',
-  async ({ chromium, setup, newContext }, { onCleanup }): Promise<NewPage> => {
-    const pages: Page[] = [];
-    onCleanup(async () => {
-      await Promise.all(pages.map((p) => p.close()));
-    });
-    return async ({ problems, clock = false } = {}) => {
-      let context = chromium.context;
-      if (clock && !setup.clock) {
-        context = await newContext({ ...PHONE_CONTEXT, ...setup.context });
-        await context.clock.install();
-      }
-      const page = await context.newPage();
-      pages.push(page);
-      return watch(page, problems ?? setup.problems);
-    };
-  },
-);
+const pagesTest = contextsTest.extend('newPage', async ({ setup, newContext }): Promise<NewPage> => {
+  let context: Promise<BrowserContext> | undefined;
+  let clocked = false;
+  return async ({ problems, clock = false } = {}) => {
+    context ??= newContext({ ...PHONE_CONTEXT, ...setup.context });
+    const own = await context;
+    if ((clock || setup.clock) && !clocked) {
+      clocked = true;
+      await own.clock.install();
+    }
+    return watch(await own.newPage(), problems ?? setup.problems);
+  };
+});
 
 const watchedTest = pagesTest
   .extend('watched', async ({ newPage }) => newPage())
