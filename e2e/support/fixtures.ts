@@ -20,7 +20,7 @@ export type { ProblemFilter, Watched };
 export interface FileSetup {
   /** Chromium switches beyond the usual ones (the fake camera). */
   args?: string[];
-  /** Options over the phone's for the file's own context (a wide window, a user agent). */
+  /** Options over the phone's for the file's pages (a wide window, a user agent). */
   context?: BrowserContextOptions;
   /** `page.clock` on every test's pages from their start; time runs as usual until a test moves it. */
   clock?: boolean;
@@ -81,7 +81,7 @@ const fileTest = base
     return launched;
   });
 
-/** One page of the file's own context for every test of the file, watched; closed with the file. */
+/** One page for every test of the file (in the file's own context), watched; closed with the file. */
 const sharedTest = fileTest.extend(
   'sharedPage',
   { scope: 'file' },
@@ -92,7 +92,7 @@ const sharedTest = fileTest.extend(
   },
 );
 
-/** Browser contexts of a test's own, beside the file's: fresh storage, no service worker yet. */
+/** Browser contexts of the test's own, closed with it: fresh storage, no service worker yet. */
 const contextsTest = sharedTest.extend(
   'newContext',
   async (
