@@ -4,9 +4,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
 import { InspectListPaths, InspectPath, RequestInspect } from '@/repository/net_inspect.ts';
+import { BaseResponse } from 'zolvan_net';
+import { InspectProcessProvider } from '../provider/inspect_process_provider.ts';
 import { resetTimeReportThrottle } from '../provider/time_upload.ts';
+import { fakeSlots } from '../testing/fake_modules.tsx';
 import { freshTapWindow, inspectCalls, inspectRequests, setUpGateway } from '../testing/run_fixture.ts';
-import { INVALID_DT_ID_TEXT, InspectProcessPage } from './inspect_process_page.tsx';
+import {
+  INVALID_DT_ID_TEXT,
+  InspectProcessPage,
+  InspectProcessPageContent,
+} from './inspect_process_page.tsx';
 import { InspectType } from './inspect_type.ts';
 
 function clear(): void {
@@ -222,5 +229,43 @@ describe('the inspection page', () => {
     // a request of our own, once its reply is in, comes after anything the page had sent
     await RequestInspect.inspectCheckResult(4096);
     expect(inspectCalls()).toEqual(['GET v2/draft_check_result/4096']);
+  });
+});
+
+describe('what a change of the run rebuilds', () => {
+  it('a done mark and the switch gate reach the bar and the menu, not the module shown', async () => {
+    const user = userEvent.setup();
+    const fake = fakeSlots();
+    const provider = new InspectProcessProvider({
+      dtId: 1024,
+      workOrderId: 'WO20240518001',
+      isModify: false,
+      slots: fake.slots,
+      sendTimeReport: () => Promise.resolve(BaseResponse.success(null)),
+      observeLifecycle: () => () => undefined,
+    });
+    act(() => {
+      void rootNavigator.push({
+        kind: 'page',
+        name: 'inspectProcessPage',
+        render: () => <InspectProcessPageContent provider={provider} />,
+      });
+    });
+    await moduleShown(0);
+    const renders = fake.modules[0].renders;
+
+    act(() => provider.updateBottomItemsStatus(1, true));
+    act(() => provider.updateBottomItemsStatus(1, true));
+    act(() => {
+      provider.bottomEnable = false;
+    });
+    expect(screen.getByRole('button', { name: /继续/ })).toHaveAttribute('aria-disabled', 'true');
+    act(() => {
+      provider.bottomEnable = true;
+    });
+    await user.click(screen.getByRole('button', { name: '全部分类' }));
+    expect(tabs()[1]).toHaveAttribute('data-done', 'true');
+    expect(fake.modules[0].renders).toBe(renders);
+    provider.dispose();
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { rootNavigator } from '@platform/navigator/index.ts';
-import { useNotifier } from '@platform/change_notifier.ts';
+import { useNotifier, useNotifierSlice } from '@platform/change_notifier.ts';
 import { assetImageUrl } from '@/assets/images/asset_image.ts';
 import { ModelScope, useDisposeOnUnmount, useReadyOnce } from '@/base/model_scope.tsx';
 import type { CarItemValue } from '@/business/inspect/inspect_order_create/widget/car_item_value.ts';
@@ -43,8 +43,8 @@ function isClipperImage(value: unknown): value is ClipperImage {
  * no room: an empty band between two rows reads as a missing row.
  */
 function LicenceCrop({ provider, box }: { provider: InspectProcessRun; box: readonly number[] }): ReactNode {
-  useNotifier(provider);
-  const image = isClipperImage(provider.uiImage) ? provider.uiImage : null;
+  const picture = useNotifierSlice(provider, (p) => p.uiImage);
+  const image = isClipperImage(picture) ? picture : null;
   // a new painter only for a new picture
   const painter = useMemo(() => {
     const [left, top, right, bottom] = box;
