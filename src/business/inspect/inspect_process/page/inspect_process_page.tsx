@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDisposeOnUnmount, useNotifierSlice } from '@platform/change_notifier.ts';
-import { useNavEntry, useWillPop } from '@platform/navigator/index.ts';
+import { useNavEntryPlace, useWillPop } from '@platform/navigator/index.ts';
 import type { PageResult } from '@platform/page_container/index.ts';
 import { ExceptionWidget } from '@/base/exception_widget.tsx';
 import { ModelScope, useReadyOnce } from '@/base/model_scope.tsx';
@@ -80,7 +80,7 @@ export function InspectProcessPageContent({ provider }: { provider: InspectProce
 
 /** Closes the page that holds it with a result map for the host; safe to call from any handler. */
 function usePageClose(): (result: PageResult) => void {
-  const info = useNavEntry();
+  const info = useNavEntryPlace();
   const close = useRef<(result: PageResult) => void>(() => undefined);
   useEffect(() => {
     close.current = (result) => {
