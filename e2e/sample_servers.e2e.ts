@@ -5,7 +5,7 @@ import { AppIdentity } from '@/config/config_identity.ts';
 import { JWT_SIGNING_TABLE } from '@/config/config_net.ts';
 import { SAMPLE_USER, SIMULATOR_PACKAGE_NAME } from '../host-simulator/host_script.ts';
 import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { hostAnswersAtStart, hostReady, moduleFrame, setHostAnswers } from './support/host_script.ts';
+import { hostAnswersAtStart, hostReady, moduleFrame } from './support/host_script.ts';
 import {
   appRequest,
   resetSamples,
@@ -203,8 +203,10 @@ describe('the host build in the host simulator', () => {
   });
 
   it('a host whose package the signing table lacks: the gateway refuses, and the host hears of the 401', async () => {
-    const { page, frame } = await openSimulator();
-    await setHostAnswers(page, { appInfo: { packageName: 'com.vek.unknown.host' } });
+    // a host's package name does not change while the module runs: the module reads it once
+    const { page, frame } = await openSimulator((p) =>
+      hostAnswersAtStart(p, { appInfo: { packageName: 'com.vek.unknown.host' } }),
+    );
     const reply = await appRequest(frame, { path: SYSTEM_CONFIG });
     expect(reply.exception).toMatchObject({ name: 'NetException', code: 401 });
     expect(reply.exception?.message.startsWith(SIGNATURE_REFUSED)).toBe(true);
