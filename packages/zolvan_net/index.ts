@@ -37,7 +37,7 @@ export { PrettyDioLogger } from './interceptor/pretty_logger_interceptor.ts';
 export { SecretMask, MASK_TEXT, BODY_RECORD_MAX_CHARS, BODY_CUT_TEXT } from './mask/secret_mask.ts';
 export type { RecordOptions, ReplyHeader } from './mask/secret_mask.ts';
 export { headerSafe } from './header_value.ts';
-export { decodeJson, isJsonObject, jsonKindOf, JsonDecodeError } from './json_decode.ts';
+export { decodeJson, jsonKindOf, JsonDecodeError } from './json_decode.ts';
 export { netPrint } from './net_print.ts';
 export { requestUri, isAbsoluteUrl } from './request_uri.ts';
 export { credentialOrigins, mayCarryCredentials } from './credential_url.ts';

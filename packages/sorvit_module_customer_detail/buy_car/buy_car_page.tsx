@@ -169,7 +169,7 @@ export function BuyCarPage({ params }: BuyCarPageProps): ReactNode {
     body = (
       <CommonEmptyView
         picture={ImageConstant.empty_order_list}
-        message={controller.message}
+        message={controller.message ?? ''}
         height={embedded ? 420 : UIScreen.screenHeight}
       />
     );
