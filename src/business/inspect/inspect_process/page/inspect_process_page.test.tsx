@@ -100,11 +100,9 @@ describe('the inspection page', () => {
     await userEvent.click(screen.getByRole('button', { name: /继续/ }));
     const certificates = await moduleShown(1);
     expect(title()).toBe('证件手续');
-    await userEvent.click(
-      within(within(certificates).getByRole('radiogroup', { name: '是否退保' })).getByRole('radio', {
-        name: '是',
-      }),
-    );
+    // the rows below the first screen come in the frame after it
+    const surrender = await within(certificates).findByRole('radiogroup', { name: '是否退保' });
+    await userEvent.click(within(surrender).getByRole('radio', { name: '是' }));
     sampleControl.reset('app_gateway');
     // as if the inspector took a while: the report is not throttled
     resetTimeReportThrottle();
@@ -130,9 +128,8 @@ describe('the inspection page', () => {
     await userEvent.click(screen.getByRole('button', { name: '全部分类' }));
     await userEvent.click(tabs()[1]);
     const again = await moduleShown(1);
-    expect(
-      within(within(again).getByRole('radiogroup', { name: '是否退保' })).getByRole('radio', { name: '是' }),
-    ).toHaveAttribute('aria-checked', 'true');
+    const shown = await within(again).findByRole('radiogroup', { name: '是否退保' });
+    expect(within(shown).getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
   });
 
   it('the menu: current tab filled, dots by the draft check, a tap on the layer closes it', async () => {
