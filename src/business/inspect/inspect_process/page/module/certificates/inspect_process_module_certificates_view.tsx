@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -174,8 +173,9 @@ function rowsPerSection(sections: readonly CertificatesSection[], budget: number
 }
 
 /**
- * The screenful of rows the first frame shows, then every row: the rest is drawn right after that
- * frame is painted, as an update that input may interrupt. `onAll` runs once every row is there.
+ * The screenful of rows the first frame shows, then every row: the rest is drawn in one go right
+ * after that frame is painted (in slices, the last row would wait for further frames). `onAll` runs
+ * once every row is there.
  */
 function useRowBudget(total: number, onAll: () => void): number {
   const [all, setAll] = useState(total <= FIRST_FRAME_ROWS);
@@ -186,7 +186,7 @@ function useRowBudget(total: number, onAll: () => void): number {
   });
   useEffect(() => {
     if (all) return undefined;
-    return afterNextPaint(() => startTransition(() => setAll(true)));
+    return afterNextPaint(() => setAll(true));
   }, [all]);
   useEffect(() => {
     if (!all || done.current) return;
