@@ -1,6 +1,6 @@
 /**
- * Runs `run` in a task after the next frame has been painted (a task queued from that frame's
- * animation callback comes after its paint). Answers a function that calls it off.
+ * Runs `run` in a task of its own after the next frame has been drawn, so that work which may
+ * follow a paint never delays that paint, nor the tasks the frame itself queued. Answers a cancel.
  */
 export function afterNextPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -13,6 +13,6 @@ export function afterNextPaint(run: () => void): () => void {
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer);
   };
 }

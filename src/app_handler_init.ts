@@ -3,6 +3,7 @@ import { ZolvanQlog } from 'zolvan_qlog';
 import { Key, configureStorage } from 'zolvan_qiniu_upload';
 import { CacheManager, DataHelper, FlutterHttpClient, JumpUtils } from 'sorvit_module_base';
 import { CustomerDetailConfig } from 'sorvit_module_customer_detail';
+import { afterNextPaint } from '@platform/after_paint.ts';
 import { refreshInfo, refreshSettingsConfigInfo } from '@/app_handler_info.ts';
 import { navigatorState } from '@/app_navigator_state.ts';
 import { createDioInstance } from '@/app_handler_net.ts';
@@ -54,9 +55,7 @@ export function preloadCamera(): void {
     void import('zolvan_camera')
       .then((camera) => camera.initCameraPlugin())
       .catch((error: unknown) => reportAsync(error));
-  // the frame after the one that drew the first page
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
+  afterNextPaint(run);
 }
 
 /** The app's HTTP client on the app's network configuration. */

@@ -13,6 +13,7 @@ import {
   type AppraiserCustomerDetail,
 } from 'sorvit_module_base';
 import { usePageVisibility } from '@platform/page_container/index.ts';
+import { VirtualList } from '@platform/virtual_list/index.ts';
 import { VirtualTimeline } from '../timeline/customer_detail_timeline_widget.tsx';
 import {
   REMARK_HINT,
@@ -25,7 +26,6 @@ import { CustomerDetailLookItemWidget } from '../widget/customer_detail_look_ite
 import { CustomerDetailRecheckItemWidget } from '../widget/customer_detail_recheck_item_widget.tsx';
 import { DetailPageShell } from '../widget/detail_page_shell.tsx';
 import type { DetailTab } from '../widget/detail_tabs.tsx';
-import { VirtualList } from '../widget/virtual_list.tsx';
 import { AppraiserCustomerDetailSilverAppbar } from './appraiser_customer_detail_silver_appbar.tsx';
 import { AppraiserCustomerDetailViewModel } from './appraiser_customer_detail_view_model.ts';
 import styles from './appraiser_customer_detail_page.module.css';

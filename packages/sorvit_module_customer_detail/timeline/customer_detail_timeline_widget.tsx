@@ -10,7 +10,7 @@ import {
   useHolder,
   type TimelineRow,
 } from 'sorvit_module_base';
-import { VirtualList } from '../widget/virtual_list.tsx';
+import { VirtualList } from '@platform/virtual_list/index.ts';
 import { CustomerDetailTimelineViewModel } from './customer_detail_timeline_view_model.ts';
 import hostStyles from '../widget/scroll_host.module.css';
 
