@@ -28,15 +28,12 @@ export const nextIdleTurn: NextTurn = (() => {
   ).requestIdleCallback;
   if (typeof idle === 'function') return (run) => void idle(run, { timeout: 1000 });
   if (typeof MessageChannel === 'function') {
+    // one message per waiting run: two callers in one turn both run, in order
     const channel = new MessageChannel();
-    let pending: (() => void) | null = null;
-    channel.port1.onmessage = () => {
-      const run = pending;
-      pending = null;
-      run?.();
-    };
+    const pending: (() => void)[] = [];
+    channel.port1.onmessage = () => pending.shift()?.();
     return (run) => {
-      pending = () => run();
+      pending.push(() => run());
       channel.port2.postMessage(null);
     };
   }
