@@ -5,7 +5,6 @@ import { AppIdentity } from '@/config/config_identity.ts';
 import { JWT_SIGNING_TABLE } from '@/config/config_net.ts';
 import { SAMPLE_USER, SIMULATOR_PACKAGE_NAME } from '../host-simulator/host_script.ts';
 import { testWith, type OpenApp, type Watched } from './support/fixtures.ts';
-import { setHostAnswers } from './support/host_script.ts';
 import { appRequest, resetSamples, sampleRequests, samplesAtStart, setSample } from './support/samples.ts';
 import { storedUser } from './support/standalone.ts';
 
@@ -149,10 +148,12 @@ describe('the host build in the host simulator', () => {
   });
 
   test('a host whose package the signing table lacks: the gateway refuses, and the host hears of the 401', async ({
-    simulator,
+    openSimulator,
   }) => {
-    const { page, frame } = simulator;
-    await setHostAnswers(page, { appInfo: { packageName: 'com.vek.unknown.host' } });
+    // a host's package name does not change while the module runs: the module reads it once
+    const { page, frame } = await openSimulator({
+      answers: { appInfo: { packageName: 'com.vek.unknown.host' } },
+    });
     const reply = await appRequest(frame, { path: SYSTEM_CONFIG });
     expect(reply.exception).toMatchObject({ name: 'NetException', code: 401 });
     expect(reply.exception?.message.startsWith(SIGNATURE_REFUSED)).toBe(true);
