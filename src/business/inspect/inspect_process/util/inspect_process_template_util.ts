@@ -147,14 +147,18 @@ export function generateDraftData(
 ): InspectProcessSubmitBean | null {
   const groups = templateGroups(run, templateKey);
   if (!groups) return null;
-  const copies = jsonCopy(groups).map((group) => {
+  // the save's request waits for this: copy only what is sent, not the groups' item lists
+  const copies = groups.map((group) => {
     const { template_configs: _items, ...rest } = group;
-    const copy: TemplateGroup & { template_data: Record<string, unknown>[] } = { ...rest, template_data: [] };
+    const copy: TemplateGroup & { template_data: Record<string, unknown>[] } = {
+      ...jsonCopy(rest),
+      template_data: [],
+    };
     return copy;
   });
   const answered = items
-    .map((item) => InspectProcessListItemBean.fromJson(item.toJson()))
-    .filter((item) => (item.data ?? []).some(isChosen));
+    .filter((item) => (item.data ?? []).some(isChosen))
+    .map((item) => InspectProcessListItemBean.fromJson(item.toJson()));
   for (const item of answered) {
     for (const group of groups) {
       const holds = readItems(group, 'template_configs').some(
