@@ -1,8 +1,8 @@
 import { ZolvanAppInfo } from 'zolvan_app_info';
 import { MASK_TEXT, SecretMask } from 'zolvan_net';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
-import { getJwtHeader } from '@/net/app_jwt_config.ts';
 import type { UserInfoBean } from '@/bean/user_info_bean.ts';
+import type * as SigningModule from '@/net/app_jwt_config.ts';
 import { SettingsConfig } from '@/config/config_settings.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
@@ -71,10 +71,17 @@ export async function refreshSettingsConfigInfo(): Promise<void> {
   await SettingsConfig.refreshSyncStore();
 }
 
+/** The signing code: not on the first screen of a start without consent, so loaded when first needed. */
+export function loadSigning(): Promise<typeof SigningModule> {
+  return import('@/net/app_jwt_config.ts');
+}
+
 /** Rebuilds the user agent, the signed header and the in-host flag; host failures are passed on. */
 export async function refreshPlatformInfo(): Promise<void> {
+  // fetched while the host builds the user agent
+  const signing = loadSigning();
   PlatformStore.userAgent = await ZolvanAppInfo.buildUA(UserStore.getUserIdStr(), UserStore.getCity());
-  PlatformStore.jwtHeader = await getJwtHeader();
+  PlatformStore.jwtHeader = await (await signing).getJwtHeader();
   PlatformStore.isHybridProject = await PlatformUtil.isHybridProjectAsync();
 }
 

@@ -1,17 +1,16 @@
-import { ZolvanImageCacheBuilder, IMAGE_CACHE_MAX_BYTES } from 'zolvan_image_cache';
 import { ZolvanQlog } from 'zolvan_qlog';
-import { Key, configureStorage } from 'zolvan_qiniu_upload';
-import { CacheManager, DataHelper, FlutterHttpClient, JumpUtils } from 'sorvit_module_base';
+import { CacheManager, JumpUtils } from 'sorvit_module_base';
 import { CustomerDetailConfig } from 'sorvit_module_customer_detail';
 import { refreshInfo, refreshSettingsConfigInfo } from '@/app_handler_info.ts';
 import { navigatorState } from '@/app_navigator_state.ts';
-import { createDioInstance } from '@/app_handler_net.ts';
 import { dumpError, reportAsync } from '@/app_handler_error.ts';
 import { initQPush } from '@/app_handler_push.ts';
 import { ModuleConfig } from '@/config/config_module.ts';
 import { ObjectStoreConfig } from '@/config/config_net.ts';
 import { LazyData } from '@/data/data_lazy.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
+import { setDioLoader } from '@/net/dio_instance.ts';
+import type * as NetworkModule from '@/app_handler_net.ts';
 import { ROUTE_NAMES } from '@/route_names.ts';
 import { ComplianceViewModel, UserType } from '@/widgets/compliance_widget.tsx';
 import { PlatformUtil } from '@/utils/platform_util.ts';
@@ -37,12 +36,19 @@ async function step<T>(run: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
-/** The image cache, the camera pages' pictures, the upload keys. A browser has no status bar to style. */
+/**
+ * The image cache and the upload keys. Their code is not on the first screen: it loads beside the
+ * first page, before any page can show a picture or upload one. A browser has no status bar to style.
+ */
 export async function initSystem(): Promise<void> {
-  ZolvanImageCacheBuilder.ensureInitialized(IMAGE_CACHE_MAX_BYTES);
-  // object keys end in the photo's extension (".jpg" for camera photos)
-  Key.useExtension = true;
-  configureStorage({ hosts: ObjectStoreConfig.hosts, protocol: ObjectStoreConfig.protocol });
+  void Promise.all([import('zolvan_image_cache'), import('zolvan_qiniu_upload')])
+    .then(([images, upload]) => {
+      images.ZolvanImageCacheBuilder.ensureInitialized(images.IMAGE_CACHE_MAX_BYTES);
+      // object keys end in the photo's extension (".jpg" for camera photos)
+      upload.Key.useExtension = true;
+      upload.configureStorage({ hosts: ObjectStoreConfig.hosts, protocol: ObjectStoreConfig.protocol });
+    })
+    .catch((error: unknown) => reportAsync(error));
 }
 
 /**
@@ -59,9 +65,26 @@ export function preloadCamera(): void {
   else setTimeout(run, 0);
 }
 
-/** The app's HTTP client on the app's network configuration. */
+let network: Promise<typeof NetworkModule> | null = null;
+
+/** The network set-up's code, the HTTP library with it: loaded once, and again after a failed load. */
+function loadNetwork(): Promise<typeof NetworkModule> {
+  network ??= import('@/app_handler_net.ts').catch((error: unknown) => {
+    network = null;
+    throw error;
+  });
+  return network;
+}
+
+// nothing on the first screen sends a request: the client's code loads beside the first page,
+// and a request made before it is there waits for it
+setDioLoader(loadNetwork);
+
+/** The app's HTTP client on the app's network configuration, made as soon as its code is there. */
 export async function initNetWork(): Promise<void> {
-  createDioInstance();
+  void loadNetwork()
+    .then((net) => net.createDioInstance())
+    .catch((error: unknown) => reportAsync(error));
 }
 
 /** The host's native log, then the hooks that only a stand-alone app has. */
@@ -96,10 +119,10 @@ function startCustomerModule(): void {
     routeNames: ROUTE_NAMES,
     hostPages: ModuleConfig.hostPages,
   });
-  DataHelper.configure({ appraiserApiHost: ModuleConfig.appraiserApiHost });
   CustomerDetailConfig.configure({ h5Host: ModuleConfig.customerH5Host });
-  void FlutterHttpClient.getInstance()
-    .init({ baseUrl: ModuleConfig.customerApiHost, extraHosts: [ModuleConfig.appraiserApiHost] })
+  // its client's code (the HTTP library) loads beside the first page
+  void import('@/app_handler_customer.ts')
+    .then((customer) => customer.startCustomerClient())
     .catch((error: unknown) => reportAsync(error));
   void CacheManager.preInit().catch((error: unknown) => reportAsync(error));
 }

@@ -3,8 +3,7 @@ import { HandlerType, ZolvanRouterBridge } from 'zolvan_router_bridge';
 import { HomePage } from '@/business/home/page/home_page.tsx';
 import { SAMPLE_FOREIGN_ORIGIN, SAMPLE_H5_ORIGIN } from '@/config/config_web.ts';
 import { Routes, type RouteName } from '@/routes.tsx';
-import { HOME_PATH, LOGIN_PATH } from '@/utils/login_util.ts';
-import { DEV_TEST_PATH, INSPECT_DEFECT_PATH } from '@/constants/path_names.ts';
+import { DEV_TEST_PATH, HOME_PATH, INSPECT_DEFECT_PATH, LOGIN_PATH } from '@/constants/path_names.ts';
 
 let nextId = 1;
 
