@@ -135,7 +135,7 @@ function EmptyPage(): ReactNode {
  * so it lists the module's pages. Both are drawn in the first frame.
  */
 function RootPage(): ReactNode {
-  return PlatformStore.isHybridProject === true ? <EmptyPage /> : <HomePage />;
+  return PlatformStore.isHybridProject === true ? <EmptyPage /> : <HomePage preloadPage={preloadRoutePage} />;
 }
 
 /** JSON, with absent values written as null so that every key shows. */

@@ -21,6 +21,23 @@ afterEach(() => {
 });
 
 describe('HomePage', () => {
+  it('loads the code of its pages while the browser is idle, in list order, and stops when it goes away', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => idle.splice(0));
+    const preloadPage = vi.fn(() => Promise.resolve());
+    const view = render(<HomePage preloadPage={preloadPage} />);
+    const listed = [...new Set(screen.getAllByRole('button').map((b) => b.dataset.route))];
+    for (const route of listed.slice(0, 3)) {
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      idle.shift()!();
+      expect(preloadPage).toHaveBeenLastCalledWith(route);
+    }
+    view.unmount();
+    expect(idle).toHaveLength(0);
+    vi.unstubAllGlobals();
+  });
+
   it('lists every page of the module, by area, and the three sample inspections', () => {
     render(<HomePage />);
     const areas = screen.getAllByRole('region').map((r) => within(r).getByRole('heading').textContent);
