@@ -2,6 +2,7 @@ import { ZolvanAppInfo } from 'zolvan_app_info';
 import { MASK_TEXT, SecretMask } from 'zolvan_net';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import type { UserInfoBean } from '@/bean/user_info_bean.ts';
+import type * as UserRecordModule from '@/bean/user_info_bean.ts';
 import type * as SigningModule from '@/net/app_jwt_config.ts';
 import { SettingsConfig } from '@/config/config_settings.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';
@@ -29,9 +30,13 @@ function decodeObject(text: string): Record<string, unknown> {
   return json as Record<string, unknown>;
 }
 
-/** The user record's reader, loaded only when a stored record is there to read. */
+/** The user record's reader (its schemas), loaded when a record is there to read or about to come. */
+export function loadUserReader(): Promise<typeof UserRecordModule> {
+  return import('@/bean/user_info_bean.ts');
+}
+
 async function readUser(map: Record<string, unknown>): Promise<UserInfoBean> {
-  const { UserInfoBean } = await import('@/bean/user_info_bean.ts');
+  const { UserInfoBean } = await loadUserReader();
   return UserInfoBean.fromJson(map);
 }
 

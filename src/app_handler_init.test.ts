@@ -218,3 +218,31 @@ describe('the customer endpoints after start', () => {
     expect(seen).toEqual([ModuleConfig.appraiserApiHost, ModuleConfig.customerApiHost]);
   });
 });
+
+describe('code the first page does not need', () => {
+  it('loads only once the first page is painted: the customer client starts after the frame that drew it', async () => {
+    fakeHost.install('zolvan_shared_pref', prefs());
+    fakeHost.install('qzcar_channel', () => ({ code: 1 }));
+    // what earlier starts held for their own first frame has run by now
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    try {
+      const init = await freshStart('host');
+      let drawn = false;
+      await init.start(() => (drawn = true));
+      expect(drawn).toBe(true);
+      const { FlutterHttpClient } = await import('sorvit_module_base');
+      // settle everything start-up began: without a painted frame the client is not started
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(FlutterHttpClient.getInstance().baseUrl).toBe('');
+      for (const frame of frames.splice(0)) frame();
+      const { ModuleConfig } = await import('@/config/config_module.ts');
+      await vi.waitFor(() =>
+        expect(FlutterHttpClient.getInstance().baseUrl).toBe(ModuleConfig.customerApiHost),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -9,7 +9,7 @@ import { ModuleConfig } from '@/config/config_module.ts';
 import { ObjectStoreConfig } from '@/config/config_net.ts';
 import { LazyData } from '@/data/data_lazy.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
-import { setDioLoader } from '@/net/dio_instance.ts';
+import { readyDioInstance, setDioLoader } from '@/net/dio_instance.ts';
 import type * as NetworkModule from '@/app_handler_net.ts';
 import { ROUTE_NAMES } from '@/route_names.ts';
 import { ComplianceViewModel, UserType } from '@/widgets/compliance_widget.tsx';
@@ -22,6 +22,24 @@ export const INIT_RESULT_SUFFIX = '（false没有初始化会走初始化，true
 export const HYBRID_PREFIX = '是否是混合工程：';
 
 let initialised = false;
+
+/** Work that start-up began before its first page, held until that page is painted. */
+let besideStart: (() => void)[] | null = null;
+
+/**
+ * Loads code the first page does not need: during start-up once the first page is painted, so that
+ * nothing is fetched in front of it; at any later time at once.
+ */
+function besideFirstPage(run: () => void): void {
+  if (besideStart) besideStart.push(run);
+  else run();
+}
+
+/** Runs `run` in the task after the next painted frame. */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
 
 /**
  * Runs a start step; a failure (a host call that failed, say) is reported like any uncaught error
@@ -41,14 +59,17 @@ async function step<T>(run: () => Promise<T>, fallback: T): Promise<T> {
  * first page, before any page can show a picture or upload one. A browser has no status bar to style.
  */
 export async function initSystem(): Promise<void> {
-  void Promise.all([import('zolvan_image_cache'), import('zolvan_qiniu_upload')])
-    .then(([images, upload]) => {
-      images.ZolvanImageCacheBuilder.ensureInitialized(images.IMAGE_CACHE_MAX_BYTES);
-      // object keys end in the photo's extension (".jpg" for camera photos)
-      upload.Key.useExtension = true;
-      upload.configureStorage({ hosts: ObjectStoreConfig.hosts, protocol: ObjectStoreConfig.protocol });
-    })
-    .catch((error: unknown) => reportAsync(error));
+  besideFirstPage(
+    () =>
+      void Promise.all([import('zolvan_image_cache'), import('zolvan_qiniu_upload')])
+        .then(([images, upload]) => {
+          images.ZolvanImageCacheBuilder.ensureInitialized(images.IMAGE_CACHE_MAX_BYTES);
+          // object keys end in the photo's extension (".jpg" for camera photos)
+          upload.Key.useExtension = true;
+          upload.configureStorage({ hosts: ObjectStoreConfig.hosts, protocol: ObjectStoreConfig.protocol });
+        })
+        .catch((error: unknown) => reportAsync(error)),
+  );
 }
 
 /**
@@ -56,13 +77,13 @@ export async function initSystem(): Promise<void> {
  * painted, so that the camera's code (a chunk of its own) never weighs on the first screen.
  */
 export function preloadCamera(): void {
-  const run = (): void =>
-    void import('zolvan_camera')
-      .then((camera) => camera.initCameraPlugin())
-      .catch((error: unknown) => reportAsync(error));
   // the frame after the one that drew the first page
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
+  afterNextPaint(
+    () =>
+      void import('zolvan_camera')
+        .then((camera) => camera.initCameraPlugin())
+        .catch((error: unknown) => reportAsync(error)),
+  );
 }
 
 let network: Promise<typeof NetworkModule> | null = null;
@@ -82,9 +103,7 @@ setDioLoader(loadNetwork);
 
 /** The app's HTTP client on the app's network configuration, made as soon as its code is there. */
 export async function initNetWork(): Promise<void> {
-  void loadNetwork()
-    .then((net) => net.createDioInstance())
-    .catch((error: unknown) => reportAsync(error));
+  besideFirstPage(() => void readyDioInstance().catch((error: unknown) => reportAsync(error)));
 }
 
 /** The host's native log, then the hooks that only a stand-alone app has. */
@@ -120,15 +139,20 @@ function startCustomerModule(): void {
     hostPages: ModuleConfig.hostPages,
   });
   CustomerDetailConfig.configure({ h5Host: ModuleConfig.customerH5Host });
-  // its client's code (the HTTP library) loads beside the first page
-  void import('@/app_handler_customer.ts')
-    .then((customer) => customer.startCustomerClient())
-    .catch((error: unknown) => reportAsync(error));
+  // its client's code (the HTTP library) loads beside the first page; a customer page loads it too
+  besideFirstPage(
+    () =>
+      void import('@/app_handler_customer.ts')
+        .then((customer) => customer.startCustomerClient())
+        .catch((error: unknown) => reportAsync(error)),
+  );
   void CacheManager.preInit().catch((error: unknown) => reportAsync(error));
 }
 
 /** The start body: settings, consent and mode, the initialisation, then the root view. */
 export async function startBody(runApp: () => void): Promise<void> {
+  const held: (() => void)[] = [];
+  besideStart = held;
   await step(initSystem, undefined);
   await step(refreshSettingsConfigInfo, undefined);
   const consent = await step(() => ComplianceViewModel.getIsAgree(), UserType.none);
@@ -137,7 +161,12 @@ export async function startBody(runApp: () => void): Promise<void> {
   // stand-alone without consent, the consent box's agree runs it later
   if (isHybrid || consent === UserType.agree) await step(initApp, undefined);
   startCustomerModule();
-  runApp();
+  try {
+    runApp();
+  } finally {
+    besideStart = null;
+    afterNextPaint(() => held.forEach((run) => run()));
+  }
   // the request-log button follows the stored setting from the first page on, whichever page that is
   NetworkLoggerUtil.attachOverlayButton(navigatorState);
   preloadCamera();

@@ -43,32 +43,62 @@ function page<M, K extends keyof M & string>(load: () => Promise<M>, key: K, rou
   return Page as M[K];
 }
 
-const PicPreview = page(sorvitModuleBasePages.PicPreview, 'PicPreview', 'picpreview_flutterpage');
+/**
+ * A customer module page's code, with the customer client started: the page's first request
+ * finds the client ready, even when the page opens before start-up has got to it.
+ */
+function customerPage<L extends () => Promise<unknown>>(load: L): L {
+  const loadWithClient = async (): Promise<unknown> => {
+    const [module] = await Promise.all([
+      load(),
+      // a failed start is start-up's to report; the page shows its own request's failure
+      import('@/app_handler_customer.ts')
+        .then((customer) => customer.startCustomerClient())
+        .catch(() => false),
+    ]);
+    return module;
+  };
+  return loadWithClient as L;
+}
+
+const PicPreview = page(
+  customerPage(sorvitModuleBasePages.PicPreview),
+  'PicPreview',
+  'picpreview_flutterpage',
+);
 const CallNumberDialogContent = page(
-  sorvitModuleBasePages.CallNumberDialogContent,
+  customerPage(sorvitModuleBasePages.CallNumberDialogContent),
   'CallNumberDialogContent',
   'call_number_dialog_content',
 );
 const CallResultDialogContent = page(
-  sorvitModuleBasePages.CallResultDialogContent,
+  customerPage(sorvitModuleBasePages.CallResultDialogContent),
   'CallResultDialogContent',
   'call_result_dialog_content',
 );
-const ReservePrice = page(customerDetailPages.ReservePrice, 'ReservePrice', 'reserve_price_flutterpage');
-const LookCarPage = page(customerDetailPages.LookCarPage, 'LookCarPage', 'look_car_flutterpage');
-const BuyCarPage = page(customerDetailPages.BuyCarPage, 'BuyCarPage', 'buy_car_flutterpage');
+const ReservePrice = page(
+  customerPage(customerDetailPages.ReservePrice),
+  'ReservePrice',
+  'reserve_price_flutterpage',
+);
+const LookCarPage = page(
+  customerPage(customerDetailPages.LookCarPage),
+  'LookCarPage',
+  'look_car_flutterpage',
+);
+const BuyCarPage = page(customerPage(customerDetailPages.BuyCarPage), 'BuyCarPage', 'buy_car_flutterpage');
 const CustomerDetailPage = page(
-  customerDetailPages.CustomerDetailPage,
+  customerPage(customerDetailPages.CustomerDetailPage),
   'CustomerDetailPage',
   'customer_detail_flutterpage',
 );
 const AppraiserCustomerDetailPage = page(
-  customerDetailPages.AppraiserCustomerDetailPage,
+  customerPage(customerDetailPages.AppraiserCustomerDetailPage),
   'AppraiserCustomerDetailPage',
   'appraiser_customer_detail_flutterpage',
 );
 const CustomerTrackPage = page(
-  customerDetailPages.CustomerTrackPage,
+  customerPage(customerDetailPages.CustomerTrackPage),
   'CustomerTrackPage',
   'customer_track_flutterpage',
 );
