@@ -4,6 +4,7 @@
 import type { ChannelValue } from '@platform/channel/codec.ts';
 import { AppIdentity } from '@/config/config_identity.ts';
 import { JWT_SIGNING_TABLE } from '@/config/config_net.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 /** A failure the host reports: "missing" when it lacks the channel or method. */
 export class HostError extends Error {
@@ -189,16 +190,12 @@ export function defaultHostScript(): HostScript {
   };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isFailure(value: unknown): value is HostFailure {
-  return isObject(value) && (value.$fail === 'missing' || value.$fail === 'platform');
+  return isJsonObject(value) && (value.$fail === 'missing' || value.$fail === 'platform');
 }
 
 function isDelayed(value: unknown): value is HostDelayed<unknown> {
-  return isObject(value) && typeof value.$delayMs === 'number' && 'value' in value;
+  return isJsonObject(value) && typeof value.$delayMs === 'number' && 'value' in value;
 }
 
 /** The answer a scripted value gives: the value, after its delay; a failure throws `HostError`. */
@@ -228,20 +225,20 @@ const PATCH_KEYS: readonly (keyof HostScriptPatch)[] = [
 
 /** Reads a patch from outside input (the page's editor, the address); a bad shape is refused whole. */
 export function parseHostScriptPatch(value: unknown): HostScriptPatch {
-  if (!isObject(value)) throw new TypeError('主App应答须为 JSON 对象');
+  if (!isJsonObject(value)) throw new TypeError('主App应答须为 JSON 对象');
   for (const key of Object.keys(value)) {
     if (!PATCH_KEYS.includes(key as keyof HostScriptPatch)) throw new TypeError(`未知的应答项：${key}`);
   }
   for (const key of ['appInfo', 'actions', 'router', 'channels', 'prefs'] as const) {
-    if (key in value && !isObject(value[key])) throw new TypeError(`${key} 须为 JSON 对象`);
+    if (key in value && !isJsonObject(value[key])) throw new TypeError(`${key} 须为 JSON 对象`);
   }
-  if (isObject(value.appInfo)) {
+  if (isJsonObject(value.appInfo)) {
     const known = Object.keys(defaultHostScript().appInfo);
     for (const key of Object.keys(value.appInfo)) {
       if (!known.includes(key)) throw new TypeError(`未知的应用信息项：${key}`);
     }
   }
-  if (isObject(value.prefs)) {
+  if (isJsonObject(value.prefs)) {
     for (const [key, v] of Object.entries(value.prefs)) {
       if (!['string', 'boolean', 'number'].includes(typeof v))
         throw new TypeError(`偏好 ${key} 须为文本、布尔或整数`);
@@ -277,7 +274,7 @@ export class HostPrefs {
   }
 
   answer(method: string, args: ChannelValue): ChannelValue {
-    const map = isObject(args) ? (args as Record<string, ChannelValue>) : {};
+    const map = isJsonObject(args) ? (args as Record<string, ChannelValue>) : {};
     const key = typeof map.key === 'string' ? map.key : null;
     const read = (kind: StoredPref['kind']): ChannelValue => {
       if (key === null) throw new HostError('platform', 'bad_args', `${method} needs a key`);

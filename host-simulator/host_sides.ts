@@ -1,5 +1,6 @@
 // The simulated host's answers to the module's channels: what a native host app would reply,
 // read from the current script (host_script.ts) at each call.
+import { isJsonObject } from '@platform/json_object.ts';
 import type { ChannelValue } from '@platform/channel/codec.ts';
 import {
   CONTAINER_READY_METHOD,
@@ -12,7 +13,7 @@ import { answerOf, HostError, SOLD_OUT_TOOL, type HostScriptStore } from './host
 type Map = Record<string, ChannelValue>;
 
 function asMap(value: ChannelValue): Map {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
+  return isJsonObject(value) ? value : {};
 }
 
 function missing(channel: string, method: string): HostError {

@@ -1,5 +1,6 @@
 // The host simulator: plays the native host around the module in a frame. It injects the host's
 // bridge on its own window, answers the module's channels and opens module pages on request.
+import { isJsonObject } from '@platform/json_object.ts';
 import {
   parseWireMessage,
   type HostBridgeObject,
@@ -303,14 +304,14 @@ byId<HTMLFormElement>('open-form').addEventListener('submit', (event) => {
   } catch {
     args = null;
   }
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+  if (!isJsonObject(args)) {
     openReply.textContent = '参数须为 JSON 对象';
     openReply.dataset.outcome = 'invalid';
     openReply.classList.add('failed');
     return;
   }
   const name = routeInput.value.trim();
-  openModulePage(name, args as Record<string, unknown>).then(
+  openModulePage(name, args).then(
     (uniqueId) => {
       openReply.textContent = `已打开 ${name}（${uniqueId}）`;
       openReply.dataset.outcome = 'opened';

@@ -31,6 +31,11 @@ export function installAntdRender(): void {
   });
 }
 
+/** The roots of imperative calls still mounted: none once every toast and dialog has gone. */
+export function mountedAntdRootCount(): number {
+  return mounted.size;
+}
+
 function unmount(root: Root): void {
   const target = mounted.get(root);
   if (!target) return;

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import { StrictMode, useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
@@ -96,11 +97,11 @@ export function launchFromLocation(hash: string): void {
     Log.e('地址中的页面参数不是JSON', error);
     return;
   }
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+  if (!isJsonObject(args)) {
     Log.e('地址中的页面参数不是JSON对象');
     return;
   }
-  void pageContainer.open(name, args as Record<string, unknown>);
+  void pageContainer.open(name, args);
 }
 
 /** Starts loading the code of the page the address names; null when it names none with code. */

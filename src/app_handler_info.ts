@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import { ZolvanAppInfo } from 'zolvan_app_info';
 import { MASK_TEXT, SecretMask } from 'zolvan_net';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
@@ -24,10 +25,8 @@ function maskedUserText(text: string): string {
 
 function decodeObject(text: string): Record<string, unknown> {
   const json: unknown = JSON.parse(text);
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError('stored user record is not a JSON object');
-  }
-  return json as Record<string, unknown>;
+  if (!isJsonObject(json)) throw new TypeError('stored user record is not a JSON object');
+  return json;
 }
 
 /** The user record's reader (its schemas), loaded when a record is there to read or about to come. */

@@ -1,3 +1,5 @@
+import { isJsonObject } from '@platform/json_object.ts';
+
 export type ArgMap = Record<string, unknown>;
 
 export type ArgKind = 'text' | 'map';
@@ -22,10 +24,6 @@ export class RouteArgumentError extends Error {
         .join('; ')}`,
     );
   }
-}
-
-export function isArgMap(value: unknown): value is ArgMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -82,16 +80,21 @@ export class ArgReader {
   requiredMap(key: string): ArgReader {
     const value = this.raw(key);
     if (value === undefined || value === null) this.report(key, 'missing', 'map');
-    else if (!isArgMap(value)) this.report(key, 'wrong_kind', 'map');
-    const ok = isArgMap(value);
+    else if (!isJsonObject(value)) this.report(key, 'wrong_kind', 'map');
+    const ok = isJsonObject(value);
     return new ArgReader(ok ? value : {}, this.path(key), this.problems, this.quiet || !ok);
   }
 
   optionalMap(key: string): ArgReader {
     const value = this.raw(key);
-    const wrong = value !== undefined && value !== null && !isArgMap(value);
+    const wrong = value !== undefined && value !== null && !isJsonObject(value);
     if (wrong) this.report(key, 'wrong_kind', 'map');
-    return new ArgReader(isArgMap(value) ? value : {}, this.path(key), this.problems, this.quiet || wrong);
+    return new ArgReader(
+      isJsonObject(value) ? value : {},
+      this.path(key),
+      this.problems,
+      this.quiet || wrong,
+    );
   }
 
   /** Any value, as it is (absent stays undefined). */

@@ -91,7 +91,7 @@ export { CacheWidgetWrapper } from './ui/cache_widget_wrapper.tsx';
 export { ImageUtils } from './utils/image_utils.tsx';
 export type { NetImageOptions } from './utils/image_utils.tsx';
 export { UIScreen } from './utils/ui_screen.ts';
-export { blurFocusedField, blurOutsideFields } from './utils/focus_utils.ts';
+export { blurOutsideFields } from './utils/focus_utils.ts';
 export { ImageConstant } from './constant/image_constant.ts';
 export { moduleAssetUrl } from './constant/module_assets.ts';
 

@@ -1,3 +1,5 @@
+import { isJsonObject } from '@platform/json_object.ts';
+
 /** The text form of any value; never throws, even for objects whose `toString` does. */
 export function textOf(value: unknown): string {
   try {
@@ -11,15 +13,9 @@ export function textOf(value: unknown): string {
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 /** A message that the printers write as JSON: a list, a `Map` or a plain object. */
 export function isMapOrList(value: unknown): boolean {
-  return Array.isArray(value) || value instanceof Map || isPlainObject(value);
+  return Array.isArray(value) || value instanceof Map || isJsonObject(value);
 }
 
 function mapToObject(map: Map<unknown, unknown>): Record<string, unknown> {

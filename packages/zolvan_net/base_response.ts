@@ -1,4 +1,5 @@
-import { isJsonObject, JsonDecodeError, jsonKindOf } from './json_decode.ts';
+import { isJsonObject } from '@platform/json_object.ts';
+import { JsonDecodeError, jsonKindOf } from './json_decode.ts';
 import { failureLines, netPrint } from './net_print.ts';
 import {
   isHttpClientError,

@@ -20,6 +20,12 @@ describe('mayCarryCredentials', () => {
     expect([...ORIGINS]).toEqual([GATEWAY, SERVICE]);
   });
 
+  it('leaves out a configured address that has no origin of its own: no such address may carry them', () => {
+    const origins = credentialOrigins(['data:text/plain,a', 'file:///etc/hosts', GATEWAY]);
+    expect([...origins]).toEqual([GATEWAY]);
+    expect(mayCarryCredentials('data:text/plain,b', origins)).toBe(false);
+  });
+
   it.each([
     [`${GATEWAY}/a?b=1`, true],
     [`${SERVICE}/x`, true],

@@ -1,3 +1,5 @@
+import { originOf } from '@platform/web_url.ts';
+
 /**
  * Which URLs may carry the user's credentials: the exact origins (scheme, host and port, as `URL.origin`
  * writes them) of the allowed hosts, or a rule on the parsed URL.
@@ -8,11 +10,9 @@ export type CredentialHosts = ReadonlySet<string> | readonly string[] | ((url: U
 export function credentialOrigins(urls: Iterable<string>): ReadonlySet<string> {
   const origins = new Set<string>();
   for (const url of urls) {
-    try {
-      origins.add(new URL(url).origin);
-    } catch {
-      // an address that does not parse allows nothing
-    }
+    // an address that does not parse, or has no origin of its own, allows nothing
+    const origin = originOf(url);
+    if (origin !== null) origins.add(origin);
   }
   return origins;
 }

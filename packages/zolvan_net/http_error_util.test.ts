@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost } from '@platform/testing/fake_host.ts';
+import { Toast as AppToast } from '@platform/toast/toast.ts';
 import { BaseResponse } from './base_response.ts';
 import { HttpErrorUtil } from './http_error_util.ts';
 
@@ -94,8 +95,10 @@ describe('HttpErrorUtil.toastCommonError', () => {
     { name: 'an HTTP 401', reply: clientFailure(AxiosError.ERR_BAD_REQUEST, { status: 401, data: null }) },
     { name: 'a cancelled call', reply: clientFailure(AxiosError.ERR_CANCELED) },
   ])('shows nothing for $name', async ({ reply }) => {
+    const show = vi.spyOn(AppToast, 'show');
+    // a toast is asked for before the call ends
     await HttpErrorUtil.toastCommonError(reply);
-    await new Promise((r) => setTimeout(r, 20));
+    expect(show).not.toHaveBeenCalled();
     expect(document.querySelector('.adm-toast-main')).toBeNull();
     expect(fakeHost.calls).toEqual([]);
   });

@@ -38,7 +38,7 @@ export { SecretMask, MASK_TEXT, BODY_RECORD_MAX_CHARS, BODY_CUT_TEXT } from './m
 export type { RecordOptions, ReplyHeader } from './mask/secret_mask.ts';
 export { maskedReplyHeaders } from './mask/reply_headers.ts';
 export { headerSafe } from './header_value.ts';
-export { decodeJson, isJsonObject, jsonKindOf, JsonDecodeError } from './json_decode.ts';
+export { decodeJson, jsonKindOf, JsonDecodeError } from './json_decode.ts';
 export { netPrint } from './net_print.ts';
 export { requestUri, isAbsoluteUrl } from './request_uri.ts';
 export { credentialOrigins, mayCarryCredentials } from './credential_url.ts';

@@ -20,11 +20,6 @@ export function decodeJson<S extends z.ZodType>(schema: S, json: unknown, record
   throw new JsonDecodeError(`${recordName} 解析失败：${issues}`);
 }
 
-/** True for a decoded JSON object (not a list, not null). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A short name of a JSON value's kind, for failure texts. */
 export function jsonKindOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';

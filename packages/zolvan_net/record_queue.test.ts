@@ -34,15 +34,30 @@ describe('RecordQueue', () => {
     const endFirst = RecordQueue.exchangeStarted();
     const endSecond = RecordQueue.exchangeStarted();
     RecordQueue.add(() => written.push('record'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await RecordQueue.settled();
+    expect(written).toEqual([]);
     endFirst();
     // a second end of the same exchange does not end the other one
     endFirst();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await RecordQueue.settled();
     expect(written).toEqual([]);
     endSecond();
     await RecordQueue.idle();
     expect(written).toEqual(['record']);
+  });
+
+  it('is settled once it has written what it may: a free record on its turn, a held one not', async () => {
+    const written: string[] = [];
+    RecordQueue.add(() => written.push('free'));
+    await RecordQueue.settled();
+    expect(written).toEqual(['free']);
+    const end = RecordQueue.exchangeStarted();
+    RecordQueue.add(() => written.push('held'));
+    await RecordQueue.settled();
+    expect(written).toEqual(['free']);
+    end();
+    await RecordQueue.settled();
+    expect(written).toEqual(['free', 'held']);
   });
 });
 
@@ -54,17 +69,19 @@ describe('RecordQueue limits', () => {
   });
 
   it('writes a held record after the longest wait even while a request stays on its way', async () => {
-    // the queue takes its clock at load: load it on the fake one
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // the queue takes its clock and its turns at load: load it on the fake clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setImmediate'] });
     vi.resetModules();
     const { RecordQueue: queue, RECORD_HOLD_MAX_MS } = await import('./record_queue.ts');
     const written: string[] = [];
     const end = queue.exchangeStarted();
     queue.add(() => written.push('record'));
+    // every turn up to the longest wait has run
     await vi.advanceTimersByTimeAsync(RECORD_HOLD_MAX_MS - 1);
-    await new Promise((resolve) => setImmediate(resolve));
     expect(written).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    // the turn it is then written on
+    await vi.runOnlyPendingTimersAsync();
     await queue.idle();
     expect(written).toEqual(['record']);
     end();

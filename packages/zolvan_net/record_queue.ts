@@ -47,6 +47,7 @@ const nextTurn: NextTurn = (() => {
 const tasks: Task[] = [];
 let scheduled = false;
 let idleWaiters: (() => void)[] = [];
+let settleWaiters: (() => void)[] = [];
 /** Requests of the client on their way: records wait until none is. */
 let inFlight = 0;
 let holdTimer: ReturnType<typeof setTimeout> | null = null;
@@ -58,6 +59,11 @@ function held(): boolean {
 }
 
 function flush(deadline?: IdleDeadlineLike): void {
+  write(deadline);
+  wakeSettled();
+}
+
+function write(deadline?: IdleDeadlineLike): void {
   scheduled = false;
   // a request went out since this turn was asked for: its reply comes first
   if (held()) {
@@ -83,6 +89,14 @@ function flush(deadline?: IdleDeadlineLike): void {
   holdTimer = null;
   const waiters = idleWaiters;
   idleWaiters = [];
+  for (const resolve of waiters) resolve();
+}
+
+/** No turn is pending any more: the queue has written all it may write for now. */
+function wakeSettled(): void {
+  if (scheduled) return;
+  const waiters = settleWaiters;
+  settleWaiters = [];
   for (const resolve of waiters) resolve();
 }
 
@@ -132,5 +146,14 @@ export const RecordQueue = {
   idle(): Promise<void> {
     if (!scheduled && tasks.length === 0) return Promise.resolve();
     return new Promise((resolve) => idleWaiters.push(resolve));
+  },
+
+  /**
+   * Resolves once the queue has written all it may write now: every record, or all but those it
+   * holds while a request is on its way.
+   */
+  settled(): Promise<void> {
+    if (!scheduled) return Promise.resolve();
+    return new Promise((resolve) => settleWaiters.push(resolve));
   },
 };

@@ -644,7 +644,7 @@ describe('the pipeline', () => {
     await dio.get('/first');
     const second = dio.get('/second');
     // the first exchange is over, but the flow it belongs to is not: nothing is written yet
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await RecordQueue.settled();
     expect(printed('/first')).toEqual([]);
     release();
     expect((await second).data).toBe(2);

@@ -10,10 +10,12 @@ import axios, {
   type InternalAxiosRequestConfig,
   type RawAxiosResponseHeaders,
 } from 'axios';
+import { isJsonObject } from '@platform/json_object.ts';
+import { originOf } from '@platform/web_url.ts';
 import { BaseResponse } from './base_response.ts';
 import { credentialOrigins, mayCarryCredentials, type CredentialHosts } from './credential_url.ts';
 import { PrettyDioLogger } from './interceptor/pretty_logger_interceptor.ts';
-import { isJsonObject, jsonKindOf } from './json_decode.ts';
+import { jsonKindOf } from './json_decode.ts';
 import { signedJwtHeader } from './jwt/jwt_util.ts';
 import type { NetConfig, VEKInterceptor } from './net_config.ts';
 import { failureLines, netPrint } from './net_print.ts';
@@ -79,10 +81,7 @@ function setHeaders(headers: AxiosHeaders, entries: Record<string, unknown>): vo
 }
 
 function isPlainData(data: unknown): boolean {
-  if (Array.isArray(data)) return true;
-  if (data === null || typeof data !== 'object') return false;
-  const proto: unknown = Object.getPrototypeOf(data);
-  return proto === Object.prototype || proto === null;
+  return Array.isArray(data) || isJsonObject(data);
 }
 
 /** Maps and lists go as JSON; a text goes unchanged (with the JSON content type unless one is set). */
@@ -157,14 +156,6 @@ function redirectRefused(
     options,
     request,
   );
-}
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
 }
 
 /** Where a redirect that was not followed pointed, when the reply shows it. */

@@ -2,6 +2,7 @@ import { useEffect, useReducer, type ReactNode } from 'react';
 import { NavBar, Tabs, Toast } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { copyText } from '@platform/clipboard/index.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 import { rootNavigator, useNavEntry } from '@platform/navigator/index.ts';
 import type { Headers, NetworkEvent } from './network_event.ts';
 import type { NetworkEventList } from './network_event_list.ts';
@@ -12,17 +13,11 @@ export const ENTRY_TITLE = 'Log Entry';
 export const COPIED_TEXT = 'Copied to clipboard';
 export const NO_END_TEXT = '∞';
 
-function isPlainObject(value: unknown): boolean {
-  if (value === null || typeof value !== 'object') return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 /** What the body viewer shows: a text as it is, a list or a map as JSON indented by two spaces. */
 export function bodyText(data: unknown): string {
   if (data === null || data === undefined) return '';
   if (typeof data === 'string') return data;
-  if (Array.isArray(data) || isPlainObject(data)) {
+  if (Array.isArray(data) || isJsonObject(data)) {
     try {
       return JSON.stringify(data, null, 2);
     } catch {

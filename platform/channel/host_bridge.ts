@@ -16,6 +16,7 @@
  *   module -> host reply:  {"kind":"result","id":"h1","value":...} or with "error" as above
  * Ids are unique per sender; a reply carries the id of its call.
  */
+import { isJsonObject } from '../json_object.ts';
 import type { ChannelValue } from './codec.ts';
 
 export const HOST_BRIDGE_OBJECT = 'VekHostBridge';
@@ -67,8 +68,8 @@ export function parseWireMessage(text: unknown): WireMessage | null {
   } catch {
     return null;
   }
-  if (typeof data !== 'object' || data === null) return null;
-  const msg = data as Record<string, unknown>;
+  if (!isJsonObject(data)) return null;
+  const msg = data;
   if (typeof msg.id !== 'string') return null;
   if (msg.kind === 'invoke') {
     if (typeof msg.channel !== 'string' || typeof msg.method !== 'string') return null;
@@ -82,7 +83,7 @@ export function parseWireMessage(text: unknown): WireMessage | null {
   }
   if (msg.kind === 'result') {
     const error = msg.error;
-    if (error !== undefined && (typeof error !== 'object' || error === null)) return null;
+    if (error !== undefined && !isJsonObject(error)) return null;
     return {
       kind: 'result',
       id: msg.id,

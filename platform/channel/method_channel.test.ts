@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserRunnerTransport } from './browser_runner.ts';
 import { MissingPluginException, PlatformException } from './exceptions.ts';
 import { HostBridgeTransport } from './host_transport.ts';
@@ -95,7 +95,7 @@ describe('MethodChannel over the host bridge', () => {
         }),
       );
       win.VekModule!.receive(JSON.stringify({ kind: 'invoke', id: 'h2', channel: 'nobody', method: 'x' }));
-      await new Promise((r) => setTimeout(r, 0));
+      await vi.waitFor(() => expect(sent).toHaveLength(2));
       // replies go out as each handler finishes, in no fixed order
       expect([...sent].sort((a, b) => String(a.id).localeCompare(String(b.id)))).toEqual([
         { kind: 'result', id: 'h1', value: { method: 'lookCar', args: { a: 1 } } },

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../json_object.ts';
 import { v4 as uuidv4 } from 'uuid';
 import type { NativeSide } from '../channel/browser_runner.ts';
 import type { ChannelValue } from '../channel/codec.ts';
@@ -52,7 +53,7 @@ export function buildUserAgent(
 }
 
 function buildUA(identity: AppIdentityValues, args: ChannelValue): string {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+  if (!isJsonObject(args)) {
     throw new PlatformException('bad_args', 'buildUA: expected an argument map');
   }
   const fields = {} as Record<(typeof UA_FIELDS)[number], string>;

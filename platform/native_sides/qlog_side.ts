@@ -1,3 +1,4 @@
+import { isJsonObject } from '../json_object.ts';
 import type { NativeSide } from '../channel/browser_runner.ts';
 import type { ChannelValue } from '../channel/codec.ts';
 import { PlatformException } from '../channel/exceptions.ts';
@@ -7,7 +8,7 @@ export const QLOG_CHANNEL = 'zolvan_qlog';
 type ArgMap = { [key: string]: ChannelValue };
 
 function argMap(method: string, args: ChannelValue): ArgMap {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+  if (!isJsonObject(args)) {
     throw new PlatformException('INVALID_ARGUMENT', `${method} expects a map of arguments`);
   }
   return args;

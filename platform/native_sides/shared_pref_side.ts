@@ -1,3 +1,4 @@
+import { isJsonObject } from '../json_object.ts';
 import type { NativeSide } from '../channel/browser_runner.ts';
 import type { ChannelValue } from '../channel/codec.ts';
 import { PlatformException } from '../channel/exceptions.ts';
@@ -27,8 +28,7 @@ function badArgs(method: string, detail: string): PlatformException {
 }
 
 function readArgs(method: string, args: ChannelValue, valueName: 'defValue' | 'value', kind: StoredKind) {
-  if (typeof args !== 'object' || args === null || Array.isArray(args))
-    throw badArgs(method, 'expected an argument map');
+  if (!isJsonObject(args)) throw badArgs(method, 'expected an argument map');
   const key = args.key;
   if (typeof key !== 'string') throw badArgs(method, '"key" must be a string');
   const value = args[valueName];
@@ -64,11 +64,10 @@ function readEntry(store: Storage, key: string): StoredEntry | null {
   } catch {
     entry = null;
   }
-  const candidate = entry as Partial<StoredEntry> | null;
-  if (typeof candidate !== 'object' || candidate === null || kindOf(candidate.value) !== candidate.kind) {
+  if (!isJsonObject(entry) || kindOf(entry.value) !== entry.kind) {
     throw new PlatformException('corrupt_entry', `the stored value of "${key}" cannot be read`);
   }
-  return candidate as StoredEntry;
+  return entry as unknown as StoredEntry;
 }
 
 function getter(method: string, kind: StoredKind): (args: ChannelValue) => StoredValue {

@@ -16,6 +16,7 @@ import {
   PAGE_CONTAINER_CHANNEL,
   PUSH_PAGE_METHOD,
 } from './page_container_wire.ts';
+import { isJsonObject } from '../json_object.ts';
 
 export const INITIAL_ROUTE = '/';
 
@@ -54,10 +55,6 @@ export interface PageContainerOptions {
   routeFactory: RouteFactory;
   /** In a host, pages are pushed through the host's container, which may open native pages too. */
   inHost: boolean;
-}
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 interface OpenPage {
@@ -122,7 +119,7 @@ export class PageContainer {
           name,
           arguments: args as ChannelValue,
         });
-        return isPlainMap(reply) ? reply : {};
+        return isJsonObject(reply) ? reply : {};
       } catch (error) {
         // a host without a page container still gets the module's own pages
         if (!(error instanceof MissingPluginException)) throw error;
@@ -204,7 +201,7 @@ export class PageContainer {
     const result = future.then((value) => {
       this.pages.delete(uniqueId);
       this.observers.delete(entryId);
-      const map = isPlainMap(value) ? value : {};
+      const map = isJsonObject(value) ? value : {};
       if (page.openedByHost) this.reportClosed(page, map);
       return map;
     });
@@ -224,7 +221,7 @@ export class PageContainer {
   }
 
   private onHostCall(method: string, args: ChannelValue): unknown {
-    const map = isPlainMap(args) ? args : {};
+    const map = isJsonObject(args) ? args : {};
     switch (method) {
       case OPEN_PAGE_METHOD: {
         const name = map.name;
@@ -232,7 +229,7 @@ export class PageContainer {
           throw new PlatformException('bad_arguments', 'openPage needs a route name');
         }
         const pageArgs = map.arguments === undefined || map.arguments === null ? {} : map.arguments;
-        if (!isPlainMap(pageArgs)) {
+        if (!isJsonObject(pageArgs)) {
           throw new PlatformException('bad_arguments', 'openPage arguments must be a map');
         }
         const hostId = typeof map.uniqueId === 'string' && map.uniqueId !== '' ? map.uniqueId : undefined;
@@ -246,7 +243,7 @@ export class PageContainer {
       case CLOSE_PAGE_METHOD: {
         const page = typeof map.uniqueId === 'string' ? this.pages.get(map.uniqueId) : undefined;
         if (!page) return false;
-        return this.navigator.remove(page.entryId, isPlainMap(map.result) ? map.result : undefined);
+        return this.navigator.remove(page.entryId, isJsonObject(map.result) ? map.result : undefined);
       }
       case BACK_PRESSED_METHOD:
         // a page that refuses the back key (it asks first) still took it: the host must not close

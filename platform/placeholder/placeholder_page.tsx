@@ -1,3 +1,4 @@
+import { isJsonObject } from '../json_object.ts';
 import { useContext, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { useNavEntry } from '../navigator/index.ts';
@@ -25,9 +26,7 @@ function valueText(value: unknown): string {
 function parseJsonMap(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }

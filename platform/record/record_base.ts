@@ -17,6 +17,7 @@
  *
  * Every field of a write-only record may be null, and starts null.
  */
+import { isJsonObject } from '../json_object.ts';
 
 /** What every record value has. */
 export interface JsonRecord {
@@ -72,9 +73,11 @@ function camelCase(key: string): string {
   return key.slice(0, at) + tail.charAt(0).toUpperCase() + tail.slice(1);
 }
 
-function isPlainObject(value: object): boolean {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+/** True for a record value: an object that writes itself through `toJson`. */
+export function isJsonRecord(value: unknown): value is JsonRecord {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as Partial<JsonRecord>).toJson === 'function'
+  );
 }
 
 /** A field value as JSON: records through their `toJson`, lists and maps element by element. */
@@ -82,8 +85,8 @@ function encode(value: unknown): unknown {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(encode);
-  if (typeof (value as Partial<JsonRecord>).toJson === 'function') return (value as JsonRecord).toJson();
-  if (isPlainObject(value)) {
+  if (isJsonRecord(value)) return value.toJson();
+  if (isJsonObject(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, encode(v)]));
   }
   return value;

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountedAntdRootCount } from '../antd_render.ts';
 import type * as ToastModuleShape from './toast.ts';
 
 type ToastModule = typeof ToastModuleShape;
@@ -16,8 +17,7 @@ async function coldToast(): Promise<ToastModule> {
 afterEach(async () => {
   (await current?.loadToast())?.clear();
   // let the toast's own root finish unmounting before the next test (or the end of the file)
-  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await waitFor(() => expect(mountedAntdRootCount()).toBe(0));
   current = null;
   vi.resetModules();
 });
@@ -46,6 +46,16 @@ describe('Toast', () => {
     const show = vi.spyOn(await loadToast(), 'show');
     Toast.show(props as Parameters<typeof Toast.show>[0]);
     expect(show).toHaveBeenCalledWith(shown);
+  });
+
+  it('a toast that has closed leaves no root behind', async () => {
+    const { Toast } = await coldToast();
+    Toast.show({ content: '一闪而过' });
+    expect(await screen.findByText('一闪而过')).toBeInTheDocument();
+    expect(mountedAntdRootCount()).toBe(1);
+    Toast.clear();
+    await waitFor(() => expect(mountedAntdRootCount()).toBe(0));
+    expect(document.querySelector('.adm-toast-mask')).toBeNull();
   });
 
   it('a clear drops the toasts still waiting for the code', async () => {

@@ -7,6 +7,8 @@
  *   page -> module  {tag, kind: "page", url, title, navigationType}                    a page has loaded
  *   module -> page  {tag, kind: "reply", text: <JSON text>}   WebViewJavascriptBridge._dispatchMessageFromNative(text)
  */
+import { isJsonObject } from '../json_object.ts';
+
 export const BRIDGE_TAG = 'vek-h5-bridge';
 
 export interface ChannelEnvelope {
@@ -35,10 +37,6 @@ export function replyEnvelope(text: string): ReplyEnvelope {
   return { tag: BRIDGE_TAG, kind: 'reply', text };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** What a message event must show before the module looks at it. */
 export interface BridgeEventLike {
   source: unknown;
@@ -58,7 +56,7 @@ export function readBridgeEvent(
   if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return null;
   if (event.origin === 'null' || !allowedOrigins.has(event.origin)) return null;
   const data = event.data;
-  if (!isRecord(data) || data.tag !== BRIDGE_TAG) return null;
+  if (!isJsonObject(data) || data.tag !== BRIDGE_TAG) return null;
   if (data.kind === 'message') {
     if (typeof data.channel !== 'string' || typeof data.message !== 'string') return null;
     return { kind: 'message', channel: data.channel, message: data.message };

@@ -70,9 +70,11 @@ describe('VekImageView', () => {
     ['an empty address', ''],
   ])('shows the default car picture for %s', async (_name, src) => {
     const decoder = holdDecoder();
+    const lookups = vi.spyOn(imageCacheBinding.imageCache, 'putIfAbsent');
     render(<VekImageView src={src} type={ImageType.network} />);
     if (src.startsWith('https:')) await decoder.settle(src, false);
-    else await new Promise((r) => setTimeout(r, 10));
+    // the view shows what the image cache answered it
+    await act(() => Promise.allSettled(lookups.mock.results.map((r) => r.value)));
     expect(sources()).toEqual([placeholder]);
   });
 
@@ -101,8 +103,10 @@ describe('VekImageView', () => {
   });
 
   it('a missing stored file stays on the placeholder', async () => {
+    const reads = vi.spyOn(fileStore, 'readFile');
     render(<VekImageView src="/files/none.jpg" type={ImageType.file} />);
-    await new Promise((r) => setTimeout(r, 10));
+    // the view has taken the store's answer once the read settles
+    await act(() => reads.mock.results[0]!.value);
     expect(sources()).toEqual([placeholder]);
   });
 });

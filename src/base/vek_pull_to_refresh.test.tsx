@@ -1,16 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { settledByNextTurn } from '@platform/testing/next_turn.ts';
 import { RefreshController, type LoadStatus } from './refresh_controller.ts';
 import { FOOTER_TEXTS, LoadFooter, PULL_UP_RETRY_PX, VekPullToRefresh } from './vek_pull_to_refresh.tsx';
-
-async function settled(p: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  void p.then(() => (done = true));
-  await Promise.resolve();
-  await Promise.resolve();
-  return done;
-}
 
 describe('RefreshController', () => {
   it.each([
@@ -21,9 +14,9 @@ describe('RefreshController', () => {
     const c = new RefreshController();
     const refresh = c.beginRefresh();
     expect(c.isRefreshing).toBe(true);
-    expect(await settled(refresh)).toBe(false);
+    expect(await settledByNextTurn(refresh)).toBe(false);
     end(c);
-    expect(await settled(refresh)).toBe(true);
+    expect(await settledByNextTurn(refresh)).toBe(true);
     expect(c.refreshStatus).toBe(status);
   });
 
@@ -35,9 +28,9 @@ describe('RefreshController', () => {
     const c = new RefreshController();
     const load = c.beginLoad();
     expect(c.footerStatus).toBe('loading');
-    expect(await settled(load)).toBe(false);
+    expect(await settledByNextTurn(load)).toBe(false);
     end(c);
-    expect(await settled(load)).toBe(true);
+    expect(await settledByNextTurn(load)).toBe(true);
     expect(c.footerStatus).toBe(status);
   });
 
@@ -62,7 +55,7 @@ describe('RefreshController', () => {
     const refresh = c.beginRefresh();
     const load = c.beginLoad();
     c.dispose();
-    expect(await settled(Promise.all([refresh, load]))).toBe(true);
+    expect(await settledByNextTurn(Promise.all([refresh, load]))).toBe(true);
   });
 });
 

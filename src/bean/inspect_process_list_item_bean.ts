@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { record } from '@platform/record/record.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 const falseByDefault = z
   .boolean()
@@ -82,10 +83,6 @@ export function newSubItem(
   });
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The option records of a free `data` value: records as they are, JSON objects read into records.
  * Elements that are neither (or whose fields have wrong types) are left out.
@@ -95,7 +92,7 @@ export function subItemsOf(data: unknown): InspectProcessListItemSubItemBean[] {
   const found: InspectProcessListItemSubItemBean[] = [];
   for (const element of data) {
     if (element instanceof InspectProcessListItemSubItemBean) found.push(element);
-    else if (isPlainObject(element)) {
+    else if (isJsonObject(element)) {
       try {
         found.push(InspectProcessListItemSubItemBean.fromJson(element));
       } catch {

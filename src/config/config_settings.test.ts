@@ -250,12 +250,15 @@ describe('SettingsConfig refresh after its setters', () => {
 
 describe('SettingsConfig.showNetLogOverlay', () => {
   it('shows the request-log button once and removes it when turned off', async () => {
+    // the button appears on a timer: run it out before each look
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const nav = new RootNavigator();
     await SettingsConfig.showNetLogOverlay(true, nav);
-    await vi.waitFor(() => expect(nav.overlay.entries).toHaveLength(1));
+    await vi.runAllTimersAsync();
+    expect(nav.overlay.entries).toHaveLength(1);
     const shown = nav.overlay.entries[0];
     await SettingsConfig.showNetLogOverlay(true, nav);
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.runAllTimersAsync();
     expect(nav.overlay.entries).toEqual([shown]);
     await SettingsConfig.showNetLogOverlay(false, nav);
     expect(nav.overlay.entries).toEqual([]);

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import { Toast } from '@platform/toast/toast.ts';
 import {
   CALL_UNSUPPORTED_TOAST,
@@ -34,9 +35,7 @@ const refused = (msg: string, code = -1): QzcarReply => ({ code, data: null, msg
 const DIALLABLE = /^\+?[0-9][0-9 -]*$/;
 
 function asMap(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isJsonObject(value) ? value : {};
 }
 
 function textOf(value: unknown): string {

@@ -192,12 +192,24 @@ describe('the records and the wire', () => {
   });
 
   it('records keep the order of the exchanges, across requests in flight together', async () => {
+    // the replies come in another order than the requests: fast, then bad, then slow
+    let answerSlow = (): void => undefined;
+    let answerBad = (): void => undefined;
+    const slowAnswered = new Promise<void>((resolve) => (answerSlow = resolve));
+    const badAnswered = new Promise<void>((resolve) => (answerBad = resolve));
     server.use(
-      http.get(`${BASE}/slow`, async () => (await delay(40), HttpResponse.json({ status: 0 }))),
+      http.get(`${BASE}/slow`, async () => (await slowAnswered, HttpResponse.json({ status: 0 }))),
       http.get(`${BASE}/fast`, () => HttpResponse.json({ status: 0 })),
-      http.get(`${BASE}/bad`, async () => (await delay(15), HttpResponse.json({}, { status: 500 }))),
+      http.get(`${BASE}/bad`, async () => (await badAnswered, HttpResponse.json({}, { status: 500 }))),
     );
-    await Promise.all([dioInstance.get('/slow'), dioInstance.get('/fast'), dioInstance.get('/bad')]);
+    const slow = dioInstance.get('/slow');
+    const fast = dioInstance.get('/fast');
+    const bad = dioInstance.get('/bad');
+    await fast;
+    answerBad();
+    await bad;
+    answerSlow();
+    await slow;
     await RecordQueue.idle();
     const order = nativeLogLines()
       .map((line) => /\[NETWORK - (\w+)\]:.*?"url":"[^"?]*\/(\w+)\?/.exec(line))

@@ -1,4 +1,5 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
+import { isJsonObject } from '@platform/json_object.ts';
 import { hostCookie } from 'sorvit_module_base';
 import {
   isAbsoluteUrl,
@@ -42,11 +43,8 @@ function requestBody(method: string, data: unknown): unknown {
     return { ...fields, ...files };
   }
   if (typeof data === 'string') return data;
-  if (typeof data === 'object') {
-    const proto: unknown = Object.getPrototypeOf(data);
-    if (proto === Object.prototype || proto === null) return data;
-    if (Array.isArray(data)) return JSON.stringify(data);
-  }
+  if (isJsonObject(data)) return data;
+  if (Array.isArray(data)) return JSON.stringify(data);
   return String(data);
 }
 

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import type { BaseResponse } from 'zolvan_net';
 import { CarSourceHosts } from '@/config/config_car_source.ts';
 import { Request } from './net.ts';
@@ -6,10 +7,8 @@ export const CAR_SOURCE_DETAIL_PATH = '/ershouche/car-source/carInfoDetail';
 
 /** A reply whose `data` is not a JSON map fails like a reply that could not be read. */
 function expectMap(data: unknown): Record<string, unknown> {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new TypeError('返回数据格式错误：应为JSON对象');
-  }
-  return data as Record<string, unknown>;
+  if (!isJsonObject(data)) throw new TypeError('返回数据格式错误：应为JSON对象');
+  return data;
 }
 
 /** The stock car detail on the dealer-side API host. */

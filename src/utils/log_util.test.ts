@@ -3,6 +3,7 @@ import { Level, Logger, OutputEvent, SimplePrinter, StackTrace } from 'zolvan_lo
 import { PlatformException } from '@platform/channel/index.ts';
 import { publishSettingsSnapshot, SettingsConfigBean } from '@/config/config_settings.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
+import { rejectionsLeftUnhandled } from '@platform/testing/unhandled_rejections.ts';
 import { InspectorConsoleOutput, InspectorQLogFilter, InspectorQLogOutput, Log } from './log_util.ts';
 
 const ESC = '\x1B';
@@ -269,17 +270,9 @@ describe('Log never fails its caller', () => {
     vi.useRealTimers();
     if (handler) fakeHost.install('zolvan_qlog', handler);
     else fakeHost.uninstall('zolvan_qlog');
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown): void => {
-      unhandled.push(reason);
-    };
-    process.on('unhandledRejection', onUnhandled);
-    try {
+    const unhandled = await rejectionsLeftUnhandled(() => {
       expect(() => Log.d('a\nb')).not.toThrow();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    } finally {
-      process.off('unhandledRejection', onUnhandled);
-    }
+    });
     expect(unhandled).toEqual([]);
     expect(nativeCalls()).toHaveLength(2);
   });

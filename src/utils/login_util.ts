@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import { NET_PARSE_FAILED_TEXT } from 'zolvan_net';
 import { zolvanUpload } from 'zolvan_qiniu_upload';
 import { ZolvanQlog } from 'zolvan_qlog';
@@ -36,9 +37,8 @@ function replacedByHome(path: string): boolean {
 function withoutPassword(userJson: string): string {
   try {
     const json: unknown = JSON.parse(userJson);
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return userJson;
-    if (!Object.hasOwn(json, 'password')) return userJson;
-    return JSON.stringify({ ...(json as Record<string, unknown>), password: null });
+    if (!isJsonObject(json) || !Object.hasOwn(json, 'password')) return userJson;
+    return JSON.stringify({ ...json, password: null });
   } catch {
     return userJson;
   }

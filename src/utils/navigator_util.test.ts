@@ -3,6 +3,7 @@ import { PlatformStore } from '@/data/data_platform_store.ts';
 import { RootNavigator } from '@platform/navigator/index.ts';
 import { PlatformException } from '@platform/channel/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
+import { rejectionsLeftUnhandled } from '@platform/testing/unhandled_rejections.ts';
 import { NavigatorUtil } from './navigator_util.ts';
 
 const ANDROID_UA =
@@ -14,8 +15,6 @@ function firstPageOnly(): RootNavigator {
   void nav.push({ kind: 'page', name: 'home', render: () => null });
   return nav;
 }
-
-const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 describe('NavigatorUtil.pop', () => {
   let saved: boolean | null;
@@ -52,8 +51,8 @@ describe('NavigatorUtil.pop', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
     fakeHost.installReplies('vek_platform', { 'SystemNavigator.pop': null });
     const nav = firstPageOnly();
+    // the host is asked as the pop runs, or not at all
     NavigatorUtil.pop(nav);
-    await settle();
     expect(fakeHost.calls).toEqual(sent);
     expect(nav.entries).toHaveLength(1);
   });
@@ -70,16 +69,9 @@ describe('NavigatorUtil.pop', () => {
     PlatformStore.isHybridProject = true;
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID_UA);
     if (handler) fakeHost.install('vek_platform', handler);
-    const rejections: unknown[] = [];
-    const onRejection = (reason: unknown): void => void rejections.push(reason);
-    process.on('unhandledRejection', onRejection);
-    try {
+    const rejections = await rejectionsLeftUnhandled(() => {
       expect(() => NavigatorUtil.pop(firstPageOnly())).not.toThrow();
-      await settle();
-      await settle();
-    } finally {
-      process.off('unhandledRejection', onRejection);
-    }
+    });
     expect(rejections).toEqual([]);
     expect(fakeHost.callsOn('vek_platform')).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsConfigBean, publishSettingsSnapshot } from '@/config/config_settings.ts';
 import { RootNavigator } from '@platform/navigator/index.ts';
 import { NetworkLoggerUtil, dismissNetworkLoggerOverlayButton } from './network_logger_util.ts';
@@ -9,12 +9,15 @@ function snapshotWith(showNetLogOverlay: boolean | null): SettingsConfigBean {
   return bean;
 }
 
-/** The button is inserted after the current frame. */
-const nextFrame = (): Promise<void> => new Promise((r) => setTimeout(r, 5));
+/** The button is inserted after the current frame, on a timer. */
+const nextFrame = async (): Promise<void> => {
+  await vi.runAllTimersAsync();
+};
 
 let nav: RootNavigator;
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   nav = new RootNavigator();
   publishSettingsSnapshot(null);
 });
@@ -23,11 +26,11 @@ afterEach(() => dismissNetworkLoggerOverlayButton());
 
 describe('NetworkLoggerUtil.attachOverlayButton', () => {
   it.each([
-    ['no snapshot', null, 0],
-    ['the switch absent', snapshotWith(null), 0],
-    ['the switch off', snapshotWith(false), 0],
-    ['the switch on', snapshotWith(true), 1],
-  ])('with %s shows %i button', async (_name, snapshot, count) => {
+    ['no snapshot', 0, null],
+    ['the switch absent', 0, snapshotWith(null)],
+    ['the switch off', 0, snapshotWith(false)],
+    ['the switch on', 1, snapshotWith(true)],
+  ])('with %s shows %i button', async (_name, count, snapshot) => {
     publishSettingsSnapshot(snapshot);
     NetworkLoggerUtil.attachOverlayButton(nav);
     await nextFrame();

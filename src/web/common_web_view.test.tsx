@@ -108,8 +108,12 @@ describe('CommonWebViewPage', () => {
         }),
       );
     });
-    await new Promise((r) => setTimeout(r, 20));
-    expect(posted).toEqual([]);
+    // a message of the page itself, sent after it: an answer to the first would have come before
+    fromFrame(frame, H5, { action: 'GetActions', callbackId: 'probe' });
+    const answered = (): unknown[] =>
+      posted.map((p) => JSON.parse((p.data as { text: string }).text).responseId);
+    await vi.waitFor(() => expect(answered()).toContain('probe'));
+    expect(answered()).toEqual(['probe']);
   });
 
   it('an address that names another host after a backslash opens on the checked host only', async () => {

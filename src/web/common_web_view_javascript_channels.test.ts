@@ -25,9 +25,20 @@ function send(message: unknown): void {
   });
 }
 
-/** Lets the action run its course: the handler does not wait for it. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
+const PROBE_ID = 'probe';
+
+/**
+ * Sends `message`, then one that is answered, and returns the replies other than the second one's
+ * once that has come. The handler does not wait for an action; an answer to `message` would have
+ * come first, as its action started first.
+ */
+async function repliesTo(message: unknown): Promise<string[]> {
+  const isProbe = (text: string): boolean =>
+    (JSON.parse(text) as { responseId: unknown }).responseId === PROBE_ID;
+  send(message);
+  send({ action: 'GetActions', callbackId: PROBE_ID });
+  await vi.waitFor(() => expect(replies.some(isProbe)).toBe(true));
+  return replies.filter((text) => !isProbe(text));
 }
 
 beforeEach(() => {
@@ -72,9 +83,7 @@ describe('handleJavaScriptMessage', () => {
     ['an action that is no text', { action: 1, callbackId: 'c' }],
     ['a callback id that is no text', { action: 'GetActions', callbackId: 7 }],
   ])('logs and drops %s', async (_name, message) => {
-    send(message);
-    await settle();
-    expect(replies).toEqual([]);
+    expect(await repliesTo(message)).toEqual([]);
     expect(logD.mock.calls.some((c: unknown[]) => c[0] instanceof Error)).toBe(true);
   });
 
@@ -83,14 +92,12 @@ describe('handleJavaScriptMessage', () => {
     ['an action in another case', { action: 'getActions', callbackId: 'c' }],
     ['no action', { callbackId: 'c' }],
   ])('gives %s no answer', async (_name, message) => {
-    send(message);
-    await settle();
-    expect(replies).toEqual([]);
+    expect(await repliesTo(message)).toEqual([]);
   });
 
-  it('ignores an empty message', async () => {
+  it('ignores an empty message', () => {
+    // a message is logged as it arrives
     send('');
-    await settle();
     expect(logD).not.toHaveBeenCalled();
   });
 

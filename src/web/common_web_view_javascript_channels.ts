@@ -3,6 +3,7 @@ import { reportAsync } from '@/app_handler_error.ts';
 import { Log } from '@/utils/log_util.ts';
 import { JS_ACTIONS, type WebPageContext } from './common_web_view_js_actions.ts';
 import { JSAction } from './js_action.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 export { JSAction, JS_ACTION_NAMES, type JSActionName } from './js_action.ts';
 
@@ -45,14 +46,10 @@ export function generateCallbackToWebDataJson(responseId: string | null, respons
   return JSON.stringify({ responseId, responseData: responseData === undefined ? null : responseData });
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A message's fields; anything that is no such object fails with the reason. */
 function readMessage(text: string): { action: string | null; data: unknown; callbackId: string | null } {
   const json: unknown = JSON.parse(text);
-  if (!isRecord(json)) throw new TypeError('the message is not a JSON object');
+  if (!isJsonObject(json)) throw new TypeError('the message is not a JSON object');
   const { action, data, callbackId } = json;
   if (action !== undefined && action !== null && typeof action !== 'string') {
     throw new TypeError('the message\'s "action" is not a text');

@@ -6,15 +6,12 @@ import { Log } from '@/utils/log_util.ts';
 import { APP_JS_ACTIONS } from './common_web_view_js_app_actions.ts';
 import type { JsActionHandler } from './common_web_view_types.ts';
 import { JSAction, type JSActionName } from './js_action.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 export type { JsActionCall, JsActionHandler, WebPageContext } from './common_web_view_types.ts';
 
 export const EXIT_WITH_DATA_ERROR_TEXT = 'H5调用Flutter的ExitWebViewWithData方法，返回数据格式错误';
 export const TOAST_MS = 2000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text form of a JSON value: a text as it is, none as "null", anything else as JSON. */
 function textForm(value: unknown): string {
@@ -52,7 +49,7 @@ const getJwtHeaderAction: JsActionHandler = async ({ answer }) => {
 };
 
 const downLoadAttachments: JsActionHandler = async ({ data, answer }) => {
-  if (isRecord(data)) await DownloadAttachments.downLoad(data);
+  if (isJsonObject(data)) await DownloadAttachments.downLoad(data);
   answer(null);
 };
 

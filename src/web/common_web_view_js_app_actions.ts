@@ -14,6 +14,7 @@ import { Log } from '@/utils/log_util.ts';
 import type { JsActionHandler } from './common_web_view_types.ts';
 import { isWebAddress } from './platform_h5.ts';
 import { UserAgentHandler } from './user_agent_handler.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 export const TEST_USER = { name: '小红', age: 12 };
 export const DEFAULT_PHOTO_TITLE = '拍摄照片';
@@ -31,10 +32,6 @@ export const LOCATION_FAILED_LOG = '定位失败';
 export const INVENTORY_BAD_DATA_TOAST = 'JS入参异常';
 export const INVENTORY_WORK_ORDER_TOAST = 'JS photoWorkOrderId ';
 export const INVENTORY_CAR_TOAST = 'JS carId ';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text form of a JSON value: a text as it is, none as "null", anything else as JSON. */
 function textForm(value: unknown): string {
@@ -86,7 +83,7 @@ function navigatePath(
 }
 
 const testGetUserInfoFromFlutter: JsActionHandler = ({ data, answer }) => {
-  if (!isRecord(data)) throw new TypeError('TestGetUserInfoFromFlutter: the data is not an object');
+  if (!isJsonObject(data)) throw new TypeError('TestGetUserInfoFromFlutter: the data is not an object');
   answer({ ...TEST_USER, userId: data.userId ?? null });
 };
 
@@ -101,7 +98,7 @@ const tokenExpired: JsActionHandler = async ({ context, answer }) => {
 };
 
 const uploadImage: JsActionHandler = async ({ context, data, answer }) => {
-  const given = isRecord(data) ? data : {};
+  const given = isJsonObject(data) ? data : {};
   const uniqueKey =
     given.uniqueKey !== undefined && given.uniqueKey !== null ? textForm(given.uniqueKey) : uuidv4();
   const title =
@@ -122,7 +119,7 @@ const uploadImage: JsActionHandler = async ({ context, data, answer }) => {
 };
 
 const routeSaasCarDetailPage: JsActionHandler = async ({ context, data, answer }) => {
-  if (isRecord(data)) {
+  if (isJsonObject(data)) {
     const params = { carId: textForm(data.carId), type: textForm(data.type) };
     if ((await navigatePath(context.navigator, SAAS_CAR_DETAIL_PATH, params)) === null) return;
   }
@@ -154,7 +151,7 @@ const getLocationInfoAction: JsActionHandler = async ({ context, answer }) => {
 
 /** The update's route parameters, or the toast that says what its data lacks. */
 function readInventory(data: unknown): { params: Record<string, string> } | { problem: string } {
-  if (!isRecord(data)) return { problem: INVENTORY_BAD_DATA_TOAST };
+  if (!isJsonObject(data)) return { problem: INVENTORY_BAD_DATA_TOAST };
   const { photoWorkOrderId, carId } = data;
   if (!present(photoWorkOrderId))
     return { problem: `${INVENTORY_WORK_ORDER_TOAST}${textForm(photoWorkOrderId)}` };
@@ -181,7 +178,7 @@ export function checkedPhone(value: unknown): string | null {
 }
 
 const call: JsActionHandler = async ({ data, answer }) => {
-  if (!isRecord(data)) return;
+  if (!isJsonObject(data)) return;
   const phone = checkedPhone(data.phone);
   if (phone === null) {
     // a page may not dial what is no number: the answer a refusing dialler gives
@@ -212,7 +209,7 @@ export function checkedSmsAddress(content: string): string | null {
 }
 
 const sms: JsActionHandler = async ({ data, answer }) => {
-  const content = isRecord(data) ? textForm(data.content) : '';
+  const content = isJsonObject(data) ? textForm(data.content) : '';
   const address = content.startsWith('sms') ? checkedSmsAddress(content) : null;
   if (address === null) {
     answer({ result: false });
@@ -232,11 +229,11 @@ function webPhoto(url: unknown): url is string {
 }
 
 const openGalleryPhoto: JsActionHandler = async ({ context, data, answer }) => {
-  if (!isRecord(data) || !Array.isArray(data.imgList)) {
+  if (!isJsonObject(data) || !Array.isArray(data.imgList)) {
     throw new TypeError('OpenGalleryPhoto: imgList is not a list');
   }
   const list = data.imgList as unknown[];
-  if (!list.every((e) => isRecord(e) && typeof e.name === 'string' && typeof e.url === 'string')) {
+  if (!list.every((e) => isJsonObject(e) && typeof e.name === 'string' && typeof e.url === 'string')) {
     throw new TypeError('OpenGalleryPhoto: an image has no text name or url');
   }
   if (!list.every((e) => webPhoto((e as { url: string }).url))) {
@@ -288,13 +285,13 @@ async function openRoutePage(
 }
 
 const navigatorToFlutterRoute: JsActionHandler = async ({ context, data, answer }) => {
-  if (!isRecord(data)) {
+  if (!isJsonObject(data)) {
     answer(null);
     return;
   }
   const routeName = textForm(data.routeName);
   const params: Record<string, string | null> = {};
-  if (isRecord(data.routeParams)) {
+  if (isJsonObject(data.routeParams)) {
     for (const [key, value] of Object.entries(data.routeParams))
       params[key] = value === null ? null : textForm(value);
   }
@@ -325,9 +322,9 @@ const navigatorToFlutterRoute: JsActionHandler = async ({ context, data, answer 
 
 const openFlutterWebView: JsActionHandler = async ({ context, data, answer }) => {
   let address = '';
-  if (isRecord(data) && data.routeParams !== undefined) {
+  if (isJsonObject(data) && data.routeParams !== undefined) {
     const routeParams = data.routeParams;
-    const contractUrl = isRecord(routeParams) ? routeParams.contract_url : undefined;
+    const contractUrl = isJsonObject(routeParams) ? routeParams.contract_url : undefined;
     if (typeof contractUrl !== 'string')
       throw new TypeError('OpenFlutterWebView: contract_url is not a text');
     address = contractUrl;

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { BottomSheetWithPicker } from './bottom_sheet_picker.tsx';
 import { DateBottomSheetWithPicker } from './bottom_sheet_picker_date.tsx';
+import { centredRow, turnWheel, wheelsOnFakeClock } from './testing/wheel_testing.ts';
 
 const COLOURS = ['白色', '黑色', '银色', '红色'];
 
@@ -18,12 +19,6 @@ function openCommon(nav: RootNavigator, callback: (i: number) => void, start: nu
   act(() => BottomSheetWithPicker.showBottomCommonPicker(callback, start, items, '车身颜色', nav));
 }
 
-/** The row a wheel shows centred, from its accessible label. */
-function centred(wheel: HTMLElement): string | null {
-  const current = within(wheel).queryByRole('button', { name: /^当前选择的是：/ });
-  return current?.getAttribute('aria-label')?.replace('当前选择的是：', '') ?? null;
-}
-
 describe('showBottomCommonPicker', () => {
   it.each([
     ['-1 (the value is not in the list)', -1, '白色', 0],
@@ -35,7 +30,7 @@ describe('showBottomCommonPicker', () => {
     const callback = vi.fn();
     openCommon(nav, callback, start);
     const sheet = await screen.findByRole('dialog', { name: '车身颜色' });
-    expect(centred(within(sheet).getByLabelText('车身颜色', { selector: 'div' }))).toBe(shown);
+    expect(centredRow(within(sheet).getByLabelText('车身颜色', { selector: 'div' }))).toBe(shown);
     await user.click(within(sheet).getByRole('button', { name: '确认' }));
     expect(callback).toHaveBeenCalledExactlyOnceWith(reported);
   });
@@ -105,11 +100,8 @@ function wheel(name: '年份' | '月份' | '日'): HTMLElement {
   return within(screen.getByRole('dialog')).getByLabelText(name, { selector: 'div' });
 }
 
-/** Taps a row of a wheel, which turns it there. */
-async function turn(name: '年份' | '月份' | '日', row: string): Promise<void> {
-  fireEvent.click(within(wheel(name)).getByText(row));
-  // the wheel reports its new row on the next turn of the event loop
-  await act(() => new Promise((r) => setTimeout(r, 5)));
+function turn(name: '年份' | '月份' | '日', row: string): Promise<void> {
+  return turnWheel(wheel(name), row);
 }
 
 function dayRows(): number {
@@ -123,7 +115,7 @@ describe('showBottomOfDatePicker', () => {
     const sheet = await screen.findByRole('dialog', { name: '时间筛选' });
     for (const head of ['时间筛选', '年份', '月份', '日'])
       expect(within(sheet).getByText(head)).toBeInTheDocument();
-    expect([centred(wheel('年份')), centred(wheel('月份')), centred(wheel('日'))]).toEqual([
+    expect([centredRow(wheel('年份')), centredRow(wheel('月份')), centredRow(wheel('日'))]).toEqual([
       '2021',
       '7',
       '9',
@@ -164,6 +156,7 @@ describe('showBottomOfDatePicker', () => {
   ] as [string, Date, ['年份' | '月份' | '日', string][], number, string, Date][])(
     '%s: the day wheel follows',
     async (_name, start, turns, rows, shown, confirmed) => {
+      wheelsOnFakeClock();
       const user = userEvent.setup();
       const nav = setUp();
       const callback = vi.fn();
@@ -171,7 +164,7 @@ describe('showBottomOfDatePicker', () => {
       await screen.findByRole('dialog');
       for (const [name, row] of turns) await turn(name, row);
       expect(dayRows()).toBe(rows);
-      expect(centred(wheel('日'))).toBe(shown);
+      expect(centredRow(wheel('日'))).toBe(shown);
       await user.click(screen.getByRole('button', { name: '确认' }));
       // called back while the sheet is still open, then closed
       expect(callback).toHaveBeenCalledExactlyOnceWith(confirmed, 2);
@@ -188,7 +181,7 @@ describe('showBottomOfDatePicker', () => {
       const nav = setUp();
       openDate(nav, start);
       await screen.findByRole('dialog');
-      expect([centred(wheel('年份')), centred(wheel('月份')), centred(wheel('日'))]).toEqual([
+      expect([centredRow(wheel('年份')), centredRow(wheel('月份')), centredRow(wheel('日'))]).toEqual([
         '2025',
         '6',
         '15',

@@ -13,6 +13,7 @@ import {
   PLATE_NO_CITY_CODE_TOAST,
   type PlateNumberCallback,
 } from './bottom_sheet_picker_plate_no.tsx';
+import { centredRow, turnWheel, wheelsOnFakeClock } from './testing/wheel_testing.ts';
 
 const CITIES = [
   {
@@ -62,13 +63,18 @@ function wheel(name: '省份' | '城市代码'): HTMLElement {
 }
 
 function centred(name: '省份' | '城市代码'): string | null {
-  const current = within(wheel(name)).queryByRole('button', { name: /^当前选择的是：/ });
-  return current?.getAttribute('aria-label')?.replace('当前选择的是：', '') ?? null;
+  return centredRow(wheel(name));
+}
+
+/** The province over the wheels. */
+function chosenProvince(): string | null {
+  return document.querySelector('.chosen > span')?.textContent ?? null;
 }
 
 async function turn(name: '省份' | '城市代码', row: string): Promise<void> {
-  fireEvent.click(within(wheel(name)).getByText(row));
-  await act(() => new Promise((r) => setTimeout(r, 5)));
+  await turnWheel(wheel(name), row);
+  // another province rebuilds the sheet once its city codes are read
+  if (name === '省份') await waitFor(() => expect(chosenProvince()).toBe(row));
 }
 
 const confirm = (): HTMLElement => screen.getByRole('button', { name: '确认' });
@@ -92,6 +98,7 @@ describe('the licence-plate picker', () => {
   });
 
   it('turning the province starts its city codes from the first; the plate takes the chosen rows', async () => {
+    wheelsOnFakeClock();
     const user = userEvent.setup();
     const nav = setUp();
     const callback = vi.fn();
@@ -136,6 +143,7 @@ describe('the licence-plate picker', () => {
   });
 
   it('"返回" goes back to the wheels at the chosen rows and keeps the typed text', async () => {
+    wheelsOnFakeClock();
     const user = userEvent.setup();
     const nav = setUp();
     await open(nav);
@@ -175,6 +183,7 @@ describe('the licence-plate picker', () => {
   });
 
   it('a second opening starts at the first province and code with an empty field', async () => {
+    wheelsOnFakeClock();
     const user = userEvent.setup();
     const nav = setUp();
     await open(nav);
@@ -190,6 +199,7 @@ describe('the licence-plate picker', () => {
   });
 
   it('a province without city codes is refused before the sheet closes; the typed text stays', async () => {
+    wheelsOnFakeClock();
     const user = userEvent.setup();
     const nav = setUp();
     const callback = vi.fn();

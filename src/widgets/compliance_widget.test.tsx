@@ -77,10 +77,12 @@ describe('ComplianceViewModel', () => {
     fakeHost.install('zolvan_shared_pref', (method) =>
       method === 'getLong' ? new Promise((r) => (answerRead = r)) : null,
     );
+    const read = vi.spyOn(ComplianceViewModel, 'getIsAgree');
     const model = new ComplianceViewModel(initApp);
     model.agree();
     answerRead(2);
-    await new Promise((r) => setTimeout(r, 0));
+    // the model has taken the late read as soon as it settles
+    await read.mock.results[0]!.value;
     expect(model.userType).toBe(UserType.agree);
   });
 });

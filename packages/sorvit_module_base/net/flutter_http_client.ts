@@ -7,6 +7,7 @@ import { installLogInterceptor } from './interceptors/log_interceptor.ts';
 import { RequestInterceptor } from './interceptors/request_interceptor.ts';
 import { ResultData } from './model/result_data.ts';
 import { phasedFetch } from './phased_fetch.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 export const NOT_INITIALISED = '请初始化FlutterHttpClient';
 export const CONNECT_TIMEOUT_MS = 30000;
@@ -18,10 +19,6 @@ export interface FlutterHttpClientConfig {
   baseUrl: string;
   /** Further hosts a request may name with `baseUrlStr` (the appraiser API host). */
   extraHosts?: readonly string[];
-}
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isIOS(): boolean {
@@ -113,7 +110,7 @@ export class FlutterHttpClient {
       return null;
     }
     const body: unknown = response.data;
-    if (!isPlainMap(body)) {
+    if (!isJsonObject(body)) {
       Toast.show({ content: `返回数据不是JSON对象：${typeof body}`, duration: LONG_TOAST_MS });
       return null;
     }

@@ -1,5 +1,6 @@
 import { MissingPluginException } from '@platform/channel/index.ts';
 import { QZCarAction, QZCarChannel } from '../utils/qzcar_channel.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 /** How long a request waits for the host's login cookie before it goes on without it. */
 export const HOST_COOKIE_TIMEOUT_MS = 3000;
@@ -31,10 +32,6 @@ function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The host's login cookie for one request, or null when there is none to send: the host refused
  * (a reply whose `code` is not 0), sent no text or a text no header may hold, failed, or did not
@@ -54,7 +51,7 @@ export async function hostCookie(report: HostCookieReport = consoleReport): Prom
     }
     return null;
   }
-  if (!isPlainMap(reply) || reply.code !== 0 || typeof reply.data !== 'string') return null;
+  if (!isJsonObject(reply) || reply.code !== 0 || typeof reply.data !== 'string') return null;
   if (!HEADER_SAFE.test(reply.data)) {
     report(HOST_COOKIE_FAILED_TEXT, 'the value holds a control character');
     return null;

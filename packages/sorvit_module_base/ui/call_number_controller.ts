@@ -11,6 +11,7 @@ import { FlutterToast } from '../utils/flutter_toast.tsx';
 import { CALL_UNSUPPORTED_TOAST, PhoneUtils } from '../utils/phone_utils.ts';
 import { LoadRuns } from './base/load_runs.ts';
 import { BottomSingleSelectDialog } from './bottom_single_select_dialog.tsx';
+import { isJsonObject } from '@platform/json_object.ts';
 
 export const CALL_TITLE = '电话联系';
 export const WRONG_CALLER_TOAST = '请输入正确的电话号码';
@@ -19,10 +20,6 @@ export const PHONE_LIST_BROKEN = '客户电话数据有误，请稍后重试';
 /** Eleven digits: "1", a digit from 3 to 9, nine more. */
 export const CALLER_PATTERN =
   /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A value as the page sends it on: its text, "null" when absent. */
 export function textOf(value: unknown): string {
@@ -176,14 +173,14 @@ export class CallNumberController extends ChangeNotifier {
       );
     }
     if (reply === null || !this.runs.isLive) return;
-    const body = isPlainMap(reply.data) ? reply.data : {};
+    const body = isJsonObject(reply.data) ? reply.data : {};
     if (body.respCode !== 0) {
       FlutterToast.showToast(typeof body.errMsg === 'string' ? body.errMsg : '');
       return;
     }
     const data = body.respData;
-    const number = this.isAppraiser ? data : isPlainMap(data) ? data.phoneNum : undefined;
-    const granted = this.isAppraiser || (isPlainMap(data) && data.haveFollowUpAuth === true);
+    const number = this.isAppraiser ? data : isJsonObject(data) ? data.phoneNum : undefined;
+    const granted = this.isAppraiser || (isJsonObject(data) && data.haveFollowUpAuth === true);
     if (!PhoneUtils.isDiallable(number)) {
       FlutterToast.showToast(CALL_UNSUPPORTED_TOAST);
       return;
@@ -198,11 +195,11 @@ export class CallNumberController extends ChangeNotifier {
   /** The appraiser call's parameters: a map, or the JSON text of one. */
   private appraiserParams(): Record<string, unknown> {
     const raw = this.args.params;
-    if (isPlainMap(raw)) return { ...raw };
+    if (isJsonObject(raw)) return { ...raw };
     if (typeof raw === 'string') {
       try {
         const parsed: unknown = JSON.parse(raw);
-        if (isPlainMap(parsed)) return parsed;
+        if (isJsonObject(parsed)) return parsed;
       } catch {
         // not a map: the server judges the call without it
       }

@@ -6,13 +6,10 @@ import type { ICustomerFilter, Param } from '../utils/customer_filter.ts';
 import { FlutterToast } from '../utils/flutter_toast.tsx';
 import { QZCarAction, QZCarChannel } from '../utils/qzcar_channel.ts';
 import styles from './customer_brand_item.module.css';
+import { isJsonObject } from '@platform/json_object.ts';
 
 export const BRAND_ANY = '不限';
 export const BRAND_DATA_ERROR = '数据错误';
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Asks the host's brand picker for one car series. A reply the module cannot read gives the
@@ -29,7 +26,7 @@ export async function pickBrand(): Promise<PotentialCarModelList | null> {
     FlutterToast.showToast(BRAND_DATA_ERROR);
     return null;
   }
-  if (!isPlainMap(reply)) {
+  if (!isJsonObject(reply)) {
     FlutterToast.showToast(BRAND_DATA_ERROR);
     return null;
   }

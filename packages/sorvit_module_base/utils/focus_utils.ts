@@ -1,12 +1,8 @@
-/** Takes the focus away from a text field (the soft keyboard closes). */
-export function blurFocusedField(): void {
-  const active = typeof document === 'undefined' ? null : document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
+import { hideKeyboard, isTextField } from '@platform/soft_keyboard.ts';
 
 /** A tap handler for a page: a tap anywhere but in a text field takes the focus away. */
 export function blurOutsideFields(event: { target: EventTarget | null }): void {
   const target = event.target;
-  if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
-  blurFocusedField();
+  if (target instanceof Element && isTextField(target)) return;
+  hideKeyboard();
 }

@@ -1,6 +1,7 @@
 import { Toast } from '@platform/toast/toast.ts';
 import { pageContainer, type PageResult } from '@platform/page_container/index.ts';
 import { isWrittenAsWebUrl, parseWebUrl } from '@platform/web_url.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 export const JUMP_SCHEME = 'sorvit:';
 export const JUMP_HOST = 'jumppage';
@@ -29,10 +30,6 @@ const config: JumpConfig = { webHosts: [], routeNames: [], hostPages: [] };
 
 const PAGE_SEGMENT = /^[A-Za-z0-9_]+$/;
 const JUMP_PREFIX = `${JUMP_SCHEME}//${JUMP_HOST}/`;
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hostAllowed(host: string): boolean {
   const name = host.toLowerCase();
@@ -80,7 +77,7 @@ function parseQuery(text: string): Record<string, unknown> | null {
       return null;
     }
   }
-  return isPlainMap(query) ? query : null;
+  return isJsonObject(query) ? query : null;
 }
 
 /** The scheme part of a jump URL must be exactly "sorvit://jumppage/<page>". */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Mask } from 'antd-mobile';
 import { rootNavigator, type RootNavigator } from '@platform/navigator/index.ts';
+import { hideKeyboard } from '@platform/soft_keyboard.ts';
 import { LOADING_TEXT, LoadingDialog } from '../ui/loading_dialog.tsx';
-import { blurFocusedField } from './focus_utils.ts';
 import styles from '../ui/loading_dialog.module.css';
 
 /** One open loading box. */
@@ -74,7 +74,7 @@ export class LoadingUtil {
    * first. Answers whether a box closed.
    */
   dismissLoading(handle?: LoadingHandle | null): boolean {
-    blurFocusedField();
+    hideKeyboard();
     if (handle) return handle.dismiss();
     const last = this.open[this.open.length - 1];
     return last ? this.close(last) : false;

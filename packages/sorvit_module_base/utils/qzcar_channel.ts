@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import { MethodChannel } from '@platform/channel/index.ts';
 import type { ChannelValue } from '@platform/channel/index.ts';
 
@@ -25,7 +26,7 @@ export type QZCarParams = Record<string, unknown> | null;
 export type QZCarListener = (name: string | null, params: QZCarParams) => unknown;
 
 function asMap(value: ChannelValue | undefined): Record<string, ChannelValue> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null;
+  return isJsonObject(value) ? value : null;
 }
 
 /**

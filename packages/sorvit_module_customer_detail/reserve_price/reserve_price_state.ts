@@ -8,6 +8,7 @@ import {
   type TimelineRow,
 } from 'sorvit_module_base';
 import { ChangeNotifier } from '@platform/change_notifier.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 type OperationRecord = InstanceType<typeof PriceRecord.OperationRecordList>;
 type ContentItem = InstanceType<typeof PriceRecord.ContentList>;
@@ -32,13 +33,9 @@ export function priceRow(record: OperationRecord): TimelineRow {
   };
 }
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The request's values from the route's `jumpParameter`, as they come. */
 export function priceRecordParams(args: Record<string, unknown>): Record<string, unknown> {
-  const jump = isPlainMap(args.jumpParameter) ? args.jumpParameter : {};
+  const jump = isJsonObject(args.jumpParameter) ? args.jumpParameter : {};
   return { infoId: jump.infoId, carId: jump.carId, type: jump.type };
 }
 

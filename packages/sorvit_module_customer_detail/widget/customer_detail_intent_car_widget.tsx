@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import type { ReactNode } from 'react';
 import {
   DotLineBorderBox,
@@ -31,7 +32,7 @@ export function pickedSeries(reply: unknown): PotentialCarModelList | null {
   if (code !== 0 || typeof data !== 'string') return null;
   try {
     const json: unknown = JSON.parse(data);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    if (!isJsonObject(json)) return null;
     return PotentialCarModelList.fromJson(json);
   } catch (error) {
     if (error instanceof SyntaxError || error instanceof JsonDecodeError) return null;

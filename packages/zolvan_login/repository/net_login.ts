@@ -1,5 +1,6 @@
 import { ZolvanAppInfo } from 'zolvan_app_info';
-import { BaseResponse, JsonDecodeError, VEKDio, isJsonObject, jsonKindOf } from 'zolvan_net';
+import { isJsonObject } from '@platform/json_object.ts';
+import { BaseResponse, JsonDecodeError, VEKDio, jsonKindOf } from 'zolvan_net';
 import { UserInfoBean } from '../bean/user_info_bean.ts';
 import { LoginRequest } from './login_request.ts';
 import { getLoginSettings, getNetConfig } from './net_config.ts';

@@ -5,8 +5,3 @@ export class ObjectUtil {
     return map === null || map === undefined || Object.keys(map).length === 0;
   }
 }
-
-/** A plain JSON object (not a list, not null). */
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

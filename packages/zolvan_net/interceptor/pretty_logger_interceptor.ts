@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { SecretMask } from '../mask/secret_mask.ts';
 import type { RequestOptions, VEKInterceptor } from '../net_config.ts';
@@ -112,8 +113,8 @@ export class PrettyDioLogger implements VEKInterceptor {
         const fields: Record<string, unknown> = {};
         data.forEach((v, k) => (fields[k] = typeof v === 'string' ? v : `File(${v.name})`));
         lines.push(...mapTable('Form data | multipart', fields));
-      } else if (typeof data === 'object' && !Array.isArray(data)) {
-        lines.push(...mapTable('Body', data as Record<string, unknown>));
+      } else if (isJsonObject(data)) {
+        lines.push(...mapTable('Body', data));
       } else {
         const masked = SecretMask.record(data);
         const text = typeof masked === 'string' ? masked : JSON.stringify(masked);

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import { base64UrlDecode, restorePadding, utf8Text } from './base64_url.ts';
 
 export class JWTError extends Error {
@@ -11,10 +12,8 @@ export class JWTError extends Error {
 function decodePart(part: string): Record<string, unknown> {
   try {
     const json: unknown = JSON.parse(utf8Text(base64UrlDecode(restorePadding(part))));
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('the part is not a JSON object');
-    }
-    return json as Record<string, unknown>;
+    if (!isJsonObject(json)) throw new TypeError('the part is not a JSON object');
+    return json;
   } catch (e) {
     throw new JWTError(`Could not decode token string. Error: ${String(e)}.`);
   }

@@ -1,3 +1,5 @@
+import { isJsonObject } from '@platform/json_object.ts';
+
 /** What a secret value is replaced by in every log record. */
 export const MASK_TEXT = '******';
 
@@ -71,12 +73,6 @@ function queryName(raw: string): string {
   }
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 /** The "&"-separated pairs of `text[start, end)` with the values of secret names masked. */
 function maskPairs(text: string, start: number, end: number): string {
   // one pass over the pairs; the text is rebuilt only from the first masked pair on
@@ -148,7 +144,7 @@ class Masker {
     }
     if (typeof value === 'string') return this.nestedText(value);
     if (Array.isArray(value)) return value.map((v) => this.value(v, depth + 1));
-    if (isPlainRecord(value)) {
+    if (isJsonObject(value)) {
       const out: Record<string, unknown> = {};
       for (const [key, v] of Object.entries(value)) {
         if (SecretMask.isSecretName(key) && v != null) {
@@ -273,7 +269,7 @@ class BoundedJsonWriter {
       });
       return this.push(']');
     }
-    if (isPlainRecord(value)) {
+    if (isJsonObject(value)) {
       this.push('{');
       let first = true;
       for (const [key, v] of Object.entries(value)) {
@@ -299,7 +295,7 @@ function exceedsBound(value: unknown): boolean {
     else if (Array.isArray(v)) {
       size += 2 + v.length;
       for (const item of v) if (visit(item, depth + 1)) return true;
-    } else if (isPlainRecord(v)) {
+    } else if (isJsonObject(v)) {
       size += 2;
       for (const [key, item] of Object.entries(v)) {
         size += key.length + 4;
@@ -327,7 +323,7 @@ function withoutSecretData(body: unknown): unknown {
       return body;
     }
   }
-  if (!isPlainRecord(body) || body.data == null) return body;
+  if (!isJsonObject(body) || body.data == null) return body;
   return { ...body, data: MASK_TEXT };
 }
 

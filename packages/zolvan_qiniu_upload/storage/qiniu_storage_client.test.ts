@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '@platform/testing/test_server.ts';
 import { PutController } from './put_controller.ts';
 import { checkToken, createQiniuStorageClient } from './qiniu_storage_client.ts';
@@ -89,7 +89,9 @@ describe('the store client', () => {
     });
     const controller = new PutController();
     const pending = put(CONFIG, TOKEN, controller);
-    setTimeout(() => controller.cancel(), 50);
+    // cancelled while the store holds the request
+    await vi.waitFor(() => expect(requests).toBe(1));
+    controller.cancel();
     await expect(pending).rejects.toMatchObject({ type: 'cancel' });
   });
 });

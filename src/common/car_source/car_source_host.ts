@@ -2,6 +2,7 @@ import { Toast } from 'antd-mobile';
 import { INVALID_URL_TOAST, isAllowedWebUrl, QZCarAction, QZCarChannel } from 'sorvit_module_base';
 import { reportAsync } from '@/app_handler_error.ts';
 import { Log } from '@/utils/log_util.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 /** What the web view action gets besides the title and the address. */
 export const WEB_VIEW_JUMP_PARAMETER = Object.freeze({ hiddenNativeHeaderView: '0' });
@@ -9,10 +10,6 @@ export const WEB_VIEW_JUMP_PARAMETER = Object.freeze({ hiddenNativeHeaderView: '
 /** The host gave no device information, or none with an app version: nothing may be asked without it. */
 export class AppVersionError extends Error {
   override readonly name = 'AppVersionError';
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Sends one host action over the customer module's channel; resolves with the host's reply as it is. */
@@ -33,7 +30,7 @@ export function fireHostAction(path: string, data: unknown): void {
 export async function fetchAppVersion(): Promise<string> {
   try {
     const reply = await sendHostAction(QZCarAction.getDeviceInfo, '');
-    const text = isMap(reply) ? reply.data : undefined;
+    const text = isJsonObject(reply) ? reply.data : undefined;
     if (typeof text !== 'string') throw new AppVersionError('设备信息不是JSON文本');
     let info: unknown;
     try {
@@ -41,7 +38,7 @@ export async function fetchAppVersion(): Promise<string> {
     } catch {
       throw new AppVersionError('设备信息不是JSON文本');
     }
-    const appv = isMap(info) ? info.appv : undefined;
+    const appv = isJsonObject(info) ? info.appv : undefined;
     if (typeof appv !== 'string') throw new AppVersionError('设备信息缺少 appv');
     return appv;
   } catch (error) {

@@ -1,16 +1,13 @@
 /** Reading server-defined maps: a value of another type than expected reads as absent. */
+import { isJsonObject } from '@platform/json_object.ts';
 
 export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The value at a dotted path ("a.b.c"), or undefined when a step is missing or not a map. */
 export function valueAt(root: unknown, path: string): unknown {
   let current: unknown = root;
   for (const key of path.split('.')) {
-    if (!isJsonMap(current)) return undefined;
+    if (!isJsonObject(current)) return undefined;
     current = current[key];
   }
   return current;
@@ -18,7 +15,7 @@ export function valueAt(root: unknown, path: string): unknown {
 
 export function mapAt(root: unknown, path: string): JsonMap | null {
   const value = valueAt(root, path);
-  return isJsonMap(value) ? value : null;
+  return isJsonObject(value) ? value : null;
 }
 
 /** The text at the path; "" when it is missing or not a text. */
@@ -41,7 +38,7 @@ export function listAt(root: unknown, path: string): unknown[] {
 
 /** The entries of a list that are maps, in order. */
 export function mapsOf(list: unknown): JsonMap[] {
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  return Array.isArray(list) ? list.filter(isJsonObject) : [];
 }
 
 /** One facts item as both detail pages show it. */

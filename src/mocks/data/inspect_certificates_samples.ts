@@ -2,6 +2,7 @@
 // registration certificate, other papers) with every linked row, the answers saved for the
 // answered work order, the licence photo record and the replies of the licence OCR.
 import { samplePictureUrl } from '../handlers/picture_host.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 type JsonObject = Record<string, unknown>;
 
@@ -252,17 +253,14 @@ const NOT_REQUIRED: ReadonlySet<string> = new Set([
   'mandatory_scrap_date',
 ]);
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The titles of the template's required items that the saved certificates leave unanswered. */
 export function certificatesMissing(saved: unknown): string[] {
   const answered = new Set<unknown>();
   for (const g of Array.isArray(saved) ? saved : []) {
-    for (const it of isObject(g) && Array.isArray(g.data) ? (g.data as unknown[]) : []) {
-      if (!isObject(it)) continue;
-      const chosen = Array.isArray(it.data) && it.data.some((o) => isObject(o) && o.USER_SELECTED === true);
+    for (const it of isJsonObject(g) && Array.isArray(g.data) ? (g.data as unknown[]) : []) {
+      if (!isJsonObject(it)) continue;
+      const chosen =
+        Array.isArray(it.data) && it.data.some((o) => isJsonObject(o) && o.USER_SELECTED === true);
       const filled =
         !Array.isArray(it.data) && typeof it.value === 'string' ? it.value !== '' : it.value != null;
       if (chosen || (!Array.isArray(it.data) && filled)) answered.add(it.name);

@@ -22,6 +22,7 @@ import {
   licensePhotoRecordOf,
 } from '../data/inspect_certificates_samples.ts';
 import { samplePictureUrl } from './picture_host.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 type JsonObject = Record<string, unknown>;
 
@@ -44,12 +45,8 @@ function refuse(message: string): Response {
   return envelope(null, INSPECT_BAD_REQUEST, `参数错误：${message}`);
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function objects(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isObject) : [];
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 // --- the draft store --------------------------------------------------------------------------
@@ -105,7 +102,7 @@ function current(): InspectStore {
   if (text) {
     try {
       const read = JSON.parse(text) as InspectStore;
-      if (isObject(read.drafts) && isObject(read.seconds)) store = read;
+      if (isJsonObject(read.drafts) && isJsonObject(read.seconds)) store = read;
     } catch {
       // a broken entry starts afresh
     }
@@ -273,7 +270,7 @@ function preview(dtId: number): JsonObject {
 async function bodyOf(request: Request): Promise<JsonObject | null> {
   try {
     const body: unknown = await request.json();
-    return isObject(body) ? body : null;
+    return isJsonObject(body) ? body : null;
   } catch {
     return null;
   }
@@ -402,7 +399,7 @@ function handlersFor(origin: string): HttpHandler[] {
       const dtId = pathDtId(params);
       if (dtId === null) return refuse('dt_id 应为整数');
       const saved = storedDraft(draftOf(dtId), 'license_photo');
-      return envelope(isObject(saved) ? saved : licensePhotoRecord(dtId, dtId === COMPLETE_SAMPLE_DT_ID));
+      return envelope(isJsonObject(saved) ? saved : licensePhotoRecord(dtId, dtId === COMPLETE_SAMPLE_DT_ID));
     }),
     save(origin, 'certificates/data/up', 'certificates', 'certificates'),
     withDraft(origin, 'save_driving_license_photo', (body, dtId) => {

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import type { HttpHandler } from 'msw';
 import { ModuleConfig } from '@/config/config_module.ts';
 import { controlHandlers } from '../sample_control.ts';
@@ -6,6 +7,16 @@ import { stockDetailHandlers } from './dealer_stock_detail.ts';
 /** The customer module's server: the default API host and the appraiser API host. */
 export const CUSTOMER_SERVER = ModuleConfig.customerApiHost;
 export const APPRAISER_SERVER = ModuleConfig.appraiserApiHost;
+
+/** A request's JSON body when it is a JSON object; null for anything else. */
+export async function jsonBody(request: Request): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await request.json();
+    return isJsonObject(body) ? body : null;
+  } catch {
+    return null;
+  }
+}
 
 /** The customer server's envelope: `respCode` 0 carries `respData`. */
 export function customerOk(respData?: unknown): Record<string, unknown> {

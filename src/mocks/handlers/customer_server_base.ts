@@ -9,22 +9,9 @@ import {
   sampleCallGrant,
   samplePhonesOf,
 } from '../data/customer_base.ts';
-import { APPRAISER_SERVER, CUSTOMER_SERVER, customerFail, customerOk } from './customer_server.ts';
+import { APPRAISER_SERVER, CUSTOMER_SERVER, customerFail, customerOk, jsonBody } from './customer_server.ts';
 
 const PARAMETER_ERROR = '参数错误';
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-async function jsonBody(request: Request): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await request.json();
-    return isPlainMap(body) ? body : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The customer server's endpoints of the call pages: staff member, phones, calls, intentions, saves. */
 export const customerBaseHandlers: HttpHandler[] = [

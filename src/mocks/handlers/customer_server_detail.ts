@@ -21,6 +21,7 @@ import {
   customerFail,
   customerOk,
   customerPage,
+  jsonBody,
 } from './customer_server.ts';
 
 const NOT_FOUND = '客户不存在';
@@ -34,17 +35,6 @@ function query(request: Request): URLSearchParams {
 function pageOf(params: URLSearchParams, key: string): number | null {
   const text = params.get(key) ?? '';
   return /^\d{1,6}$/.test(text) ? Number(text) : null;
-}
-
-async function jsonBody(request: Request): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 /** A silent WAV of one second: the log's recordings play. */

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import type { JwtSigningTable } from 'zolvan_net';
@@ -26,9 +27,7 @@ function base64Url(bytes: Uint8Array): string {
 function jsonPart(part: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(base64UrlBytes(part)));
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { http, HttpResponse, type HttpHandler } from 'msw';
@@ -120,8 +121,8 @@ interface Credentials {
 
 /** Takes the login body apart: E -> B and M, B -> J, and M must be the MD5 of J. */
 export function decodeLoginBody(body: unknown): Credentials | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const encrypt = (body as Record<string, unknown>).encrypt;
+  if (!isJsonObject(body)) return null;
+  const encrypt = body.encrypt;
   if (typeof encrypt !== 'string' || encrypt.length < 34) return null;
   const digest = encrypt.slice(1, 33);
   if (!/^[0-9a-f]{32}$/.test(digest)) return null;

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import { ValueNotifier } from 'zolvan_login';
 import { SecretMask } from 'zolvan_net';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
@@ -21,9 +22,7 @@ export const LOGIN_RESULT_LOG_LABEL = '登录返回 ： ';
 function decodedMap(text: string): Record<string, unknown> | null {
   try {
     const json: unknown = JSON.parse(text);
-    return typeof json === 'object' && json !== null && !Array.isArray(json)
-      ? (json as Record<string, unknown>)
-      : null;
+    return isJsonObject(json) ? json : null;
   } catch {
     return null;
   }

@@ -8,6 +8,7 @@ import { gatewayEnvelope } from '@/mocks/handlers/app_gateway.ts';
 import { server } from '@/mocks/node_server.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
 import { installNetHost } from '@/net/testing/fake_net_host.ts';
+import { RequestSaas } from '@/repository/net_saas.ts';
 import {
   LOAD_TYPE,
   NO_BRAND_TOAST,
@@ -205,6 +206,7 @@ describe('choosing down the levels', () => {
         return HttpResponse.json(gatewayEnvelope({ seriers: seriesOf(brandId) }));
       }),
     );
+    const asked = vi.spyOn(RequestSaas, 'querySeriesByBrand');
     const vm = await loaded();
     vm.tapBrand(4); // 北钧, id 3
     vm.updateCurrentSelectedIndicatorIndex(0);
@@ -212,8 +214,9 @@ describe('choosing down the levels', () => {
     expect(vm.seriesLoadType).toBe(LOAD_TYPE.STATUS_LOADING);
     await waitFor(() => expect(vm.seriesLoadType).toBe(LOAD_TYPE.STATUS_LOADING_SUCCESS));
     release();
-    await waitFor(() => expect(answered).toEqual(['8', '3']));
-    await new Promise((r) => setTimeout(r, 50));
+    // the view model took brand 3's late reply as soon as its request settled
+    await asked.mock.results[0]!.value;
+    expect(answered).toEqual(['8', '3']);
     expect(vm.seriesList.map((s) => s.seriesName)).toEqual(['系列8-1', '系列8-2']);
     vm.tapSeries(1);
     expect(JSON.parse(vm.getCarBrandMapStr())).toMatchObject({ brandId: '8', seriesId: '802' });

@@ -13,8 +13,20 @@ import { PlatformStore } from '@/data/data_platform_store.ts';
 import { Log } from '@/utils/log_util.ts';
 import { dismissNetworkLoggerOverlayButton } from '@/utils/network_logger_util.ts';
 import { WebEnvUtil } from '@/utils/web_env_util.ts';
+import { pickWebEnvironment, switchEnvironment } from '../util/settings_actions.ts';
 import { SettingsPage } from './settings_page.tsx';
 import { RootNavigatorView } from '@platform/navigator/index.ts';
+
+// the row actions as they are, watched: a test awaits the action a tap started before it looks at what
+// the action left undone
+vi.mock(import('../util/settings_actions.ts'), async (original) => {
+  const actions = await original();
+  return {
+    ...actions,
+    pickWebEnvironment: vi.fn(actions.pickWebEnvironment),
+    switchEnvironment: vi.fn(actions.switchEnvironment),
+  };
+});
 
 const TABLE = {
   proxyList: [
@@ -177,7 +189,7 @@ describe('SettingsPage', () => {
       await user.click(screen.getByText('切换环境'));
       await user.click(await screen.findByText(/^切换到线上环境/));
       await vi.waitFor(() => expect(screen.queryByText('切换环境后须重启App才可生效')).toBeNull());
-      await new Promise((r) => setTimeout(r, 20));
+      await vi.mocked(switchEnvironment).mock.results.at(-1)!.value;
       expect(prefWrites()).toEqual([{ key: 'prefKeyEnvType', value: 'RELEASE' }]);
       expect(restart).not.toHaveBeenCalled();
     });
@@ -221,7 +233,7 @@ describe('SettingsPage', () => {
       const user = userEvent.setup();
       await openSettings();
       await user.click(screen.getByText('切换Web环境'));
-      await new Promise((r) => setTimeout(r, 20));
+      await vi.mocked(pickWebEnvironment).mock.results.at(-1)!.value;
       expect(showPicker).not.toHaveBeenCalled();
     });
 

@@ -1,6 +1,7 @@
 // The nine blocks of the stock car detail, each hidden when its section is missing or of
 // another shape than expected.
 import type { ReactNode } from 'react';
+import { isJsonObject } from '@platform/json_object.ts';
 import { assetImageUrl } from '@/assets/images/asset_image.ts';
 import {
   CarSourceBanner,
@@ -13,14 +14,7 @@ import {
   copyWithToast,
 } from '@/common/car_source/car_source_blocks.tsx';
 import { openCarSourceWebView } from '@/common/car_source/car_source_host.ts';
-import {
-  factItemOf,
-  isJsonMap,
-  mapsOf,
-  optionalTextAt,
-  textAt,
-  type JsonMap,
-} from '@/common/car_source/json_path.ts';
+import { factItemOf, mapsOf, optionalTextAt, textAt, type JsonMap } from '@/common/car_source/json_path.ts';
 import styles from './car_source_detail_components.module.css';
 
 export const CALL_ICON = 'assets/images/car_source_detail_call.png';
@@ -57,7 +51,7 @@ const CODES: readonly [label: string, key: string][] = [
 
 /** `vekCode`: the codes present, each with a copy button. */
 export function CarSourceDetailVEKCodeComponent({ vekCode }: { vekCode: unknown }): ReactNode {
-  if (!isJsonMap(vekCode)) return null;
+  if (!isJsonObject(vekCode)) return null;
   const codes = CODES.filter(([, key]) => Object.hasOwn(vekCode, key)).map(([label, key]) => ({
     label,
     // a code of another type than text shows as nothing rather than failing
@@ -129,7 +123,7 @@ export function CarSourceDetailDescriptionComponent({ description }: { descripti
 
 /** The report opens once, through the web view action. */
 export function CarSourceDetailDetectionComponent({ report }: { report: unknown }): ReactNode {
-  if (!isJsonMap(report)) return null;
+  if (!isJsonObject(report)) return null;
   const url = textAt(report, 'url');
   return (
     <CarSourceLinkBlock

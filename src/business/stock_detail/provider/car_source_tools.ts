@@ -1,4 +1,5 @@
-import { isJsonMap, mapsOf, textAt, type JsonMap } from '@/common/car_source/json_path.ts';
+import { isJsonObject } from '@platform/json_object.ts';
+import { mapsOf, textAt, type JsonMap } from '@/common/car_source/json_path.ts';
 
 export const SHARE_ACTION = 'share';
 export const SOLD_OUT = 'sold_out';
@@ -38,5 +39,5 @@ export function toolsData(tools: readonly CarSourceTool[]): CarSourceTool[] {
 
 /** Whether the host's answer to a tool says the car is sold: the page then closes. */
 export function isSoldOut(reply: unknown): boolean {
-  return isJsonMap(reply) && reply.operateType === SOLD_OUT;
+  return isJsonObject(reply) && reply.operateType === SOLD_OUT;
 }

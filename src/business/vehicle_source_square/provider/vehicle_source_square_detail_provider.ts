@@ -1,9 +1,10 @@
 import { HttpErrorUtil } from 'zolvan_net';
 import { QZCarAction } from 'sorvit_module_base';
+import { isJsonObject } from '@platform/json_object.ts';
 import { BaseViewModel } from '@/base/base_model.ts';
 import { LoadState } from '@/base/load_state.ts';
 import { fetchAppVersion, fireHostAction, sendHostAction } from '@/common/car_source/car_source_host.ts';
-import { isJsonMap, mapAt, textAt, type JsonMap } from '@/common/car_source/json_path.ts';
+import { mapAt, textAt, type JsonMap } from '@/common/car_source/json_path.ts';
 import { RequestVehicleSourceSquare } from '@/repository/net_vehicle_source_square.ts';
 import { convertSection } from '../component/detail/vehicle_source_detail_sections.ts';
 import { phoneClienType } from './entity/listing_platform.ts';
@@ -81,7 +82,7 @@ export class VehicleSourceSquareDetailProvider extends BaseViewModel {
   /** The section map under `key`; null when it is missing or not a map (its part is then hidden). */
   convert(key: string): JsonMap | null {
     const value = convertSection(this.sections, key);
-    return isJsonMap(value) ? value : null;
+    return isJsonObject(value) ? value : null;
   }
 
   /** The bottom bar's favourite control: one request at a time. */

@@ -185,15 +185,13 @@ describe('VehicleSourceSquareListProvider', () => {
 
   it('a first page overtaken by a newer one is dropped', async () => {
     const provider = new VehicleSourceSquareListProvider();
-    sampleControl.set('listing_api', {
-      path: LIST,
-      delayMs: 80,
-      reply: { getListInfo: { infolist: [] } },
-      times: 1,
-    });
+    const held = holdRequests(/\/api\/list\/ershouche\//, 1);
     const old = provider.refresh('quanguo');
-    await vi.waitFor(() => expect(listRequests()).toHaveLength(1));
+    await vi.waitFor(() => expect(held.count).toBe(1));
     await provider.refresh('bj');
+    // the overtaken page, when it comes at last, would empty the list
+    sampleControl.set('listing_api', { path: LIST, reply: { getListInfo: { infolist: [] } }, times: 1 });
+    held.release();
     await old;
     expect(provider.loadState).toBe(LoadState.Success);
     expect(provider.cars.every((c) => c.detailAction?.content?.infolog?.discityname === '北京')).toBe(true);

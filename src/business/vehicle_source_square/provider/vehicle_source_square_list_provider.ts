@@ -11,6 +11,7 @@ import {
 } from './entity/vehicle_source_square_list_request_params.ts';
 import { fetchListingPage, readListingPage } from './listing_page.ts';
 import { PagedListProvider } from './paged_list_provider.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 export const DEFAULT_CITY_NAME = '全国';
 export const DEFAULT_LOCALNAME = 'quanguo';
@@ -21,10 +22,6 @@ export interface RefreshOptions {
   /** false: a quiet reload that only updates the favourite count. */
   pullDown?: boolean;
   sort?: string;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -124,11 +121,11 @@ export class VehicleSourceSquareListProvider extends PagedListProvider<Infolist,
     let option: Record<string, unknown>;
     try {
       const reply = await sendHostAction(QZCarAction.citySelect, '');
-      if (!isMap(reply) || reply.code !== 0) return;
+      if (!isJsonObject(reply) || reply.code !== 0) return;
       const data: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : null;
-      const options = isMap(data) ? data.option : null;
+      const options = isJsonObject(data) ? data.option : null;
       const first: unknown = Array.isArray(options) ? options[0] : undefined;
-      if (!isMap(first)) throw new TypeError('城市选择的回复没有 option');
+      if (!isJsonObject(first)) throw new TypeError('城市选择的回复没有 option');
       option = first;
     } catch (error) {
       reportAsync(error);

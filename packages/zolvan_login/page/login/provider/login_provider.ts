@@ -4,8 +4,8 @@ import { NET_PARSE_FAILED_TEXT, type BaseResponse } from 'zolvan_net';
 import { ChangeNotifier } from '@platform/change_notifier.ts';
 import type { UserInfoBean } from '../../../bean/user_info_bean.ts';
 import { netLogin, type NetLogin } from '../../../repository/net_login.ts';
-import { hideKeyboard } from '../../../util/keyboard.ts';
-import { isPlainMap } from '../../../util/object_util.ts';
+import { isJsonObject } from '@platform/json_object.ts';
+import { hideKeyboard } from '@platform/soft_keyboard.ts';
 import { openPage, rootPageContext, type PageContext } from '../../../util/page_context.ts';
 import { TextController } from '../../../util/text_controller.ts';
 import { UserNameStore } from '../../../util/user_name_store.ts';
@@ -164,7 +164,7 @@ export class LoginProvider extends ChangeNotifier {
       }),
     );
     const user = this.userInfoBean;
-    if (!user || !isPlainMap(result) || !Object.hasOwn(result, 'token')) return;
+    if (!user || !isJsonObject(result) || !Object.hasOwn(result, 'token')) return;
     const token = result.token;
     if (!nonEmpty(typeof token === 'string' ? token : null)) {
       Toast.show({ content: NET_PARSE_FAILED_TEXT });

@@ -4,9 +4,9 @@ import { ZolvanAppInfo } from 'zolvan_app_info';
 import type { BaseResponse } from 'zolvan_net';
 import { ChangeNotifier } from '@platform/change_notifier.ts';
 import { netLogin, type NetLogin } from '../../../repository/net_login.ts';
-import { hideKeyboard } from '../../../util/keyboard.ts';
 import { LoginHttpErrorUtil } from '../../../util/login_http_error_util.ts';
-import { isPlainMap } from '../../../util/object_util.ts';
+import { isJsonObject } from '@platform/json_object.ts';
+import { hideKeyboard } from '@platform/soft_keyboard.ts';
 import { closePage, openPage, rootPageContext, type PageContext } from '../../../util/page_context.ts';
 import { base64Utf8 } from '../../../util/text_codec.ts';
 import { TextController } from '../../../util/text_controller.ts';
@@ -117,7 +117,7 @@ export class ResetProvider extends ChangeNotifier {
     const result = await openPage<unknown>(this.context, CAPTCHA_VIEW_ROUTE, () =>
       createElement(CaptchaView, { isResetPwd: true, userName, phoneNumber, uuid: null }),
     );
-    if (isPlainMap(result) && Object.keys(result).length > 0) {
+    if (isJsonObject(result) && Object.keys(result).length > 0) {
       this.validateCaptchaSuccess = true;
       if (Object.hasOwn(result, 'captcha')) this.captcha = String(result.captcha ?? '');
     } else {

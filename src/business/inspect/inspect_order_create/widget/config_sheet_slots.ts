@@ -2,15 +2,12 @@ import { FILE_STORE_ROOT, isValidPath } from '@platform/file_store/index.ts';
 import { InspectProcessListItemSubItemBean } from '@/bean/inspect_process_list_item_bean.ts';
 import { isNetworkAddress } from 'zolvan_image_cache';
 import type { SeriesPhoto } from '../util/config_sheet_photo_source.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 /** A row is complete with this many photos; the add tile is then gone. */
 export const CONFIG_SHEET_MAX_PHOTOS = 6;
 export const CONFIG_SHEET_CAMERA_KEY = 'car_config';
 export const SLOT_DESC_PREFIX = '图片';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Where a slot's photo shows from: the network, a photo this module stored, or nowhere. */
 export type PhotoShownFrom = { network: string } | { file: string } | null;
@@ -35,7 +32,7 @@ export class ConfigSheetSlots {
     // slots arrive as JSON objects from a load and as records after a change: one kind from now on
     if (Array.isArray(item.data)) {
       item.data = item.data.map((slot: unknown) => {
-        if (slot instanceof InspectProcessListItemSubItemBean || !isPlainObject(slot)) return slot;
+        if (slot instanceof InspectProcessListItemSubItemBean || !isJsonObject(slot)) return slot;
         try {
           return InspectProcessListItemSubItemBean.fromJson(slot);
         } catch {

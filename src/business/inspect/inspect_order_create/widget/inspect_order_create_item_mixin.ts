@@ -8,6 +8,7 @@ import { LicensePlateNumberBottomSheetPicker } from '@/widgets/bottom_sheet_pick
 import { CarItemType } from './car_item_type.ts';
 import type { CarItemCallback, PlateReport } from './car_item_value.ts';
 import type { InspectOrderCreateItemViewModel } from './inspect_order_create_item_view_model.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 export const OPTION_PICKER_TITLE = '请选择';
 export const COLOR_PICKER_TITLE = '车身颜色';
@@ -31,10 +32,6 @@ const openBrandPage: BrandPageOpener = async (navigator) => {
 /** The position of the current value, or the first entry when it is not among the options. */
 function startIndex(list: readonly string[], content: string | null): number {
   return content === null ? 0 : Math.max(0, list.indexOf(content));
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -150,7 +147,7 @@ export const InspectOrderCreateItemMixin = {
     } catch {
       return;
     }
-    if (!isPlainObject(map) || Object.keys(map).length === 0) return;
+    if (!isJsonObject(map) || Object.keys(map).length === 0) return;
     vm.updateContent(typeof map.title === 'string' ? map.title : null);
     callback?.(result, type);
   },

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { CommonGradientButton } from '@/widgets/common_gradient_button.tsx';
 import { BoxCard, pushBoxPage, type BoxPageHandle } from '../widget/inspect_box_page.tsx';
 import styles from './inspect_no_check_page.module.css';
+import { isJsonObject } from '@platform/json_object.ts';
 
 export const NO_CHECK_TITLE = '检测项漏选提示';
 export const NO_CHECK_CONFIRM = '确认';
@@ -13,12 +14,6 @@ export interface NoCheckRow {
   desc: string;
   elementName: string;
   reason: string;
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -36,9 +31,9 @@ export function buildNoCheckList(data: unknown): NoCheckRow[] {
   if (!Array.isArray(data)) return [];
   const rows: NoCheckRow[] = [];
   for (const group of data) {
-    if (!isObject(group) || !Array.isArray(group.elements)) continue;
+    if (!isJsonObject(group) || !Array.isArray(group.elements)) continue;
     for (const element of group.elements) {
-      if (!isObject(element)) continue;
+      if (!isJsonObject(element)) continue;
       element.desc = group.desc;
       rows.push({
         desc: textOr(group.desc, NO_CHECK_DEFAULTS.desc),

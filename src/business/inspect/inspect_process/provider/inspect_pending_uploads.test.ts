@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { settledByNextTurn } from '@platform/testing/next_turn.ts';
 import { InspectPendingUploads } from './inspect_pending_uploads.ts';
-
-/** Whether the promise has settled once the queued callbacks have run. */
-async function settledNow(promise: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  void promise.then(() => (done = true));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return done;
-}
 
 describe('the uploads a save waits for', () => {
   it('waits for every running upload of the module, also one started while it waits', async () => {
@@ -16,7 +9,7 @@ describe('the uploads a save waits for', () => {
     const waiting = uploads.settle(1);
     const second = uploads.of(1).begin();
     first.finished();
-    expect(await settledNow(waiting)).toBe(false);
+    expect(await settledByNextTurn(waiting)).toBe(false);
     second.drop();
     await expect(waiting).resolves.toBe(true);
     expect(uploads.isUploading(1)).toBe(false);

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from 'zolvan_net';
 import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
+import { holdRequests } from '@platform/testing/test_server.ts';
 import { sampleControl, type SampleRule } from '@/mocks/sample_control.ts';
 import { InspectPath } from '@/repository/net_inspect.ts';
 import { fakeSlots, type FakeModule } from '../testing/fake_modules.tsx';
@@ -225,11 +226,14 @@ describe('the submission', () => {
     const provider = await build(COMPLETE);
     await act(() => provider.funForSubmit());
     await screen.findByRole('dialog', { name: '复检信息预览' });
-    gateway({ path: InspectPath.recheckSubmit, delayMs: 300, fail: { envelope: 1, message: '稍后再试' } });
+    gateway({ path: InspectPath.recheckSubmit, fail: { envelope: 1, message: '稍后再试' } });
+    const held = holdRequests(new RegExp(InspectPath.recheckSubmit), 1);
     await userEvent.click(screen.getByRole('button', { name: '确认检测结果并提交' }));
     expect(await screen.findByText('加载中...')).toBeInTheDocument();
     await act(() => rootNavigator.handleBackRequest());
     expect(screen.queryByText('加载中...')).not.toBeInTheDocument();
+    // the reply comes once the user has backed out
+    held.release();
     expect(await screen.findByText('稍后再试')).toBeInTheDocument();
     // the preview closed by its own handle; the page is still there
     expect(overlays()).toEqual([]);

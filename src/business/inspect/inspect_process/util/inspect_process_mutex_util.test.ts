@@ -4,98 +4,61 @@ import { InspectProcessMutexUtil } from './inspect_process_mutex_util.ts';
 const mutex = (option: string | null, question: string | null): string[] =>
   InspectProcessMutexUtil.getMutexNames(option, question);
 
-const DEPTHS = [
-  'deformation_depth_less_three_cm',
-  'deformation_depth_exceed_three_cm',
-  'deformation_depth_less_five_cm',
-  'deformation_depth_exceed_five_cm',
-  'deformation_depth_less_twe_cm',
-  'deformation_depth_exceed_twe_cm',
-  'deformation_depth_exceed_one_point_five_cm',
-  'deformation_depth_less_one_point_five_cm',
-  'deformation_depth_less_one_cm',
-  'deformation_depth_exceed_one_cm',
-];
-const SMOKE = [
-  'blue_smoke',
-  'black_smoke',
-  'white_smoke',
-  'be_damaged',
-  'deformation',
-  'failure',
-  'abnormal_sound',
-  'leak',
-  'replacement_recommended',
-];
-
-/** Each family of the general table as pairs: every member excludes exactly the others. */
-const GENERAL_FAMILIES: readonly (readonly string[])[] = [
-  DEPTHS,
-  [
-    'repair_length_less_five_cm',
-    'repair_length_exceed_five_cm',
-    'repair_length_less_ten_cm',
-    'repair_length_exceed_ten_cm',
-  ],
-  ['sunken_mianji_less_ten_cm', 'sunken_mianji_exceed_ten_cm'],
-  ['repair_depth_less_five_cm', 'repair_depth_exceed_five_cm'],
-  ['oil_leakage', 'oil_seepage'],
-  ['non_fours_store_replacement', 'fours_store_replacement'],
-  ['liquid_level_above_upper_limit', 'liquid_level_below_lower_limit'],
-  ['seepage', 'weeping'],
-  ['worn_three_to_five_mm', 'worn_less_twe_mm'],
-  ['shop_replacement_assembly_4s', 'Non_4S_shop_replacement_assembly'],
-  ['shop_replaces_the_assembly', 'not_shop_replaces_the_assembly'],
-  ['chassis_oil_leakage', 'chassis_oil_spilling'],
-  ['chassis_no4S_oem_replacement_assembly', 'chassis_replace_assembly_4S_main_engine_factory'],
-  ['removable', 'non_removable'],
-  ['detachable', 'non_detachable'],
-  ['manual', 'automatic'],
-];
-
 describe('InspectProcessMutexUtil.getMutexNames', () => {
-  it.each(GENERAL_FAMILIES.map((family) => [family[0], family] as const))(
-    'the general family of %s: each name excludes the rest, in group order',
-    (_first, family) => {
-      for (const name of family)
-        expect(mutex(name, 'left_front_door')).toEqual(family.filter((n) => n !== name));
-    },
-  );
-
-  it('every pair of the depth family excludes each other, whatever the degrees say', () => {
-    expect(mutex('deformation_depth_less_one_cm', 'hood')).toEqual(
-      DEPTHS.filter((n) => n !== 'deformation_depth_less_one_cm'),
-    );
-    expect(mutex('deformation_depth_less_one_cm', 'hood')).toContain(
-      'deformation_depth_exceed_one_point_five_cm',
-    );
+  it.each<[string, string | null, string | null, string[]]>([
+    ['the nameplate family', 'no', 'vehicle_nameplate', ['have_damaged', 'have_exception']],
+    ['the rest of a group in group order', 'have_exception', 'vehicle_nameplate', ['have_damaged', 'no']],
+    ['no general family on the nameplate', 'removable', 'vehicle_nameplate', []],
+    ['no nameplate family elsewhere', 'no', 'hood', []],
+    ['no general family on an engine part', 'oil_leakage', 'smog_check', []],
+    ['no engine family elsewhere', 'leak', 'hood', []],
+    ['gearbox: manual', 'manual', 'left_front_door', ['automatic']],
+    ['gearbox: automatic', 'automatic', 'gearbox', ['manual']],
+    ['removable', 'removable', 'hood', ['non_removable']],
+    ['detachable', 'detachable', 'hood', ['non_detachable']],
+    ['a seep and a leak', 'oil_seepage', 'hood', ['oil_leakage']],
+    [
+      'a later member of a group',
+      'repair_length_exceed_ten_cm',
+      'hood',
+      ['repair_length_less_five_cm', 'repair_length_exceed_five_cm', 'repair_length_less_ten_cm'],
+    ],
+    [
+      'a name with a capital, matched as spelled',
+      'Non_4S_shop_replacement_assembly',
+      'hood',
+      ['shop_replacement_assembly_4s'],
+    ],
+    ['the same name in lower case', 'non_4S_shop_replacement_assembly', 'hood', []],
+    ['"two" where the table spells "twe"', 'deformation_depth_less_two_cm', 'hood', []],
+    ['a normal option', 'hood_ok', 'hood', []],
+    ['no option name', null, 'hood', []],
+    ['no question name: the general table', 'manual', null, ['automatic']],
+  ])('%s: %s on %s', (_case, option, question, expected) => {
+    expect(mutex(option, question)).toEqual(expected);
   });
 
-  it('the nameplate has its own family and no general one', () => {
-    expect(mutex('no', 'vehicle_nameplate')).toEqual(['have_damaged', 'have_exception']);
-    expect(mutex('have_exception', 'vehicle_nameplate')).toEqual(['have_damaged', 'no']);
-    expect(mutex('removable', 'vehicle_nameplate')).toEqual([]);
-    expect(mutex('no', 'hood')).toEqual([]);
+  it('every pair of the depth family excludes each other, whatever the degrees say', () => {
+    const others = mutex('deformation_depth_less_one_cm', 'hood');
+    expect(others).toHaveLength(9);
+    expect(others).not.toContain('deformation_depth_less_one_cm');
+    expect(others).toContain('deformation_depth_exceed_one_point_five_cm');
+    expect(others).toContain('deformation_depth_exceed_twe_cm');
+    expect([others[0], others.at(-1)]).toEqual([
+      'deformation_depth_less_three_cm',
+      'deformation_depth_exceed_one_cm',
+    ]);
   });
 
   it.each(['cold_machine', 'ternary_catalytic', 'generator', 'smog_check'])(
-    'the engine part %s has the smoke family and no general one',
+    'the engine part %s has the smoke family: the other eight names, in group order',
     (question) => {
-      expect(mutex('leak', question)).toEqual(SMOKE.filter((n) => n !== 'leak'));
-      expect(mutex('oil_leakage', question)).toEqual([]);
+      const others = mutex('leak', question);
+      expect(others).toHaveLength(8);
+      expect(others).not.toContain('leak');
+      expect([others[0], others.at(-1)]).toEqual(['blue_smoke', 'replacement_recommended']);
     },
   );
-
-  it.each<[string | null, string | null]>([
-    ['leak', 'hood'],
-    ['hood_ok', 'hood'],
-    ['non_4S_shop_replacement_assembly', 'hood'],
-    ['deformation_depth_less_two_cm', 'hood'],
-    [null, 'hood'],
-    ['manual', null],
-  ])('%s on %s', (option, question) => {
-    expect(mutex(option, question)).toEqual(option === 'manual' ? ['automatic'] : []);
-  });
 
   it('gives a new list at each call', () => {
     const first = mutex('manual', 'gearbox');

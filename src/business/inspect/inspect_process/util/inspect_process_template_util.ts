@@ -12,6 +12,7 @@ import { RequestInspect } from '@/repository/net_inspect.ts';
 import { Log } from '@/utils/log_util.ts';
 import { LoadDataResult } from '../bean/load_data_result.ts';
 import type { InspectSaveOutcome } from '../provider/inspect_process_module.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 /** A template group as the server sends it: at least `name`, `desc` and `template_configs`. */
 export type TemplateGroup = Record<string, unknown>;
@@ -45,14 +46,10 @@ export function templateGroups(run: InspectRun, key: string): TemplateGroup[] | 
   return allConfigData(run).get(key) ?? null;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The groups of a template reply: a list of objects, or a decode failure. */
 function readGroups(data: unknown, what: string): TemplateGroup[] {
   if (data === null || data === undefined) return [];
-  if (!Array.isArray(data) || !data.every(isObject)) {
+  if (!Array.isArray(data) || !data.every(isJsonObject)) {
     throw new JsonDecodeError(`${what} 解析失败：应为分组列表`);
   }
   return data;
@@ -126,7 +123,7 @@ export async function requestForLoad(
   const answers = await RequestInspect.getInspectAppointConfig(answersPath, provider.dtId);
   if (!template.isSuccess || !answers.isSuccess) return LoadDataResult.failed();
   const groups = readGroups(template.data, '模板');
-  const saved = isObject(answers.data) ? (answers.data.data ?? []) : [];
+  const saved = isJsonObject(answers.data) ? (answers.data.data ?? []) : [];
   const merged = generateCompleteInspectData(groups, saved);
   allConfigData(provider).set(templateKey, groups);
   Log.d(`${MERGED_LOG_PREFIX}${JSON.stringify(merged.map((i) => i.toJson()))}`);
@@ -161,7 +158,7 @@ export function generateDraftData(
   for (const item of answered) {
     for (const group of groups) {
       const holds = readItems(group, 'template_configs').some(
-        (candidate) => isObject(candidate) && sameName(item.name, textOrNull(candidate.name)),
+        (candidate) => isJsonObject(candidate) && sameName(item.name, textOrNull(candidate.name)),
       );
       if (!holds) continue;
       item.data = (item.data ?? []).filter(isChosen);

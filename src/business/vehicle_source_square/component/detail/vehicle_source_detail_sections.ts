@@ -1,6 +1,6 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import {
   factItemOf,
-  isJsonMap,
   listAt,
   mapsOf,
   optionalTextAt,
@@ -26,7 +26,7 @@ export const DetailSection = {
  */
 export function convertSection(sections: readonly unknown[], key: string): unknown {
   for (const entry of sections) {
-    if (isJsonMap(entry) && Object.hasOwn(entry, key)) return entry[key];
+    if (isJsonObject(entry) && Object.hasOwn(entry, key)) return entry[key];
   }
   return undefined;
 }

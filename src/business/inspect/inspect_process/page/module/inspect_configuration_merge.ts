@@ -2,16 +2,13 @@ import {
   InspectProcessListItemBean,
   InspectProcessListItemSubItemBean,
 } from '@/bean/inspect_process_list_item_bean.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 export const OTHER_OPTION = '其他';
 /** The choices that are saved as themselves; any other saved text is the "其他" option's text. */
 export const STANDARD_CHOICES: readonly string[] = ['标配', '无', '加配'];
 
 type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function listOf(value: unknown, what: string): unknown[] {
   if (value === null || value === undefined) return [];
@@ -29,7 +26,7 @@ function savedChoice(entry: JsonObject): string | null {
   const options = entry.data;
   if (!Array.isArray(options) || options.length === 0) return null;
   const first: unknown = options[0];
-  if (!isObject(first) || typeof first.desc !== 'string') {
+  if (!isJsonObject(first) || typeof first.desc !== 'string') {
     throw new TypeError(`${String(entry.name)} 的已选项不是文本`);
   }
   return first.desc;
@@ -43,11 +40,11 @@ function savedChoice(entry: JsonObject): string | null {
  */
 export function mergeConfiguration(template: unknown, answers: unknown): InspectProcessListItemBean[] {
   const entries = listOf(answers, '已保存的配置').map((entry) => {
-    if (!isObject(entry)) throw new TypeError('已保存的配置项不是对象');
+    if (!isJsonObject(entry)) throw new TypeError('已保存的配置项不是对象');
     return entry;
   });
   return listOf(template, '配置模板').map((raw) => {
-    if (!isObject(raw)) throw new TypeError('配置模板项不是对象');
+    if (!isJsonObject(raw)) throw new TypeError('配置模板项不是对象');
     if (!Array.isArray(raw.data)) throw new TypeError(`${String(raw.name)} 没有选项列表`);
     const item = InspectProcessListItemBean.fromJson({ name: raw.name, desc: raw.desc, type: raw.type });
     const name = item.name;
@@ -60,7 +57,7 @@ export function mergeConfiguration(template: unknown, answers: unknown): Inspect
             .filter((c) => c !== null);
     item.isEditable = true;
     item.data = raw.data.map((o: unknown) => {
-      if (!isObject(o)) throw new TypeError(`${name ?? ''} 的选项不是对象`);
+      if (!isJsonObject(o)) throw new TypeError(`${name ?? ''} 的选项不是对象`);
       const option = InspectProcessListItemSubItemBean.fromJson(o);
       for (const choice of choices) {
         if (choice === option.desc) option.USER_SELECTED = true;

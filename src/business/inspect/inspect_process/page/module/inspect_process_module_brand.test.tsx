@@ -248,7 +248,7 @@ describe('picking a car', () => {
     await waitFor(() => expect(run.bottomItems[0].isDone).toBe(true));
   });
 
-  it('a pick without a series: the series row empty, its slot without a value, the module not done', async () => {
+  it('a pick without a series: the series row empty, its slot without a value, yet the module done', async () => {
     const run = await showModule({
       brandId: '1',
       brandName: '星驰',
@@ -263,6 +263,6 @@ describe('picking a car', () => {
       [null, true],
       ['9', true],
     ]);
-    expect(run.bottomItems[0].isDone).toBe(false);
+    await waitFor(() => expect(run.bottomItems[0].isDone).toBe(true));
   });
 });

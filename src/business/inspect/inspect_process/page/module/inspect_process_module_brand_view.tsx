@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import { createRef, useState, type ReactNode, type RefObject } from 'react';
 import type { InspectProcessListItemSubItemBean } from '@/bean/inspect_process_list_item_bean.ts';
 import { CarItemType } from '@/business/inspect/inspect_order_create/widget/car_item_type.ts';
@@ -30,8 +31,8 @@ export function readPickedCar(result: string): PickedCar | null {
   } catch {
     return null;
   }
-  if (typeof map !== 'object' || map === null || Array.isArray(map)) return null;
-  const m = map as Record<string, unknown>;
+  if (!isJsonObject(map)) return null;
+  const m = map;
   return {
     ids: [text(m, 'brandId'), text(m, 'seriesId'), text(m, 'modelId')],
     names: [text(m, 'brandName') ?? '', text(m, 'seriesName') ?? '', text(m, 'modelName') ?? ''],
@@ -61,11 +62,8 @@ export function InspectProcessModuleBrandView({ provider }: InspectProcessModule
       slot.USER_SELECTED = true;
     });
     provider.setSaveData(INDEX, slots);
-    // done only with all three ids: a pick without a series is no car
-    provider.updateBottomItemsStatus(
-      INDEX,
-      car.ids.every((id) => id !== null && id !== ''),
-    );
+    // any pick marks the module done, one without a series too
+    provider.updateBottomItemsStatus(INDEX, true);
   };
 
   return (

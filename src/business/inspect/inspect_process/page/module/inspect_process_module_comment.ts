@@ -6,6 +6,7 @@ import type { InspectProcessModule, InspectSaveOutcome } from '../../provider/in
 import type { InspectProcessRun } from '../../provider/inspect_process_run.ts';
 import { COMMENT_DESC, COMMENT_NAME } from './inspect_process_comment_provider.ts';
 import { InspectProcessModuleCommentView } from './inspect_process_module_comment_view.tsx';
+import { isJsonObject } from '@platform/json_object.ts';
 
 export const COMMENT_TITLE = '点评';
 export const COMMENT_CONFIG_TYPE = 'evaluate';
@@ -14,15 +15,13 @@ export const COMMENT_SAVE_LOG = '点评提交的数据：';
 
 export type CommentModuleData = InspectProcessListItemSubItemBean;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The save body for the log: the comment's words stand as their count, not in the clear. */
 export function maskedCommentBody(body: Record<string, unknown>): Record<string, unknown> {
   const mask = (v: unknown): unknown => (typeof v === 'string' ? `***(${v.length}字)` : v);
   const data = Array.isArray(body.data)
-    ? body.data.map((e: unknown) => (isObject(e) ? { ...e, value: mask(e.value), data: mask(e.data) } : e))
+    ? body.data.map((e: unknown) =>
+        isJsonObject(e) ? { ...e, value: mask(e.value), data: mask(e.data) } : e,
+      )
     : body.data;
   return { ...body, data };
 }
@@ -43,7 +42,7 @@ export class InspectProcessModuleComment implements InspectProcessModule<Comment
     if (!reply.isSuccess) return LoadDataResult.failed();
     const first: unknown = Array.isArray(reply.data) && reply.data.length > 0 ? reply.data[0] : {};
     try {
-      if (!isObject(first)) throw new TypeError('点评数据不是对象');
+      if (!isJsonObject(first)) throw new TypeError('点评数据不是对象');
       return LoadDataResult.ok(InspectProcessListItemSubItemBean.fromJson(first));
     } catch (error) {
       // a comment that cannot be read must not be saved over as an empty one

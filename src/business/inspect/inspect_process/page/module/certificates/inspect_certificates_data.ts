@@ -6,6 +6,7 @@ import {
   InspectProcessListItemSubItemBean,
 } from '@/bean/inspect_process_list_item_bean.ts';
 import { Log } from '@/utils/log_util.ts';
+import { isJsonObject } from '@platform/json_object.ts';
 
 export const CERTIFICATES_INDEX = 1;
 export const CERTIFICATES_TITLE = '证件手续';
@@ -55,10 +56,6 @@ export class CertificatesMergeError extends Error {
 
 type JsonObject = Record<string, unknown>;
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A list, none as an empty one; anything else is a fault of the reply. */
 function listOf(value: unknown, what: string): unknown[] {
   if (value === null || value === undefined) return [];
@@ -67,7 +64,7 @@ function listOf(value: unknown, what: string): unknown[] {
 }
 
 function objectOf(value: unknown, what: string): JsonObject {
-  if (!isObject(value)) throw new CertificatesMergeError(`${what}应为对象`);
+  if (!isJsonObject(value)) throw new CertificatesMergeError(`${what}应为对象`);
   return value;
 }
 
@@ -82,10 +79,14 @@ export function isOptionItem(item: { data?: unknown } | null | undefined): boole
   return Array.isArray(item?.data);
 }
 
-/** The options of an option item; none for a value item. */
+function isOption(value: unknown): value is CertificatesOption {
+  return value instanceof InspectProcessListItemSubItemBean || isJsonObject(value);
+}
+
+/** The options of an option item (records or their JSON); none for a value item. */
 export function optionsOf(item: { data?: unknown } | null | undefined): CertificatesOption[] {
   const data = item?.data;
-  return Array.isArray(data) ? data.filter((o): o is CertificatesOption => isObject(o)) : [];
+  return Array.isArray(data) ? data.filter(isOption) : [];
 }
 
 export function selectedOptions(item: { data?: unknown } | null | undefined): CertificatesOption[] {
@@ -269,9 +270,9 @@ export function certificatesSubmitParams(groups: CertificatesGroups, dtId: numbe
   const plain = groups.map((g) => g.toJson()) as JsonObject[];
   for (const group of plain) {
     for (const item of Array.isArray(group.data) ? group.data : []) {
-      if (!isObject(item)) continue;
+      if (!isJsonObject(item)) continue;
       if (Array.isArray(item.data)) {
-        item.data = item.data.filter((o) => isObject(o) && o.USER_SELECTED === true);
+        item.data = item.data.filter((o) => isJsonObject(o) && o.USER_SELECTED === true);
         if ((item.data as unknown[]).length > 0) item.USER_SELECTED = true;
       } else {
         item.value = item.data === undefined ? null : jsonCopy(item.data ?? null);

@@ -1,12 +1,10 @@
 // The certificates module logs what it saves and what its rows report; the VIN, the plate and
 // photo keys in those lines are masked, as the request log masks secrets.
 import { CertificatesItemName } from './inspect_certificates_data.ts';
+import { isJsonObject } from '@platform/json_object.ts';
+import { isJsonRecord } from '@platform/record/record_base.ts';
 
 type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A text shown only by its length; other values as they are. */
 export function maskValue(value: unknown): unknown {
@@ -21,13 +19,13 @@ const MASKED_ITEMS: ReadonlySet<string> = new Set([
 
 /** An option or photo slot with its photo key masked. */
 function maskedOption(option: unknown): unknown {
-  if (!isObject(option)) return option;
+  if (!isJsonObject(option)) return option;
   return 'photoid' in option ? { ...option, photoid: maskValue(option.photoid) } : option;
 }
 
 /** An item as a JSON object with the VIN and plate values and the photo keys masked. */
 function maskedItem(item: unknown): unknown {
-  if (!isObject(item)) return item;
+  if (!isJsonObject(item)) return item;
   if (Array.isArray(item.data)) return { ...item, data: item.data.map(maskedOption) };
   if (typeof item.name === 'string' && MASKED_ITEMS.has(item.name)) {
     return { ...item, data: maskValue(item.data), value: maskValue(item.value) };
@@ -41,7 +39,7 @@ export function maskedSubmitBody(body: JsonObject): JsonObject {
   return {
     ...body,
     data: groups.map((g) =>
-      isObject(g) && Array.isArray(g.data) ? { ...g, data: g.data.map(maskedItem) } : g,
+      isJsonObject(g) && Array.isArray(g.data) ? { ...g, data: g.data.map(maskedItem) } : g,
     ),
   };
 }
@@ -53,16 +51,10 @@ export function maskedSubmitBody(body: JsonObject): JsonObject {
 export function maskedReport(value: unknown, masked: boolean): string {
   let shown: unknown = value;
   if (masked && typeof value === 'string') shown = maskValue(value);
-  else if (isObject(value) && 'plate_number' in value)
+  else if (isJsonObject(value) && 'plate_number' in value)
     shown = { ...value, plate_number: maskValue(value.plate_number) };
   else if (Array.isArray(value)) {
-    shown = value.map((o: unknown) => {
-      const json =
-        isObject(o) && typeof (o as { toJson?: unknown }).toJson === 'function'
-          ? (o as { toJson(): JsonObject }).toJson()
-          : o;
-      return maskedOption(json);
-    });
+    shown = value.map((o: unknown) => maskedOption(isJsonRecord(o) ? o.toJson() : o));
   }
   return typeof shown === 'string' ? shown : JSON.stringify(shown);
 }

@@ -220,8 +220,8 @@ describe('the OCR button', () => {
     services.delegate.mockResolvedValue(SHOT);
     const log = target();
     await takeCameraOcr(log.target);
+    // a recognition puts up its box as the upload reports: it would be up once the report returns
     services.ocrUploads[0].callback('error');
-    await new Promise((r) => setTimeout(r, 20));
     expect([services.boxes.length, log.fills.length]).toEqual([0, 0]);
   });
 

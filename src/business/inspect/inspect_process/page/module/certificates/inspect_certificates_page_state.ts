@@ -1,3 +1,4 @@
+import { isJsonObject } from '@platform/json_object.ts';
 import { createRef, type RefObject } from 'react';
 import {
   CarItemType,
@@ -111,7 +112,7 @@ export interface CertificatesSection {
 }
 
 function isPlateReport(value: CarItemValue): value is PlateReport {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'plate_number' in value;
+  return isJsonObject(value) && 'plate_number' in value;
 }
 
 function descsOf(value: CarItemValue): string[] {

@@ -1,4 +1,5 @@
 import { rootNavigator, type RootNavigator } from '@platform/navigator/index.ts';
+import { originOf } from '@platform/web_url.ts';
 import type { CameraResult } from 'zolvan_camera';
 import { BaseViewModel } from '@/base/base_model.ts';
 import type { InspectLicensePhotoBean } from '@/bean/inspect_license_photo_bean.ts';
@@ -44,14 +45,6 @@ function isWebAddress(url: string): boolean {
     return protocol === 'https:' || protocol === 'http:';
   } catch {
     return false;
-  }
-}
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
   }
 }
 
