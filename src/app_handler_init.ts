@@ -6,7 +6,6 @@ import { navigatorState } from '@/app_navigator_state.ts';
 import { dumpError, reportAsync } from '@/app_handler_error.ts';
 import { initQPush } from '@/app_handler_push.ts';
 import { ModuleConfig } from '@/config/config_module.ts';
-import { ObjectStoreConfig } from '@/config/config_net.ts';
 import { LazyData } from '@/data/data_lazy.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
 import { readyDioInstance, setDioLoader } from '@/net/dio_instance.ts';
@@ -55,18 +54,17 @@ async function step<T>(run: () => Promise<T>, fallback: T): Promise<T> {
 }
 
 /**
- * The image cache and the upload keys. Their code is not on the first screen: it loads beside the
- * first page, before any page can show a picture or upload one. A browser has no status bar to style.
+ * The image cache and the upload switches. Their code is not on the first screen: it loads beside
+ * the first page; an upload that comes first applies the switches itself. A browser has no status
+ * bar to style.
  */
 export async function initSystem(): Promise<void> {
   besideFirstPage(
     () =>
-      void Promise.all([import('zolvan_image_cache'), import('zolvan_qiniu_upload')])
+      void Promise.all([import('zolvan_image_cache'), import('@/app_handler_upload.ts')])
         .then(([images, upload]) => {
           images.ZolvanImageCacheBuilder.ensureInitialized(images.IMAGE_CACHE_MAX_BYTES);
-          // object keys end in the photo's extension (".jpg" for camera photos)
-          upload.Key.useExtension = true;
-          upload.configureStorage({ hosts: ObjectStoreConfig.hosts, protocol: ObjectStoreConfig.protocol });
+          upload.applyUploadSettings();
         })
         .catch((error: unknown) => reportAsync(error)),
   );
