@@ -233,8 +233,8 @@ describe('code the first page does not need', () => {
       await init.start(() => (drawn = true));
       expect(drawn).toBe(true);
       const { FlutterHttpClient } = await import('sorvit_module_base');
-      // settle everything start-up began: without a painted frame the client is not started
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // settle every load start-up began: without a painted frame the client is not started
+      await vi.dynamicImportSettled();
       expect(FlutterHttpClient.getInstance().baseUrl).toBe('');
       for (const frame of frames.splice(0)) frame();
       const { ModuleConfig } = await import('@/config/config_module.ts');
@@ -244,5 +244,30 @@ describe('code the first page does not need', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('the consent box on a first start', () => {
+  it.each([
+    ['stand-alone without consent', 'standalone', {}, ['box code', 'first page', 'root view']],
+    ['stand-alone, consent refused', 'standalone', { isAgree: 2 }, ['box code', 'first page', 'root view']],
+    ['stand-alone, consent given', 'standalone', { isAgree: 1 }, ['first page', 'root view']],
+    ['in the host', 'host', {}, ['first page', 'root view']],
+  ] as const)('%s: start-up asks for %j in this order', async (_label, variant, stored, expected) => {
+    fakeHost.install('zolvan_shared_pref', prefs(stored));
+    fakeHost.install('qzcar_channel', () => ({ code: 1 }));
+    const init = await freshStart(variant);
+    const { ComplianceBoxWidget } = await import('@/widgets/compliance_widget.tsx');
+    const order: string[] = [];
+    vi.spyOn(ComplianceBoxWidget, 'preloadOnFirstOpen').mockImplementation(async () => {
+      // settles a turn later: start-up waits for it before it loads anything else
+      await Promise.resolve();
+      order.push('box code');
+    });
+    await init.start(
+      () => order.push('root view'),
+      () => order.push('first page'),
+    );
+    expect(order).toEqual(expected);
   });
 });

@@ -11,7 +11,7 @@ import { PlatformStore } from '@/data/data_platform_store.ts';
 import { readyDioInstance, setDioLoader } from '@/net/dio_instance.ts';
 import type * as NetworkModule from '@/app_handler_net.ts';
 import { ROUTE_NAMES } from '@/route_names.ts';
-import { ComplianceViewModel, UserType } from '@/widgets/compliance_widget.tsx';
+import { ComplianceBoxWidget, ComplianceViewModel, UserType } from '@/widgets/compliance_widget.tsx';
 import { PlatformUtil } from '@/utils/platform_util.ts';
 import { Log } from '@/utils/log_util.ts';
 import { NetworkLoggerUtil } from '@/utils/network_logger_util.ts';
@@ -147,8 +147,12 @@ function startCustomerModule(): void {
   void CacheManager.preInit().catch((error: unknown) => reportAsync(error));
 }
 
-/** The start body: settings, consent and mode, the initialisation, then the root view. */
-export async function startBody(runApp: () => void): Promise<void> {
+/**
+ * The start body: settings, consent and mode, the initialisation, then the root view.
+ * `loadFirstPage` starts loading the code of a page the first screen opens over the root view; it
+ * runs once the consent box's code, which a first start draws over everything, is on its way.
+ */
+export async function startBody(runApp: () => void, loadFirstPage?: () => void): Promise<void> {
   const held: (() => void)[] = [];
   besideStart = held;
   await step(initSystem, undefined);
@@ -156,6 +160,10 @@ export async function startBody(runApp: () => void): Promise<void> {
   const consent = await step(() => ComplianceViewModel.getIsAgree(), UserType.none);
   const isHybrid = await step(() => PlatformUtil.isHybridProjectAsync(), false);
   Log.d(`${HYBRID_PREFIX}${String(isHybrid)}`);
+  // a first stand-alone start shows the consent box over its first page: its code goes first
+  if (!isHybrid && consent !== UserType.agree)
+    await step(() => ComplianceBoxWidget.preloadOnFirstOpen(), undefined);
+  loadFirstPage?.();
   // stand-alone without consent, the consent box's agree runs it later
   if (isHybrid || consent === UserType.agree) await step(initApp, undefined);
   startCustomerModule();
@@ -171,6 +179,6 @@ export async function startBody(runApp: () => void): Promise<void> {
 }
 
 /** Runs the start body in the guarded zone. */
-export async function start(runApp: () => void): Promise<void> {
-  await dumpError(() => startBody(runApp));
+export async function start(runApp: () => void, loadFirstPage?: () => void): Promise<void> {
+  await dumpError(() => startBody(runApp, loadFirstPage));
 }

@@ -1,6 +1,7 @@
-import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { sorvitModuleBasePages } from 'sorvit_module_base';
 import { customerDetailPages } from 'sorvit_module_customer_detail';
+import { lazyView } from '@platform/lazy_view.tsx';
 import type { PageRoute, PageSettings } from '@platform/page_container/index.ts';
 import { refreshUserInfo } from '@/app_handler_info.ts';
 import { reportBuildError } from '@/app_handler_error.ts';
@@ -23,24 +24,13 @@ const pageChunks = new Map<RouteName, () => Promise<unknown>>();
 /**
  * Each page is a chunk of its own, loaded when its route first opens, or before (see
  * `preloadRoutePage`): a page whose code is already there draws in its first frame, without the
- * loading spinner, which React keeps up at least 300 ms once shown. The component is named after
- * the page, so a builder's element says which page it renders.
+ * loading spinner. The component is named after the page, so a builder's element says which page
+ * it renders.
  */
 function page<M, K extends keyof M & string>(load: () => Promise<M>, key: K, route?: RouteName): M[K] {
-  let loaded: ComponentType | null = null;
-  const loadPage = async (): Promise<ComponentType> => {
-    loaded = (await load())[key] as ComponentType;
-    return loaded;
-  };
-  const Lazy = lazy(async () => ({ default: await loadPage() }));
-  function Page(props: object): ReactNode {
-    // chosen once per mount, so the page never remounts when its code arrives meanwhile
-    const [Shown] = useState(() => loaded ?? Lazy);
-    return <Shown {...props} />;
-  }
-  Page.displayName = key;
+  const { View, load: loadPage } = lazyView(async () => (await load())[key] as ComponentType<object>, key);
   if (route) pageChunks.set(route, loadPage);
-  return Page as M[K];
+  return View as M[K];
 }
 
 /**
