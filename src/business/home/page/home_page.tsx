@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { useNavEntry } from '@platform/navigator/index.ts';
 import { pageContainer } from '@platform/page_container/index.ts';
 import { Log } from '@/utils/log_util.ts';
 import { ComplianceBoxWidget } from '@/widgets/compliance_widget.tsx';
@@ -28,8 +29,13 @@ export function HomePage({ preloadPage }: HomePageProps = {}): ReactNode {
   useEffect(() => {
     void ComplianceBoxWidget.showOnFirstOpen();
   }, []);
-  // the next tap opens one of these: its code is there by then
-  useEffect(() => (preloadPage ? prefetchWhenIdle(HOME_ROUTES, preloadPage) : undefined), [preloadPage]);
+  // the next tap opens one of these: its code is there by then. Only while no page covers home:
+  // the page in front gets the idle time, and its own taps come first
+  const inView = useNavEntry()?.isVisible ?? true;
+  useEffect(
+    () => (preloadPage && inView ? prefetchWhenIdle(HOME_ROUTES, preloadPage) : undefined),
+    [preloadPage, inView],
+  );
   return (
     <div className={styles.page} data-testid="home-page">
       <header className={styles.header}>
