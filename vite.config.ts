@@ -9,9 +9,13 @@ import { yamlJsonPlugin } from './scripts/yaml_json_plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-/** Package imports by name (`zolvan_logger`, `sorvit_module_base`) and `@/` for the app's own tree. */
+/**
+ * Package imports by name (`zolvan_logger`, `sorvit_module_base`), a package's test kit for tests
+ * (`sorvit_module_base/testing`), and `@/` for the app's own tree.
+ */
 export const aliases = [
   { find: /^((?:zolvan|sorvit)_[a-z0-9_]+)$/, replacement: `${root}packages/$1/index.ts` },
+  { find: /^((?:zolvan|sorvit)_[a-z0-9_]+)\/testing$/, replacement: `${root}packages/$1/testing/index.ts` },
   { find: /^@\//, replacement: `${root}src/` },
   { find: /^@platform\//, replacement: `${root}platform/` },
 ];

@@ -3,8 +3,8 @@
  * a 2 MiB and a 9 MiB photo from the file store through our upload (the store's client, loaded on
  * the first upload: a form request under 4 MiB, parts of 4 MiB above) beside a bare single `fetch`
  * POST of the same bytes as one form, in the same run, interleaved. Prints both medians, their
- * ratio (goal: at most 1.3 for the 2 MiB photo) and the upload chunk's gzip size; asserts nothing
- * about time.
+ * ratio (goal: at most 1.3 for each photo) and the upload chunk's gzip size; asserts nothing about
+ * time.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -110,7 +110,7 @@ it('upload of a 2 MiB and a 9 MiB photo beside a bare fetch POST of the same byt
           [`${mib} MiB photo: bare fetch POST of the same bytes`, b],
         ]),
       );
-      console.log(`ratio ${ratio(median(a), median(b))}${mib === 2 ? ' (goal: at most 1.3)' : ''}`);
+      console.log(`ratio ${ratio(median(a), median(b))} (goal: at most 1.3)`);
     }
     console.log(`upload chunk ${chunk.file}: ${chunk.bytes} bytes, ${chunk.gzip} bytes gzip`);
   });

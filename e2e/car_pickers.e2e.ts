@@ -187,6 +187,26 @@ describe('the brand picker in Chromium', () => {
     expect(nodes).toBeLessThan(1400);
   });
 
+  it('the header of the group at the top stays pinned and is pushed up by the next group’s header', async () => {
+    await openHarness();
+    await openBrandPicker();
+    const listTop = (await brandList().boundingBox())!.y;
+    const headerAt = async (tag: string): Promise<number> =>
+      Math.round((await brandList().getByText(tag, { exact: true }).boundingBox())!.y - listTop);
+    const scrollBy = async (delta: number): Promise<void> => {
+      await brandList().evaluate((el, d) => (el.scrollTop += d), delta);
+    };
+    await page.locator('[data-index-entry="B"]').click();
+    await scrollBy(100);
+    await expect.poll(() => headerAt('B')).toBe(0);
+    await page.locator('[data-index-entry="C"]').click();
+    await scrollBy(-16);
+    await expect.poll(() => headerAt('C')).toBe(16);
+    await expect.poll(() => headerAt('B')).toBe(-16);
+    await page.screenshot({ path: `${SHOTS}/brand_header_pushed.png` });
+    expect(problems).toEqual([]);
+  });
+
   it('the back key closes the picker with no result', async () => {
     await openHarness();
     await openBrandPicker();

@@ -219,6 +219,40 @@ describe('the customer detail, opened by the host', () => {
     await page.close();
   });
 
+  it('over a short tab the appraiser page still scrolls until the white bar shows its title', async () => {
+    const { page, frame, problems } = await openSimulator();
+    await hostOpens(page, 'appraiser_customer_detail_flutterpage', {
+      jumpParameter: { uid: '700501', newOrderUrl: '' },
+    });
+    const appraiser = frame.getByTestId('appraiser-detail-page');
+    const header = appraiser.getByTestId('detail-header');
+    await header.getByText('郑雨桐').waitFor();
+    // the header has taken the height it measured of its column, less the 15 below its cards
+    await expect
+      .poll(() =>
+        header.evaluate((el) => {
+          const column = el.firstElementChild!.nextElementSibling!.getBoundingClientRect().height;
+          return Math.round(column - 15) === Math.round(el.getBoundingClientRect().height);
+        }),
+      )
+      .toBe(true);
+    const pinned = appraiser.getByTestId('pinned-bar');
+    expect(await pinned.getByRole('heading').count()).toBe(0);
+    await appraiser
+      .locator(':scope > div')
+      .first()
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await pinned.getByRole('heading', { name: '客户详情' }).waitFor();
+    const [barBottom, tabsTop] = await appraiser.evaluate((el) => [
+      el.querySelector('[data-testid="pinned-bar"]')!.getBoundingClientRect().bottom,
+      el.querySelector('[role="tablist"]')!.getBoundingClientRect().top,
+    ]);
+    expect(tabsTop).toBeCloseTo(barBottom, 0);
+    await shot(page, 'appraiser_collapsed');
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it('the reserve price shows two result lines; the appraiser page has three tabs and "修改信息"', async () => {
     const { page, frame, problems } = await openSimulator();
     await hostOpens(page, 'reserve_price_flutterpage', {

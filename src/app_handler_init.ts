@@ -1,6 +1,7 @@
 import { ZolvanQlog } from 'zolvan_qlog';
 import { CacheManager, JumpUtils } from 'sorvit_module_base';
 import { CustomerDetailConfig } from 'sorvit_module_customer_detail';
+import { afterNextPaint } from '@platform/after_paint.ts';
 import { refreshInfo, refreshSettingsConfigInfo } from '@/app_handler_info.ts';
 import { navigatorState } from '@/app_navigator_state.ts';
 import { dumpError, reportAsync } from '@/app_handler_error.ts';
@@ -32,12 +33,6 @@ let besideStart: (() => void)[] | null = null;
 function besideFirstPage(run: () => void): void {
   if (besideStart) besideStart.push(run);
   else run();
-}
-
-/** Runs `run` in the task after the next painted frame. */
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
 }
 
 /**
@@ -75,13 +70,11 @@ export async function initSystem(): Promise<void> {
  * painted, so that the camera's code (a chunk of its own) never weighs on the first screen.
  */
 export function preloadCamera(): void {
-  // the frame after the one that drew the first page
-  afterNextPaint(
-    () =>
-      void import('zolvan_camera')
-        .then((camera) => camera.initCameraPlugin())
-        .catch((error: unknown) => reportAsync(error)),
-  );
+  const run = (): void =>
+    void import('zolvan_camera')
+      .then((camera) => camera.initCameraPlugin())
+      .catch((error: unknown) => reportAsync(error));
+  afterNextPaint(run);
 }
 
 let network: Promise<typeof NetworkModule> | null = null;

@@ -3,18 +3,22 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CallEvent, CallResultEvent, CustomerPath, EventBusUtils, JumpUtils } from 'sorvit_module_base';
-import { fakeHost } from '@platform/testing/fake_host.ts';
-import { server } from '@platform/testing/test_server.ts';
 import {
-  CUSTOMER_HOST,
-  readyCustomerClient,
-  recordRequests,
-  watchToasts,
-} from '../sorvit_module_base/test/customer_test_kit.tsx';
+  CallEvent,
+  CallResultEvent,
+  CustomerPath,
+  EventBusUtils,
+  JumpUtils,
+  QZCarAction,
+  QZCarChannel,
+} from 'sorvit_module_base';
+import { fakeHost } from '@platform/testing/fake_host.ts';
+import { nextTurn } from '@platform/testing/next_turn.ts';
+import { server } from '@platform/testing/test_server.ts';
+import { CUSTOMER_HOST, readyCustomerClient, recordRequests, watchToasts } from 'sorvit_module_base/testing';
 import { CustomerDetailConfig } from './customer_detail_config.ts';
 import { CustomerDetailPage } from './customer_detail_page.tsx';
-import { CustomerDetailCallListener, type CustomerDetailViewModel } from './customer_detail_view_model.ts';
+import { CustomerDetailCallListener, CustomerDetailViewModel } from './customer_detail_view_model.ts';
 
 const SERIES = (n: number): object[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -182,9 +186,15 @@ describe('preferred series', () => {
     detail({ potentialCarModelList: SERIES(1) });
     brandPicker(reply);
     const seen = recordRequests();
+    const asked = vi.spyOn(QZCarChannel.prototype, 'sendMessageToNativeWithCallBack');
+    const add = vi.spyOn(CustomerDetailViewModel.prototype, 'requestAddIntentCar');
     openPage();
     await userEvent.click(await screen.findByRole('button', { name: '添加车型' }));
-    await new Promise((r) => setTimeout(r, 50));
+    const picker = asked.mock.calls.findIndex(([params]) => params.path === QZCarAction.filterBrand);
+    // the card has done all it does with the picker's answer a turn after that answer came
+    await Promise.allSettled([asked.mock.results[picker]!.value]);
+    await nextTurn();
+    expect(add).not.toHaveBeenCalled();
     expect(seen.some((r) => r.url.pathname === CustomerPath.salesCreate)).toBe(false);
     expect(screen.getAllByTestId('series-cell')).toHaveLength(1);
   });

@@ -16,7 +16,7 @@ import {
   showPage,
   watchToasts,
   type SeenRequest,
-} from '../sorvit_module_base/test/customer_test_kit.tsx';
+} from 'sorvit_module_base/testing';
 import { AppraiserCustomerDetailPage } from './appraiser/appraiser_customer_detail_page.tsx';
 import { BuyCarPage } from './buy_car/buy_car_page.tsx';
 import { CustomerDetailConfig } from './customer_detail_config.ts';

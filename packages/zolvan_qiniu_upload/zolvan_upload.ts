@@ -11,7 +11,7 @@ export type TokenProvider = () => Promise<string>;
 /** A refused upload refreshes the token at most this often. */
 export const TOKEN_REFRESH_INTERVAL_MS = 60_000;
 
-/** Files of this many MiB or more go in parts. */
+/** Parts of this many MiB, for files larger than the store's one-request limit of 4 MiB. */
 export const PART_SIZE_MIB = 4;
 export const MAX_PART_REQUESTS = 5;
 

@@ -19,6 +19,28 @@ function controlled(): Promise<void> {
 }
 
 /**
+ * msw's start re-checks an existing registration with a fire-and-forget `update()`. When the page
+ * reloads, the worker drops its registration as the old page's last client leaves, and that
+ * update then rejects with "Not found" while the new page is still served by the worker. The
+ * rejection says nothing about the sample servers, so it is logged rather than left uncaught.
+ */
+export function isWorkerUpdateRace(reason: unknown, workerUrl: string): boolean {
+  if (!(reason instanceof Error) && !(reason instanceof DOMException)) return false;
+  const script = new URL(workerUrl, location.href).href;
+  return (
+    reason.message.startsWith('Failed to update a ServiceWorker') && reason.message.includes(`('${script}')`)
+  );
+}
+
+function quietWorkerUpdateRace(workerUrl: string): void {
+  window.addEventListener('unhandledrejection', (event) => {
+    if (!isWorkerUpdateRace(event.reason, workerUrl)) return;
+    event.preventDefault();
+    console.debug('样例服务的注册已随上一页结束', event.reason);
+  });
+}
+
+/**
  * The sample servers in a service worker, for `npm start` and the end-to-end test builds (never a
  * release build), and the test hook `window.vekSamples`. The worker file sits beside the page, so
  * its scope is the module's folder: the host build under /host/ gets a worker of its own. A page
@@ -29,6 +51,7 @@ export async function startSampleServers(
 ): Promise<void> {
   const started = performance.now();
   installSampleHook();
+  quietWorkerUpdateRace(workerUrl);
   const up = import('./browser.ts')
     .then(({ worker }) =>
       worker.start({

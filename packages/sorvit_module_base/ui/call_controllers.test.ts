@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearNavigator, readyCustomerClient } from '../test/customer_test_kit.tsx';
+import { clearNavigator, readyCustomerClient } from '../testing/index.ts';
 import { CallNumberController } from './call_number_controller.ts';
 import { CallResultController } from './call_result_controller.ts';
 

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { server } from '@platform/testing/test_server.ts';
+import { holdRequests, server } from '@platform/testing/test_server.ts';
 import { CallEvent } from '../event/call_event.ts';
 import { Phone } from '../bean/customer_phone_list.ts';
 import { EventBusUtils, type EventSubscription } from '../utils/event_bus_utils.ts';
@@ -19,7 +19,7 @@ import {
   watchToasts,
   recordRequests,
   type SeenRequest,
-} from '../test/customer_test_kit.tsx';
+} from '../testing/index.ts';
 
 const ROUTE = 'call_number_dialog_content';
 let events: CallEvent[];
@@ -256,17 +256,21 @@ describe('CallNumberDialogContent', () => {
 
   it('one confirm at a time: a second tap while the first runs asks for no second list', async () => {
     server.use(
-      http.get(`${CUSTOMER_HOST}/v1/api/customer/phone`, async () => {
-        await new Promise((r) => setTimeout(r, 50));
-        return HttpResponse.json({ respCode: 0, respData: { customerPhoneList: [] } });
-      }),
+      http.get(`${CUSTOMER_HOST}/v1/api/customer/phone`, () =>
+        HttpResponse.json({ respCode: 0, respData: { customerPhoneList: [] } }),
+      ),
     );
+    const held = holdRequests(/\/v1\/api\/customer\/phone/);
     open(sales);
     const user = userEvent.setup();
     const confirm = await screen.findByRole('button', { name: '确定' });
     await user.click(confirm);
+    // the first list is on its way when the second tap lands
+    await waitFor(() => expect(held.count).toBe(1));
     await user.click(confirm);
+    held.release();
     await screen.findByRole('listbox');
     expect(screen.getAllByRole('listbox')).toHaveLength(1);
+    expect(seen.filter((r) => r.url.pathname === '/v1/api/customer/phone')).toHaveLength(1);
   });
 });

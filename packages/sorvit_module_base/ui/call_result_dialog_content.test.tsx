@@ -17,7 +17,7 @@ import {
   showPage,
   watchToasts,
   type SeenRequest,
-} from '../test/customer_test_kit.tsx';
+} from '../testing/index.ts';
 
 const ROUTE = 'call_result_dialog_content';
 let events: CallResultEvent[];

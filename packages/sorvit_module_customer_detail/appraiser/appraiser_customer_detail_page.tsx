@@ -1,25 +1,19 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   BottomInputDialog,
   CallEvent,
   CallResultEvent,
   CardWidget,
-  CommonAppBar,
   CommonEmptyView,
-  EasyRefresh,
   EventBusUtils,
-  FullLoadingBar,
   ImageConstant,
   JumpUtils,
-  ListJumpBallPulseHeader,
   UIScreen,
-  ViewState,
   useHolder,
   type AppraiserCustomerDetail,
 } from 'sorvit_module_base';
 import { usePageVisibility } from '@platform/page_container/index.ts';
-import { useNotifier } from '@platform/change_notifier.ts';
-import { ShowTitleModel } from '../customer_detail_view_model.ts';
+import { VirtualList } from '@platform/virtual_list/index.ts';
 import { VirtualTimeline } from '../timeline/customer_detail_timeline_widget.tsx';
 import {
   REMARK_HINT,
@@ -30,11 +24,8 @@ import {
 } from '../widget/bottom_operate/customer_detail_bottom_base_operate.ts';
 import { CustomerDetailLookItemWidget } from '../widget/customer_detail_look_item_widget.tsx';
 import { CustomerDetailRecheckItemWidget } from '../widget/customer_detail_recheck_item_widget.tsx';
-import { DETAIL_TITLE, PinnedBar } from '../widget/customer_detail_silver_appbar.tsx';
-import { DetailTabs, type DetailTab } from '../widget/detail_tabs.tsx';
-import { navigationHeight, statusBarHeight, TOOLBAR_HEIGHT } from '../widget/safe_area.ts';
-import { ScrollHost } from '../widget/scroll_host.tsx';
-import { VirtualList } from '../widget/virtual_list.tsx';
+import { DetailPageShell } from '../widget/detail_page_shell.tsx';
+import type { DetailTab } from '../widget/detail_tabs.tsx';
 import { AppraiserCustomerDetailSilverAppbar } from './appraiser_customer_detail_silver_appbar.tsx';
 import { AppraiserCustomerDetailViewModel } from './appraiser_customer_detail_view_model.ts';
 import styles from './appraiser_customer_detail_page.module.css';
@@ -49,6 +40,7 @@ export const EDIT_INFO = '修改信息';
 export const APPRAISER_EDIT_PAGE = 'appraiser_deal_customer_flutterpage';
 export const NO_DATA = '暂无数据';
 const BAR_HEIGHT = 49;
+const PAGE_TEST_ID = 'appraiser-detail-page';
 
 export interface AppraiserCustomerDetailPageProps {
   /** "" when the route has none */
@@ -65,11 +57,6 @@ function Empty(): ReactNode {
       height={UIScreen.screenHeight}
     />
   );
-}
-
-function PinnedTitle({ model }: { model: ShowTitleModel }): ReactNode {
-  useNotifier(model);
-  return <PinnedBar showTitle={model.showTitle} />;
 }
 
 function BottomBar({ model }: { model: AppraiserCustomerDetailViewModel }): ReactNode {
@@ -114,9 +101,6 @@ function BottomBar({ model }: { model: AppraiserCustomerDetailViewModel }): Reac
 /** The appraiser's page of one customer. */
 export function AppraiserCustomerDetailPage({ uid }: AppraiserCustomerDetailPageProps): ReactNode {
   const model = useHolder(() => new AppraiserCustomerDetailViewModel(uid));
-  const [titleModel] = useState(() => new ShowTitleModel());
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [header] = useState(() => new ListJumpBallPulseHeader({ disableTop: true }));
   // set once a viewing task's page has been opened: coming back reloads
   const reload = useRef(false);
   const started = useRef(false);
@@ -208,74 +192,21 @@ export function AppraiserCustomerDetailPage({ uid }: AppraiserCustomerDetailPage
     ];
   }, [data, model]);
 
-  if (model.state === ViewState.None) {
-    return (
-      <div className={styles.page} data-testid="appraiser-detail-page">
-        <FullLoadingBar />
-      </div>
-    );
-  }
-  if (model.state !== ViewState.Success || !data) {
-    return (
-      <div className={`${styles.page} ${styles.failure}`} data-testid="appraiser-detail-page">
-        <CommonAppBar title={DETAIL_TITLE} />
-        <div className={styles.failureBody}>
-          <EasyRefresh header={header} onRefresh={() => model.requestCustomerDetail()}>
-            <CommonEmptyView
-              picture={ImageConstant.empty_order_list}
-              message={model.message}
-              height={UIScreen.screenHeight - 100}
-            />
-          </EasyRefresh>
-        </div>
-      </div>
-    );
-  }
-
-  const pinnedHeight = statusBarHeight() + TOOLBAR_HEIGHT;
-  const onScroll = (): void => {
-    if (!scroller) return;
-    const show = scroller.scrollTop + navigationHeight() >= model.headerHeight;
-    if (show !== titleModel.showTitle) requestAnimationFrame(() => (titleModel.showTitle = show));
-  };
   return (
-    <div className={styles.page} data-testid="appraiser-detail-page">
-      <ScrollHost className={styles.scroller} onElement={setScroller}>
-        <div className={styles.content}>
-          <AppraiserCustomerDetailSilverAppbar
-            showTitle={titleModel.showTitle}
-            data={data}
-            onAddSeries={(series) => void model.requestAddIntentCar(series)}
-            expandedHeight={model.headerHeight}
-            onHeight={(height) => model.updateSliverHeight(height)}
-          />
-          <DetailTabs
-            tabs={tabs}
-            initialKey="look"
-            scroller={scroller}
-            stickyTop={pinnedHeight}
-            collapseOffset={Math.max(0, model.headerHeight - pinnedHeight)}
-            bottomSpace={BAR_HEIGHT + UIScreen.bottomBarHeight}
-          />
-        </div>
-      </ScrollHost>
-      <ScrollWatch scroller={scroller} onScroll={onScroll} />
-      <PinnedTitle model={titleModel} />
-      <BottomBar model={model} />
-    </div>
+    <DetailPageShell
+      testId={PAGE_TEST_ID}
+      model={model}
+      header={(customer, frame) => (
+        <AppraiserCustomerDetailSilverAppbar
+          data={customer}
+          onAddSeries={(series) => void model.requestAddIntentCar(series)}
+          {...frame}
+        />
+      )}
+      tabs={tabs}
+      initialKey="look"
+      bottomBar={<BottomBar model={model} />}
+      bottomSpace={BAR_HEIGHT + UIScreen.bottomBarHeight}
+    />
   );
-}
-
-function ScrollWatch({ scroller, onScroll }: { scroller: HTMLElement | null; onScroll: () => void }): null {
-  const latest = useRef(onScroll);
-  useEffect(() => {
-    latest.current = onScroll;
-  });
-  useEffect(() => {
-    if (!scroller) return undefined;
-    const listener = (): void => latest.current();
-    scroller.addEventListener('scroll', listener, { passive: true });
-    return () => scroller.removeEventListener('scroll', listener);
-  }, [scroller]);
-  return null;
 }

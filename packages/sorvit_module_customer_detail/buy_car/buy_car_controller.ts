@@ -1,22 +1,20 @@
 import {
-  BaseController,
   CustomerDetailBuyCarBean,
   CustomerDetailBuyCarSubmitCheck,
   DataHelper,
   NoRespondDataBean,
   Pair,
-  ViewState,
   decodeOrNull,
   orNoReply,
   type BuyCar,
 } from 'sorvit_module_base';
 import { CarInfo, fill } from '../widget/car_info.ts';
-import { LoadMoreError, RequestSequence, allLoaded } from '../widget/paging.ts';
+import type { PageAnswer } from '../widget/paged_list.ts';
+import { PagedListController } from '../widget/paged_list_controller.ts';
 
 type WorkOrder = InstanceType<typeof BuyCar.T>;
 
 export const DATA_ERROR = '数据错误';
-export const NO_DATA = '暂无数据';
 export const PRICE_FORMAT = '%s万';
 export const EXTRACT_TIME_FORMAT = '提单时间：%s';
 export const CREATE_TIME_FORMAT = '创建时间：%s';
@@ -53,78 +51,27 @@ export type SubmitCheckFailure = (
   noFeedBackLookIdList: string[],
 ) => void;
 
-/** One customer's buy-car work orders, ten a page from page 0. */
-export class BuyCarController extends BaseController {
-  override state: ViewState = ViewState.Loading;
-  message = '';
-  noMore = false;
-  data: WorkOrder[] = [];
-  /** The last page asked for. */
-  pageCounter = 0;
-  private readonly requests = new RequestSequence();
+type BuyCarBean = InstanceType<typeof CustomerDetailBuyCarBean>;
 
-  constructor(
-    readonly customerId: string,
-    readonly saleId: string,
-  ) {
-    super();
+/** One customer's buy-car work orders, ten a page from page 0. */
+export class BuyCarController extends PagedListController<WorkOrder, BuyCarBean> {
+  /** The last page asked for and answered. */
+  get pageCounter(): number {
+    return this.list.page;
   }
 
-  /** Asks for one page and updates the list; answers whether the page was applied. */
-  async requestBuyCarList(customerId: string, saleId: string, { pageNum = 0 } = {}): Promise<boolean> {
-    const firstPage = pageNum === 0;
-    const id = this.requests.next(firstPage);
+  protected override read(bean: BuyCarBean | null): PageAnswer<WorkOrder> {
+    if (bean === null || bean.respCode !== 0) return { kind: 'failed', message: bean?.errMsg ?? DATA_ERROR };
+    const page = bean.respData;
+    return { kind: 'page', rows: page?.t ?? [], total: page?.total ?? null, pageNum: page?.pageNum };
+  }
+
+  protected override async requestPage(pageNum: number): Promise<BuyCarBean | null> {
     const reply = await orNoReply(
-      () => DataHelper.getBuyCarList(customerId, saleId, pageNum),
+      () => DataHelper.getBuyCarList(this.customerId, this.saleId, pageNum),
       'getBuyCarList',
     );
-    if (this.requests.isStale(id)) return false;
-    const bean = decodeOrNull(reply, (json) => CustomerDetailBuyCarBean.fromJson(json), 'getBuyCarList');
-    if (bean === null || bean.respCode !== 0) {
-      // a later page that failed keeps the list; the footer says so
-      if (!firstPage && this.data.length > 0) return false;
-      this.state = ViewState.Failure;
-      this.message = bean?.errMsg ?? DATA_ERROR;
-      this.noMore = true;
-      this.update();
-      return false;
-    }
-    const page = bean.respData;
-    const items = page?.t ?? [];
-    if (items.length > 0) {
-      this.data = page?.pageNum === 0 ? [...items] : [...this.data, ...items];
-      this.noMore = allLoaded(this.data.length, page?.total);
-      this.state = ViewState.Success;
-    } else {
-      // an empty later page ends paging; the orders already shown stay
-      this.noMore = true;
-      if (firstPage || this.data.length === 0) {
-        this.data = [];
-        this.state = ViewState.Empty;
-        this.message = NO_DATA;
-      }
-    }
-    this.update();
-    return true;
-  }
-
-  private started = false;
-
-  /** The first page, once, when the page starts. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.requestBuyCarList(this.customerId, this.saleId);
-  }
-
-  /** The next page; fails (the footer shows it) when the page did not come, to be asked again. */
-  async loadMore(): Promise<void> {
-    this.pageCounter += 1;
-    const applied = await this.requestBuyCarList(this.customerId, this.saleId, { pageNum: this.pageCounter });
-    if (!applied) {
-      this.pageCounter -= 1;
-      throw new LoadMoreError('buy-car page did not load');
-    }
+    return decodeOrNull(reply, (json) => CustomerDetailBuyCarBean.fromJson(json), 'getBuyCarList');
   }
 
   /** The check before an order is taken on; a check that got no reply at all changes nothing. */

@@ -16,11 +16,11 @@ import {
   useHolder,
   type BuyCar,
 } from 'sorvit_module_base';
+import { VirtualList } from '@platform/virtual_list/index.ts';
 import { CustomerDetailConfig, H5Path } from '../customer_detail_config.ts';
 import { CarInfoWidget } from '../widget/car_info_widget.tsx';
 import { copyWithToast } from '../widget/copy_text.ts';
 import { OwnScrollHost, useScrollHost } from '../widget/scroll_host.tsx';
-import { VirtualList } from '../widget/virtual_list.tsx';
 import { BuyCarController, carInfoOfOrder } from './buy_car_controller.ts';
 import styles from './buy_car_page.module.css';
 import hostStyles from '../widget/scroll_host.module.css';
@@ -169,7 +169,7 @@ export function BuyCarPage({ params }: BuyCarPageProps): ReactNode {
     body = (
       <CommonEmptyView
         picture={ImageConstant.empty_order_list}
-        message={controller.message}
+        message={controller.message ?? ''}
         height={embedded ? 420 : UIScreen.screenHeight}
       />
     );

@@ -14,10 +14,10 @@ import {
   useHolder,
   type LookCar,
 } from 'sorvit_module_base';
+import { VirtualList } from '@platform/virtual_list/index.ts';
 import { CarInfoWidget } from '../widget/car_info_widget.tsx';
 import { copyWithToast } from '../widget/copy_text.ts';
 import { OwnScrollHost, useScrollHost } from '../widget/scroll_host.tsx';
-import { VirtualList } from '../widget/virtual_list.tsx';
 import { carInfoOfTask, LookCarController } from './look_car_controller.ts';
 import styles from './look_car_page.module.css';
 import hostStyles from '../widget/scroll_host.module.css';

@@ -10,6 +10,7 @@ import {
   type CustomerLog,
   type TimelineRow,
 } from 'sorvit_module_base';
+import { PagedList, type PageFetch } from '../widget/paged_list.ts';
 
 type LogEntry = InstanceType<typeof CustomerLog.T>;
 
@@ -37,15 +38,50 @@ export function logRow(entry: LogEntry): TimelineRow {
   return row;
 }
 
-/** The customer's follow-up log, 20 entries a page from page 1. */
+type LogBean = InstanceType<typeof CustomerDetailTimelineBean>;
+
+/**
+ * The customer's follow-up log, 20 entries a page from page 1. A total of 0 shows the empty view
+ * whatever entries came with it; the server's end code ends paging without a toast.
+ */
 export class CustomerDetailTimelineViewModel extends BaseViewModel {
-  loadedCount = 0;
-  data: LogEntry[] = [];
-  hasMore = true;
-  pageNum = 1;
   readonly pageSize = LOG_PAGE_SIZE;
-  private rows: TimelineRow[] | null = null;
+  private readonly list = new PagedList<LogEntry, LogBean>({
+    firstPage: 1,
+    initialState: ViewState.None,
+    emptyAtZeroTotal: true,
+    read: (bean) => {
+      if (bean?.respCode === 0) {
+        return { kind: 'page', rows: bean.respData?.t ?? [], total: bean.respData?.total ?? null };
+      }
+      if (bean?.respCode === LOG_END_CODE) return { kind: 'failed', message: '', last: true };
+      if (bean !== null) FlutterToast.showToast(API_ERROR_TOAST);
+      return { kind: 'failed', message: '' };
+    },
+    onChange: () => this.setState(this.list.state),
+  });
+  private rows: TimelineRow[] = [];
+  private rowsOf: readonly LogEntry[] | null = null;
   private started = false;
+
+  /** The entries loaded. */
+  get data(): LogEntry[] {
+    return this.list.rows;
+  }
+
+  get loadedCount(): number {
+    return this.list.rows.length;
+  }
+
+  /** Whether a further page may be asked for. */
+  get hasMore(): boolean {
+    return !this.list.noMore;
+  }
+
+  /** The last page answered. */
+  get pageNum(): number {
+    return this.list.page;
+  }
 
   /** The first page, once. */
   start(customerId: string, saleId: string): void {
@@ -59,50 +95,41 @@ export class CustomerDetailTimelineViewModel extends BaseViewModel {
    * page that fails keeps the log shown and is asked for again next time.
    */
   async requestListData(refresh: boolean, customerId: string, saleId: string): Promise<boolean> {
-    if (refresh) {
-      this.pageNum = 1;
-      this.hasMore = true;
-    } else {
-      if (!this.hasMore) {
-        this.setState(ViewState.Success);
-        return false;
-      }
-      this.pageNum += 1;
-    }
-    const params = { pageNum: this.pageNum, pageSize: this.pageSize, customerId, saleOaId: saleId };
-    console.debug(`getCustomerLog ${JSON.stringify(params)}`);
-    const reply = await orNoReply(() => DataHelper.getCustomerLog(params), 'getCustomerLog');
-    const bean = decodeOrNull(reply, (json) => CustomerDetailTimelineBean.fromJson(json), 'getCustomerLog');
-    if (bean?.respCode === 0) {
-      const entries = bean.respData?.t ?? [];
-      this.data = refresh ? [...entries] : [...this.data, ...entries];
-      this.rows = null;
-      this.loadedCount = this.data.length;
-      const total = bean.respData?.total ?? 0;
-      if (total === 0) {
-        this.hasMore = false;
-        this.setState(ViewState.Empty);
-      } else {
-        this.hasMore = this.loadedCount < total;
-        this.setState(ViewState.Success);
-      }
-      return true;
-    }
-    if (bean?.respCode === LOG_END_CODE) {
-      // the server's end of the log: what is shown stays
-      this.hasMore = false;
-      this.setState(this.data.length > 0 ? ViewState.Success : ViewState.Failure);
+    if (!refresh && !this.hasMore) {
+      this.setState(ViewState.Success);
       return false;
     }
-    if (bean !== null) FlutterToast.showToast(API_ERROR_TOAST);
-    if (!refresh) this.pageNum -= 1;
-    this.setState(this.data.length > 0 && !refresh ? ViewState.Success : ViewState.Failure);
-    return false;
+    const fetch = this.pageOf(customerId, saleId);
+    const outcome = refresh ? await this.list.refresh(fetch) : await this.list.loadMore(fetch);
+    return outcome === 'applied';
+  }
+
+  /** The next page for the load-more footer: rejects when it did not come and more may follow. */
+  loadMore(customerId: string, saleId: string): Promise<void> {
+    if (!this.hasMore) return this.requestListData(false, customerId, saleId).then(() => undefined);
+    return this.list.loadNext(this.pageOf(customerId, saleId));
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
+  }
+
+  private pageOf(customerId: string, saleId: string): PageFetch<LogBean> {
+    return async (pageNum) => {
+      const params = { pageNum, pageSize: this.pageSize, customerId, saleOaId: saleId };
+      console.debug(`getCustomerLog ${JSON.stringify(params)}`);
+      const reply = await orNoReply(() => DataHelper.getCustomerLog(params), 'getCustomerLog');
+      return decodeOrNull(reply, (json) => CustomerDetailTimelineBean.fromJson(json), 'getCustomerLog');
+    };
   }
 
   /** The row maps of every loaded entry, in order. */
   getTimelineList(): TimelineRow[] {
-    this.rows ??= this.data.map(logRow);
+    if (this.rowsOf !== this.list.rows) {
+      this.rowsOf = this.list.rows;
+      this.rows = this.rowsOf.map(logRow);
+    }
     return this.rows;
   }
 }

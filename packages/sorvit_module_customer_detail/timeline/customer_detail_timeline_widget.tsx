@@ -10,8 +10,7 @@ import {
   useHolder,
   type TimelineRow,
 } from 'sorvit_module_base';
-import { LoadMoreError } from '../widget/paging.ts';
-import { VirtualList } from '../widget/virtual_list.tsx';
+import { VirtualList } from '@platform/virtual_list/index.ts';
 import { CustomerDetailTimelineViewModel } from './customer_detail_timeline_view_model.ts';
 import hostStyles from '../widget/scroll_host.module.css';
 
@@ -71,11 +70,7 @@ export function CustomerDetailTimelineWidget({ params }: CustomerDetailTimelineW
     model.start(customerId, saleId);
   }, [model, customerId, saleId]);
 
-  const loadMore = async (): Promise<void> => {
-    const had = model.hasMore;
-    const applied = await model.requestListData(false, customerId, saleId);
-    if (!applied && had && model.hasMore) throw new LoadMoreError('log page did not load');
-  };
+  const loadMore = (): Promise<void> => model.loadMore(customerId, saleId);
 
   let item: ReactNode;
   switch (model.state) {

@@ -18,6 +18,8 @@ export interface DetailTabsProps {
   stickyTop: number;
   /** The scroll offset at which the header has scrolled away. */
   collapseOffset: number;
+  /** How far past `collapseOffset` the page can scroll however short the pane. */
+  extraScroll?: number;
   /** Space kept free below the panes (the bottom bar). */
   bottomSpace: number;
 }
@@ -36,6 +38,7 @@ export function DetailTabs({
   scroller,
   stickyTop,
   collapseOffset,
+  extraScroll = 0,
   bottomSpace,
 }: DetailTabsProps): ReactNode {
   const firstKey = tabs.some((t) => t.key === initialKey) ? initialKey : (tabs[0]?.key ?? null);
@@ -68,7 +71,7 @@ export function DetailTabs({
   });
 
   const paneMinHeight = scroller
-    ? Math.max(0, scroller.clientHeight - stickyTop - TAB_BAR_HEIGHT - bottomSpace)
+    ? Math.max(0, scroller.clientHeight - stickyTop - TAB_BAR_HEIGHT - bottomSpace + extraScroll)
     : 0;
   const tabsLook = INDICATOR.tabsProps();
   return (

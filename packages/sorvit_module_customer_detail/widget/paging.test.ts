@@ -1,17 +1,13 @@
 // Paging of the look-car, buy-car and log lists against a scripted customer server.
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerPath, FlutterToast, ViewState } from 'sorvit_module_base';
-import { server } from '@platform/testing/test_server.ts';
-import {
-  CUSTOMER_HOST,
-  readyCustomerClient,
-  recordRequests,
-} from '../../sorvit_module_base/test/customer_test_kit.tsx';
+import { holdRequests, server } from '@platform/testing/test_server.ts';
+import { CUSTOMER_HOST, readyCustomerClient, recordRequests } from 'sorvit_module_base/testing';
 import { BuyCarController } from '../buy_car/buy_car_controller.ts';
 import { LookCarController } from '../look_car/look_car_controller.ts';
 import { CustomerDetailTimelineViewModel } from '../timeline/customer_detail_timeline_view_model.ts';
-import { LoadMoreError } from './paging.ts';
+import { LoadMoreError } from './paged_list.ts';
 
 interface Script {
   total: number;
@@ -20,8 +16,6 @@ interface Script {
   /** Pages answered with respCode 500. */
   failPages?: number[];
   button?: boolean;
-  /** Delay of a page's reply, ms. */
-  slow?: Record<number, number>;
   first?: number;
   size: number;
 }
@@ -51,8 +45,6 @@ function serve(path: string, script: Script, make: (i: number) => object): void 
   server.use(
     http.get(`${CUSTOMER_HOST}${path}`, async ({ request }) => {
       const page = Number(new URL(request.url).searchParams.get('pageNum'));
-      const wait = script.slow?.[page];
-      if (wait) await delay(wait);
       return HttpResponse.json(pagedReply(script, page, make));
     }),
   );
@@ -148,12 +140,16 @@ describe('look-car paging (pages from 0 by 10)', () => {
   });
 
   it('a refresh during a load-more drops the overtaken page and starts the counter again', async () => {
-    serve(CustomerPath.lookCarList, { total: 25, size: 10, slow: { 1: 150 } }, visit);
+    serve(CustomerPath.lookCarList, { total: 25, size: 10 }, visit);
     const seen = recordRequests();
     const controller = new LookCarController('300201', '9001');
     await lookPages(controller);
+    // page 1, the next request, waits
+    const held = holdRequests(new RegExp(CustomerPath.lookCarList), 1);
     const loading = controller.loadMore();
+    await vi.waitFor(() => expect(held.count).toBe(1));
     await controller.refresh();
+    held.release();
     await loading;
     expect(controller.data).toHaveLength(10);
     expect(controller.loadMoreCounter).toBe(0);
@@ -244,6 +240,20 @@ describe('follow-up log paging (pages from 1 by 20)', () => {
     expect(model.state).toBe(state);
     expect(model.hasMore).toBe(hasMore);
   });
+
+  it.each([
+    { page: 'first', emptyPages: [1], state: ViewState.Empty, loaded: 0 },
+    { page: 'second', emptyPages: [2], state: ViewState.Success, loaded: 20 },
+  ])(
+    'a $page page without entries ends paging, whatever the total says',
+    async ({ emptyPages, state, loaded }) => {
+      serve(CustomerPath.customerLog, { total: 45, size: 20, first: 1, emptyPages }, entry);
+      const model = new CustomerDetailTimelineViewModel();
+      await model.requestListData(true, '300201', '9001');
+      if (model.hasMore) await model.requestListData(false, '300201', '9001');
+      expect([model.state, model.loadedCount, model.hasMore]).toEqual([state, loaded, false]);
+    },
+  );
 
   it('-5 on a later page ends paging without a toast and keeps the rows; -5 first is a failure', async () => {
     serve(CustomerPath.customerLog, { total: 45, size: 20, first: 1 }, entry);

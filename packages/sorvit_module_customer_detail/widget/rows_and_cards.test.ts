@@ -22,7 +22,7 @@ import { currentIntentionIndex, currentIntentionText, type CarInfo } from './car
 import { pickedSeries } from './customer_detail_intent_car_widget.tsx';
 import { paddedTag, trackPageUrl } from './customer_detail_portrait_widget.tsx';
 import { recheckSubtitle } from './customer_detail_recheck_item_widget.tsx';
-import { createdText } from './customer_detail_silver_appbar.tsx';
+import { createdText } from './detail_header.tsx';
 
 const CAR = {
   carTags: [

@@ -1,14 +1,13 @@
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { ScrollElementProvider, useScrollElement } from '@platform/virtual_list/index.ts';
 import styles from './scroll_host.module.css';
 
 /**
  * The element that scrolls a page: a detail page's one scroll view, which its tabs' lists render
  * in. Null until it is on screen.
  */
-const ScrollHostContext = createContext<HTMLElement | null | undefined>(undefined);
-
 export function useScrollHost(): HTMLElement | null {
-  return useContext(ScrollHostContext) ?? null;
+  return useScrollElement() ?? null;
 }
 
 export interface ScrollHostProps {
@@ -33,7 +32,7 @@ export function ScrollHost({ className, style, onElement, testId, children }: Sc
       style={style}
       data-testid={testId}
     >
-      <ScrollHostContext.Provider value={element}>{children}</ScrollHostContext.Provider>
+      <ScrollElementProvider element={element}>{children}</ScrollElementProvider>
     </div>
   );
 }
@@ -43,7 +42,7 @@ export function ScrollHost({ className, style, onElement, testId, children }: Sc
  * of a detail page) it adds nothing.
  */
 export function OwnScrollHost(props: ScrollHostProps): ReactNode {
-  const outer = useContext(ScrollHostContext);
+  const outer = useScrollElement();
   if (outer !== undefined) return <>{props.children}</>;
   return <ScrollHost {...props} />;
 }

@@ -48,15 +48,17 @@ describe('LoginLoadingUtil', () => {
     [true, ['page']],
   ])('a tap on the barrier, when barrierDismissible is %s, leaves %j', async (dismissible, left) => {
     const navigator = openForm();
-    showLoading(navigator, dismissible);
+    const loading = showLoading(navigator, dismissible);
     await screen.findByRole('status');
     const barrier = document.querySelector('.adm-mask');
     expect(barrier).not.toBeNull();
+    // the barrier's tap is handled as it lands; a close is done once the dialog says it is gone
     await act(async () => {
       fireEvent.click(barrier!);
-      await new Promise((r) => setTimeout(r, 0));
+      if (dismissible) await loading.closed;
     });
     expect(routes(navigator)).toEqual(left);
+    expect(loading.isOpen).toBe(!dismissible);
   });
 
   it('a back request closes it, even when taps on the barrier may not', async () => {

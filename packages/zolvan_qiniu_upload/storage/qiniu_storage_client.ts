@@ -1,4 +1,13 @@
-import { QiniuError, QiniuErrorName, QiniuRequestError, upload, urlSafeBase64Decode } from 'qiniu-js';
+// the client's ES modules by path, so that its upload and the part upload share its error classes
+// and its upload hosts' state in every build and test
+import {
+  QiniuError,
+  QiniuErrorName,
+  QiniuRequestError,
+  upload,
+  urlSafeBase64Decode,
+} from 'qiniu-js/esm/index.js';
+import { FORM_UPLOAD_MAX_BYTES, putInParts } from './part_upload.ts';
 import { StorageError } from './storage_error.ts';
 import type { StorageClient, StorageConfig } from './storage_types.ts';
 
@@ -78,23 +87,25 @@ export function createQiniuStorageClient(config: StorageConfig): StorageClient {
         const onAbort = (): void => end(new StorageError('cancel', 'upload cancelled'));
         controller.signal.addEventListener('abort', onAbort);
         arm();
-        const subscription = upload(
-          file,
-          options.key,
-          token,
-          { fname: file.name, ...(file.type ? { mimeType: file.type } : {}) },
-          {
-            ...(config.hosts.length > 0 ? { uphost: [...config.hosts] } : {}),
-            upprotocol: config.protocol,
-            forceDirect: options.forceBySingle,
-            chunkSize: options.partSize,
-            concurrentRequestLimit: options.maxPartsRequestNumber,
-            disableStatisticsReport: true,
-            // no CRC32 of the whole photo in script before the first byte goes out (about 10 ms per
-            // MiB on the main thread): the HTTPS transfer already protects every byte
-            checkByServer: false,
-          },
-        ).subscribe({
+        const extra = { fname: file.name, ...(file.type ? { mimeType: file.type } : {}) };
+        const source =
+          !options.forceBySingle && file.size > FORM_UPLOAD_MAX_BYTES
+            ? putInParts(file, options.key, token, extra, {
+                hosts: config.hosts,
+                protocol: config.protocol,
+                partSize: options.partSize,
+                concurrency: options.maxPartsRequestNumber,
+              })
+            : upload(file, options.key, token, extra, {
+                ...(config.hosts.length > 0 ? { uphost: [...config.hosts] } : {}),
+                upprotocol: config.protocol,
+                forceDirect: options.forceBySingle,
+                disableStatisticsReport: true,
+                // no CRC32 of the whole photo in script before the first byte goes out (about 10 ms
+                // per MiB on the main thread): the HTTPS transfer already protects every byte
+                checkByServer: false,
+              });
+        const subscription = source.subscribe({
           next: (progress) => {
             if (settled) return;
             arm();

@@ -6,7 +6,7 @@ export interface PutOptions {
   key: string;
   /** Always one request, whatever the size; false lets the client send big files in parts. */
   forceBySingle: boolean;
-  /** Part size in MiB; files of this size or more go in parts. */
+  /** Part size in MiB, for files larger than the store's one-request limit of 4 MiB. */
   partSize: number;
   /** At most this many part requests at a time. */
   maxPartsRequestNumber: number;

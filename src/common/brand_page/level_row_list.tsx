@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { VirtualList } from '@/widgets/virtual_list.tsx';
+import { VirtualList } from '@platform/virtual_list/index.ts';
 import styles from './brand_page.module.css';
 
 export const LEVEL_ROW_HEIGHT = 55;
-
-const rowHeight = (): number => LEVEL_ROW_HEIGHT;
 
 /** The rows of a series, model-year or model level, 55 high, built as they come into sight. */
 export function LevelRowList(props: {
@@ -17,16 +15,17 @@ export function LevelRowList(props: {
   return (
     <VirtualList
       aria-label={label}
-      count={texts.length}
-      heightOf={rowHeight}
-      renderItem={(i) => (
+      items={texts}
+      estimateSize={LEVEL_ROW_HEIGHT}
+      itemKey={(_text, i) => i}
+      renderItem={(text, i) => (
         <button
           type="button"
           className={`${styles.row} ${i === selected ? styles.selected : ''}`}
           aria-pressed={i === selected}
           onClick={() => onTap(i)}
         >
-          <span className={styles.rowText}>{texts[i]}</span>
+          <span className={styles.rowText}>{text}</span>
         </button>
       )}
     />

@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { useNotifier } from '@platform/change_notifier.ts';
+import { VirtualList, type VirtualListHandle } from '@platform/virtual_list/index.ts';
 import { VekImageView } from '@/base/vek_image_view.tsx';
 import type { CarBrandBean } from '@/bean/car_brand_list_bean.ts';
 import {
   HOT_BRAND_TAG,
   LOAD_TYPE,
 } from '@/business/saas_create_car/provider/saas_create_car_brand_provider.ts';
-import { VirtualList, itemOffsets, type VirtualListHandle } from '@/widgets/virtual_list.tsx';
 import { BrandIndexBar } from './brand_index_bar.tsx';
 import { useBrandPicker, useBrandValue } from './brand_picker_context.ts';
 import { LevelLoadView } from './level_load_view.tsx';
@@ -24,31 +24,26 @@ interface Entry {
 
 interface Layout {
   entries: Entry[];
-  offsets: number[];
-  /** The offset of each group's header by its tag (the first group of a tag). */
-  groupTop: Map<string, number>;
-  /** Each header's offset and tag, top to bottom. */
-  headers: { top: number; tag: string }[];
+  /** The index of each header, top to bottom. */
+  headers: number[];
+  /** The index of each group's header by its tag (the first group of a tag). */
+  groupAt: Map<string, number>;
 }
 
 function layoutOf(brands: readonly CarBrandBean[]): Layout {
   const entries: Entry[] = [];
+  const headers: number[] = [];
+  const groupAt = new Map<string, number>();
   brands.forEach((brand, i) => {
-    if (brand.showSuspension || i === 0) entries.push({ header: true, brand: i });
+    if (brand.showSuspension || i === 0) {
+      const tag = brand.getSuspensionTag();
+      if (!groupAt.has(tag)) groupAt.set(tag, entries.length);
+      headers.push(entries.length);
+      entries.push({ header: true, brand: i });
+    }
     entries.push({ header: false, brand: i });
   });
-  const offsets = itemOffsets(entries.length, (i) =>
-    entries[i].header ? BRAND_HEADER_HEIGHT : BRAND_ROW_HEIGHT,
-  );
-  const groupTop = new Map<string, number>();
-  const headers: { top: number; tag: string }[] = [];
-  entries.forEach((entry, i) => {
-    if (!entry.header) return;
-    const tag = brands[entry.brand].getSuspensionTag();
-    headers.push({ top: offsets[i], tag });
-    if (!groupTop.has(tag)) groupTop.set(tag, offsets[i]);
-  });
-  return { entries, offsets, groupTop, headers };
+  return { entries, headers, groupAt };
 }
 
 function headerText(tag: string): string {
@@ -57,21 +52,6 @@ function headerText(tag: string): string {
 
 function SusItemView({ tag }: { tag: string }): ReactNode {
   return <div className={styles.header}>{headerText(tag)}</div>;
-}
-
-/** The header of the group at the top, pushed up by the next group's header. */
-function PinnedHeader({ layout, scrollTop }: { layout: Layout; scrollTop: number }): ReactNode {
-  const { headers } = layout;
-  if (scrollTop <= 0 || headers.length === 0) return null;
-  let at = 0;
-  while (at + 1 < headers.length && headers[at + 1].top <= scrollTop) at += 1;
-  const next = headers[at + 1];
-  const shift = next ? Math.min(0, next.top - scrollTop - BRAND_HEADER_HEIGHT) : 0;
-  return (
-    <div className={styles.pinned} style={{ transform: `translateY(${shift}px)` }} aria-hidden="true">
-      <SusItemView tag={headers[at].tag} />
-    </div>
-  );
 }
 
 function BrandItem(props: { brand: CarBrandBean; selected: boolean; onTap: () => void }): ReactNode {
@@ -97,23 +77,25 @@ function BrandList(): ReactNode {
   const brands = vm.brandList;
   const layout = useMemo(() => layoutOf(brands), [brands]);
   const list = useRef<VirtualListHandle>(null);
-  const heightOf = useCallback((i: number) => layout.offsets[i + 1] - layout.offsets[i], [layout]);
+  const heightOf = useCallback(
+    (i: number) => (layout.entries[i].header ? BRAND_HEADER_HEIGHT : BRAND_ROW_HEIGHT),
+    [layout],
+  );
   const jump = (entry: string): void => {
     // an entry without brands moves nothing
-    const top = layout.groupTop.get(entry);
-    if (top !== undefined) list.current?.scrollTo(top);
+    const at = layout.groupAt.get(entry);
+    if (at !== undefined) list.current?.scrollToIndex(at);
   };
   return (
     <div className={styles.safe}>
       <VirtualList
         ref={list}
         aria-label="品牌"
-        count={layout.entries.length}
-        heightOf={heightOf}
-        keyOf={(i) => `${layout.entries[i].header ? 'h' : 'r'}${layout.entries[i].brand}`}
-        overlay={(scrollTop) => <PinnedHeader layout={layout} scrollTop={scrollTop} />}
-        renderItem={(i) => {
-          const entry = layout.entries[i];
+        items={layout.entries}
+        estimateSize={heightOf}
+        stickyIndexes={layout.headers}
+        itemKey={(entry) => `${entry.header ? 'h' : 'r'}${entry.brand}`}
+        renderItem={(entry) => {
           const brand = brands[entry.brand];
           if (entry.header) return <SusItemView tag={brand.getSuspensionTag()} />;
           return (

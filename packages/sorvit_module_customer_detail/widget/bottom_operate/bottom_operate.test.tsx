@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerPath, JumpUtils } from 'sorvit_module_base';
+import { nextTurn } from '@platform/testing/next_turn.ts';
 import { server } from '@platform/testing/test_server.ts';
 import {
   CUSTOMER_HOST,
@@ -12,8 +13,9 @@ import {
   showPage,
   watchToasts,
   type SeenRequest,
-} from '../../../sorvit_module_base/test/customer_test_kit.tsx';
+} from 'sorvit_module_base/testing';
 import { CustomerDetailPage } from '../../customer_detail_page.tsx';
+import { CustomerDetailViewModel } from '../../customer_detail_view_model.ts';
 
 const PARAMS = { customerId: '300201', saleId: '9001', newOrderUrl: '' };
 let seen: SeenRequest[];
@@ -92,13 +94,19 @@ describe('the bottom bar', () => {
     { result: {}, reloads: 0 },
   ])('the edit page closing with $result reloads $reloads times', async ({ result, reloads }) => {
     buttons([{ code: 'cus_edit', name: '修改信息' }]);
-    const open = vi.spyOn(JumpUtils, 'loadCommonPage').mockResolvedValue(result);
+    const closed = Promise.resolve(result);
+    const open = vi.spyOn(JumpUtils, 'loadCommonPage').mockReturnValue(closed);
+    const reload = vi.spyOn(CustomerDetailViewModel.prototype, 'requestCustomerDetail');
     const bar = await openBar();
     const before = detailLoads();
+    reload.mockClear();
     await userEvent.click(within(bar).getByRole('button', { name: '修改信息' }));
     await waitFor(() => expect(open).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 50));
-    expect(detailLoads() - before).toBe(reloads);
+    // the bar has handled the edit page's result once the close it waits for has settled
+    await closed;
+    await nextTurn();
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    await waitFor(() => expect(detailLoads() - before).toBe(reloads));
   });
 
   it('a button with a clickUrl opens it instead of its own action', async () => {

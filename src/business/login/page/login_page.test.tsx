@@ -36,8 +36,10 @@ afterEach(() => {
 });
 
 async function openLogin(): Promise<void> {
+  const read = vi.spyOn(ComplianceViewModel, 'getIsAgree');
   const compliance = new ComplianceViewModel(() => Promise.resolve());
-  await new Promise((r) => setTimeout(r, 0));
+  // made at start-up: the model has taken the stored answer once its read settles
+  await read.mock.results[0]!.value;
   void rootNavigator.push({ kind: 'page', name: '/', render: () => <p>home list</p> });
   void rootNavigator.push({ kind: 'page', name: 'login_page', render: () => <LoginPage /> });
   // as the development build mounts it: once, away, and again

@@ -17,9 +17,10 @@ beforeEach(() => {
 
 async function started(stored: Record<string, unknown> = {}): Promise<LoginPageProvider> {
   Object.assign(prefs, stored);
+  const read = vi.spyOn(ComplianceViewModel, 'getIsAgree');
   const compliance = new ComplianceViewModel(initApp);
   // made at start-up: its stored answer is in long before the login page opens
-  await new Promise((r) => setTimeout(r, 0));
+  await read.mock.results[0]!.value;
   const provider = new LoginPageProvider(compliance, new RootNavigator());
   await provider.start();
   return provider;

@@ -1,5 +1,5 @@
 import { Toast } from '@platform/toast/toast.ts';
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { BaseResponse } from 'zolvan_net';
 import { RootNavigator } from '@platform/navigator/index.ts';
 import type { UserInfoBean } from '../../../bean/user_info_bean.ts';
@@ -22,6 +22,10 @@ beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
   successes = [];
   failures = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 function provider(net = fakeNetLogin()): LoginProvider {
@@ -85,8 +89,7 @@ describe('LoginProvider.clickLogin', () => {
     const p = provider(net);
     const first = p.clickLogin();
     const second = p.clickLogin();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'overlay']);
+    await vi.waitFor(() => expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'overlay']));
     expect(net.getTimeStamp).toHaveBeenCalledTimes(1);
 
     answer(ok(Bean.fromJson({ token: 't' })));
@@ -117,12 +120,14 @@ describe('LoginProvider.clickLogin', () => {
   });
 
   it('leaving the code step without a result keeps the form as it is', async () => {
+    vi.useFakeTimers();
     const net = fakeNetLogin({ login: user({ uuid: 'u-9' }) });
     const p = provider(net);
     await p.clickLogin();
     await vi.waitFor(() => expect(navigator.top?.name).toBe(CAPTCHA_VIEW_ROUTE));
     navigator.pop();
-    await new Promise((r) => setTimeout(r, 10));
+    // all that the closed step starts has run: the stored name and the timer after it
+    await vi.runAllTimersAsync();
     expect(successes).toEqual([]);
     expect([p.userNameController.text, p.passwordController.text]).toEqual(['wang', 'Pw123456']);
     expect(localStorage.getItem(STORED_NAME)).toBeNull();

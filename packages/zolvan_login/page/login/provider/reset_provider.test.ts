@@ -1,5 +1,5 @@
 import { Toast } from '@platform/toast/toast.ts';
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { RootNavigator } from '@platform/navigator/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
 import { fakeNetLogin, ok, refused } from '../../../testing/fake_net_login.ts';
@@ -68,6 +68,10 @@ beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 function provider(net = fakeNetLogin()): ResetProvider {
   const p = new ResetProvider(net);
   p.attach({ navigator, entryId: navigator.top!.id });
@@ -95,22 +99,26 @@ describe('ResetProvider', () => {
     ['a refusal (its message shown)', () => refused(2004, '账号不存在'), ['账号不存在']],
     ['no number in a success', () => ok(null), []],
   ])('step 1 stays after %s', async (_name, answer, shown) => {
+    vi.useFakeTimers();
     const p = provider(fakeNetLogin({ findPwdConfirmAccount: answer }));
     p.accountController.setText('nobody');
     await p.clickNext();
-    await new Promise((r) => setTimeout(r, 10));
+    // the code page opens on a timer after the answer: every timer has run
+    await vi.runAllTimersAsync();
     expect(toasts()).toEqual(shown);
     expect(navigator.entries.map((e) => e.name)).toEqual(['login', 'reset']);
     expect(p.validateCaptchaSuccess).toBe(false);
   });
 
   it('leaving the code page without a code keeps step 1 with the account filled in', async () => {
+    vi.useFakeTimers();
     const p = provider(fakeNetLogin({ findPwdConfirmAccount: () => ok('138****0000') }));
     p.accountController.setText('wang');
     await p.clickNext();
     await vi.waitFor(() => expect(navigator.top?.name).toBe(CAPTCHA_VIEW_ROUTE));
     navigator.pop();
-    await new Promise((r) => setTimeout(r, 10));
+    // all that the closed page starts has run
+    await vi.runAllTimersAsync();
     expect(p.validateCaptchaSuccess).toBe(false);
     expect(p.accountController.text).toBe('wang');
   });

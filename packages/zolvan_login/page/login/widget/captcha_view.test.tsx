@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -77,7 +77,9 @@ describe('CaptchaView', () => {
     expect(net.verifyVoiceCaptcha).toHaveBeenCalledWith('wang', '123456', 'u-1');
     expect(input).not.toHaveFocus();
     // a rejected code keeps the digits; deleting one and typing it again sends the check again
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ content: '验证码错误' })),
+    );
     expect(input).toHaveValue('123456');
     await user.click(input);
     await user.keyboard('{Backspace}6');

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
@@ -55,8 +55,7 @@ describe('ResetView leaving', () => {
 
     await user.click(screen.getByRole('button', { name: '返回' }));
     await user.click(await screen.findByRole('button', { name: '放弃' }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(names(navigator)).toEqual(['login']);
+    await waitFor(() => expect(names(navigator)).toEqual(['login']));
     expect(screen.getByText('login form')).toBeVisible();
   });
 });

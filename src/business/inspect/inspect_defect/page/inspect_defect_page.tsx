@@ -11,6 +11,7 @@ import type { DefectBean } from '../bean/defect_bean.ts';
 import { InspectDefectPageController } from '../provider/inspect_defect_page_controller.ts';
 import { InspectorDefectProvider, listsByKind } from '../provider/inspector_defect_provider.ts';
 import { rectInLayer } from '../util/layer_geometry.ts';
+import { useAfterFirstFrame } from '../util/use_after_first_frame.ts';
 import { DefectListSubPage } from '../widget/defect_list_sub_page.tsx';
 import { DragItemGenerate } from '../widget/drag_item_generate.tsx';
 import { DragItemTarget, type LayerAccess } from '../widget/drag_item_target.tsx';
@@ -56,6 +57,8 @@ function PageBody({
   isExterior: boolean;
 }): ReactNode {
   const { rotated } = useLayerSize();
+  // the first frame shows the picture with its markers; the palette and the photo list follow
+  const rest = useAfterFirstFrame();
   const access: LayerAccess = { layer, rotated };
   const pictureRef = useRef<HTMLDivElement>(null);
   const keys = useRef(new WeakMap<DefectBean, number>());
@@ -87,15 +90,13 @@ function PageBody({
           markerKey={markerKey}
         />
         <div className={styles.hint}>{HINT_TEXT}</div>
-        <DragItemGenerate page={page} access={access} title={page.title} isExterior={isExterior} />
+        {rest && <DragItemGenerate page={page} access={access} title={page.title} isExterior={isExterior} />}
         <button type="button" className={styles.back} onClick={() => void page.onBackPressed(false)}>
           <BackIcon />
           <span>{BACK_TEXT}</span>
         </button>
       </div>
-      <div className={styles.right}>
-        <DefectListSubPage page={page} markerKey={markerKey} />
-      </div>
+      <div className={styles.right}>{rest && <DefectListSubPage page={page} markerKey={markerKey} />}</div>
     </div>
   );
 }

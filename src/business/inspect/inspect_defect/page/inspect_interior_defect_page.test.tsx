@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +14,7 @@ import { InspectDefectPageController, TOO_MANY_DEFECTS } from '../provider/inspe
 import { InspectorDefectProvider } from '../provider/inspector_defect_provider.ts';
 import {
   BAD_PARAM_LOG,
+  InspectInteriorDefectPage,
   interiorDefectResult,
   readInspectDefectMap,
 } from './inspect_interior_defect_page.tsx';
@@ -115,7 +117,7 @@ describe('the editor page', () => {
       (m) => `${m.dataset.kind}${m.dataset.marker}`,
     );
     expect(kinds).toEqual(['划痕1', '划痕2', '凹陷1']);
-    const palette = screen.getByTestId('defect-palette');
+    const palette = await screen.findByTestId('defect-palette');
     expect([...palette.querySelectorAll<HTMLElement>('[data-kind]')].map((r) => r.textContent)).toEqual([
       '划痕',
       '漏底伤痕',
@@ -129,6 +131,32 @@ describe('the editor page', () => {
     await waitFor(() => expect(result).toBeNull());
     // the records it was given are untouched
     expect(map.list?.map((r) => r.desc)).toEqual(['1', '1', '2']);
+  });
+
+  it('draws the picture with its marks first; the palette and every photo entry follow a frame later', async () => {
+    const map = new InspectDefectMapBean({
+      isExterior: false,
+      exteriorTitle: null,
+      list: [mark({}), mark({ type: '裂纹' }), mark({ desc: '2' })].map((j) =>
+        InspectDefectInfoBean.fromJson(j),
+      ),
+    });
+    // the development build's double effects must not lose the later parts
+    render(
+      <StrictMode>
+        <InspectInteriorDefectPage params={{ json: [JSON.stringify(map.toJson())] }} />
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('defect-picture').querySelectorAll('[data-marker]')).toHaveLength(3);
+    expect(screen.queryByTestId('defect-palette')).toBeNull();
+    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
+
+    const palette = await screen.findByTestId('defect-palette');
+    expect(palette.querySelectorAll('[data-kind]')).toHaveLength(5);
+    expect(
+      screen.getAllByRole('button', { name: /^瑕疵点\d照片$/ }).map((e) => e.getAttribute('aria-label')),
+    ).toEqual(['瑕疵点1照片', '瑕疵点2照片', '瑕疵点1照片']);
+    expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
   });
 });
 
