@@ -5,6 +5,7 @@ import { startDevServer } from './support/dev_server.ts';
 import { hostReady, moduleFrame } from './support/host_script.ts';
 import type { ServedBuild } from './support/serve_build.ts';
 import { samplesReady } from './support/samples.ts';
+import { CONSENTED, storeAtStart } from './support/standalone.ts';
 
 // the call is dialled by the host only on Android
 const ANDROID_UA =
@@ -207,12 +208,16 @@ describe('the call pages in the development build (StrictMode mounts every page 
     dev?.stop();
   });
 
-  /** The dev server's module, stand-alone, at `route` with `args`, as a newcomer opens it. */
+  /**
+   * The dev server's module, stand-alone, at `route` with `args`, as a user who has given consent
+   * opens it: a first start's consent box would cover the page as soon as its code is there.
+   */
   async function openDev(route: string, args: unknown): Promise<{ page: Page; problems: string[] }> {
     const page = await browser.context.newPage();
     await page.setViewportSize({ width: 375, height: 812 });
     const problems: string[] = [];
     page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+    await storeAtStart(page, CONSENTED);
     await page.goto(`${dev.url}#/${route}?args=${encodeURIComponent(JSON.stringify(args))}`);
     return { page, problems };
   }

@@ -31,6 +31,20 @@ export function storedUser(user: Record<string, unknown> = SAMPLE_USER): StoredP
   return { kind: 'string', value: JSON.stringify(user) };
 }
 
+/** Puts `stored` in the stand-alone preferences before the page's first load (not on a reload). */
+export async function storeAtStart(page: Page, stored: Record<string, StoredPref>): Promise<void> {
+  await page.addInitScript((entries: Record<string, StoredPref>) => {
+    // the module's page only, not the H5 pages in its frames
+    if (window !== window.top) return;
+    // a reload of the same page (a restart) keeps what the module stored meanwhile
+    if (sessionStorage.getItem('vek-e2e-seeded')) return;
+    sessionStorage.setItem('vek-e2e-seeded', '1');
+    for (const [key, entry] of Object.entries(entries)) {
+      localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify(entry));
+    }
+  }, stored);
+}
+
 /** Opens the stand-alone build at `path` with `stored` in its preferences (only on the first load). */
 export async function openStandalone(
   browser: LaunchedBrowser,
@@ -51,16 +65,7 @@ export async function openStandalone(
     if (msg.type() === 'error') problems.push(msg.text());
   });
   page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await page.addInitScript((entries: Record<string, StoredPref>) => {
-    // the module's page only, not the H5 pages in its frames
-    if (window !== window.top) return;
-    // a reload of the same page (a restart) keeps what the module stored meanwhile
-    if (sessionStorage.getItem('vek-e2e-seeded')) return;
-    sessionStorage.setItem('vek-e2e-seeded', '1');
-    for (const [key, entry] of Object.entries(entries)) {
-      localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify(entry));
-    }
-  }, stored);
+  await storeAtStart(page, stored);
   await page.goto(`${inject('baseUrl')}${path}`);
   await page.waitForSelector('#root [data-entry-id]', { state: 'attached' });
   return { page, lines, problems };
