@@ -8,6 +8,7 @@
  *    arm's median and the ratio to the bare requests at the same speed (goal: at most 1.3).
  * 2. From a typed VIN character (its keydown) to the next painted frame, at full speed and with the
  *    CPU four times slower: p95 (goal: at most 50 ms).
+ * For context it prints the menu tap to the frame that shows the module's first row as well.
  */
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -46,10 +47,10 @@ const LOADS = [
 ];
 
 /**
- * From the menu tap on "证件手续" until the frame that shows the module's last row (every row of
- * the last section is there once it is).
+ * From the menu tap on "证件手续" until the frame that shows the module's first row, and until the
+ * frame that shows its last row (every row of the last section is there once it is).
  */
-function timeAppSwitch(page: Page): Promise<number> {
+function timeAppSwitch(page: Page): Promise<[number, number]> {
   return page.evaluate(async () => {
     const menu = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('全部分类'));
     if (!menu) throw new Error('no "全部分类" button');
@@ -58,6 +59,9 @@ function timeAppSwitch(page: Page): Promise<number> {
     const nav = document.querySelector('nav[aria-label="检测模块"]');
     const tab = [...(nav?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '证件手续');
     if (!tab) throw new Error('no "证件手续" tab');
+    const first = window.vekPaint!.whenPainted(
+      () => document.querySelector('[data-module-index="1"] [data-car-item]') !== null,
+    );
     const painted = window.vekPaint!.whenPainted(
       () =>
         document.querySelector(
@@ -66,7 +70,8 @@ function timeAppSwitch(page: Page): Promise<number> {
     );
     const start = performance.now();
     tab.click();
-    return (await painted) - start;
+    const [firstAt, lastAt] = await Promise.all([first, painted]);
+    return [firstAt - start, lastAt - start];
   });
 }
 
@@ -114,11 +119,13 @@ it('certificates: menu tap to every row painted beside the bare requests; a VIN 
     });
     await toModule(page, '外观', 2);
 
+    const firstRows = new Map<number, number[]>(SPEEDS.map((cpu) => [cpu, []]));
     const samples = await atEachSpeed(page, RUNS, async (cpu, setCpu, last) => {
       await page.waitForTimeout(REPORT_GAP_MS);
       await setCpu(cpu);
       const before = (await sampleRequests(page, 'app_gateway')).length;
-      const appMs = await timeAppSwitch(page);
+      const [firstMs, appMs] = await timeAppSwitch(page);
+      firstRows.get(cpu)!.push(firstMs);
       const sent = (await sampleRequests(page, 'app_gateway'))
         .slice(before)
         .map((r) => new URL(r.url).pathname.slice(PREFIX.length));
@@ -157,6 +164,16 @@ it('certificates: menu tap to every row painted beside the bare requests; a VIN 
         'menu tap "证件手续" -> every row painted (the app)',
         'bare fetch: save + report, the three loads, a paint',
         'at most 1.3',
+      ),
+    );
+    // context: the first screen of rows, which may come before the rest (the warm-up round left out)
+    console.log(
+      table(
+        [...firstRows].map(([cpu, list]) => [
+          `${speedName(cpu)}: menu tap -> first row painted`,
+          list.slice(1),
+        ]),
+        68,
       ),
     );
     console.log(table(keys, 68));

@@ -4,11 +4,22 @@
  * address, switched through all nine modules, photos shot with the fake camera and uploaded on
  * exterior questions, the run closed with "保存"; then every page of the home list opened and
  * closed. After each round, with the page back on the home list, its requests settled and the
- * sample servers emptied (their journal and drafts live in the page too): a forced collection, then the JS heap, the DOM nodes, the event listeners (CDP's figures) and the
- * live timers (counted by a wrapper installed before the page's scripts). Prints the figures per
- * round. Fails only when the heap after the last round is more than 10% above the heap after the
- * first. `VEK_SOAK_ROUNDS` (20) and `VEK_SOAK_PHOTOS` (30, over all rounds) set the amounts.
+ * sample servers emptied (their journal, drafts and stored photos live in the page too): a forced
+ * collection, then the JS heap, the DOM nodes, the event listeners (CDP's figures) and the live
+ * timers (counted by a wrapper installed before the page's scripts). Prints the figures per round.
+ *
+ * The rule: after one warm-up round, the JS heap less the engine's compiled code (bytecode,
+ * machine code and type feedback, summed from a heap snapshot) grows at most 10% up to the last
+ * round, and no DOM node, listener or timer count is higher at the end. The engine keeps
+ * optimising the functions that turn hot, round after round, and keeps their code: that levels off
+ * but was still a few MiB by round 20, none of it the app's objects. The plain heap against round 1
+ * is printed beside it. `VEK_SOAK_ROUNDS` (20) and `VEK_SOAK_PHOTOS` (30, over all rounds) set the
+ * amounts; `VEK_SOAK_SNAPSHOTS` (rounds, e.g. "1,5,20") writes those rounds' snapshots and compares
+ * them by constructor.
  */
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { resetSamples, samplesReady } from '../e2e/support/samples.ts';
@@ -23,10 +34,21 @@ import {
   withBenchSession,
   type RequestTracker,
 } from './support/index.ts';
+import { compare, summarise, takeHeapSnapshot, type HeapSummary } from './support/heap_snapshot.ts';
 
 const ROUNDS = countFrom('VEK_SOAK_ROUNDS', 20);
 const PHOTOS = countFrom('VEK_SOAK_PHOTOS', 30);
 const HEAP_GROWTH_LIMIT = 0.1;
+/** Rounds before the rule's first figure: the first one loads and compiles all the app runs at all. */
+const WARM_UP = 1;
+const COMPILED_CODE = '(compiled code)';
+const MiB = 1024 * 1024;
+const SNAPSHOT_ROUNDS = (process.env.VEK_SOAK_SNAPSHOTS ?? '')
+  .split(',')
+  .map(Number)
+  .filter((r) => Number.isInteger(r) && r > 0);
+/** V8 flags for the tab: e.g. "--no-opt --no-maglev --no-sparkplug" tells the engine's own code from the app's. */
+const JS_FLAGS = process.env.VEK_SOAK_JS_FLAGS ?? '';
 const LARGE = { dtId: '4096', workOrderId: 'WO20240518003', reInspectorId: '77' };
 const MODULES = ['品牌车型', '证件手续', '外观', '内饰', '发动机', '底盘', '特殊事故', '车辆配置', '点评'];
 const EXTERIOR = 2;
@@ -171,7 +193,8 @@ async function homeRound(page: Page, routes: string[], requests: RequestTracker)
 const pad = (v: string | number, width: number): string => String(v).padStart(width);
 
 it('soak: inspection runs, every home page and photos, round after round, in one tab', async () => {
-  const setup = { builds: SAMPLE_BUILD, chromiumArgs: FAKE_CAMERA_ARGS };
+  const jsFlags = JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] : [];
+  const setup = { builds: SAMPLE_BUILD, chromiumArgs: [...FAKE_CAMERA_ARGS, ...jsFlags] };
   await withBenchSession(setup, async (session) => {
     const context = await session.newContext();
     const page = await context.newPage();
@@ -198,6 +221,9 @@ it('soak: inspection runs, every home page and photos, round after round, in one
         .join(''),
     );
     const rows: Figures[] = [];
+    const snapshots: { round: number; summary: HeapSummary }[] = [];
+    const ruledFrom = Math.min(WARM_UP + 1, ROUNDS);
+    const codeMiB = new Map<number, number>();
     let taken = 0;
     for (let round = 1; round <= ROUNDS; round += 1) {
       const photos = Math.round((round * PHOTOS) / ROUNDS) - taken;
@@ -215,20 +241,55 @@ it('soak: inspection runs, every home page and photos, round after round, in one
           .map((v) => pad(v, 11))
           .join(''),
       );
+      if (SNAPSHOT_ROUNDS.includes(round) || round === ruledFrom || round === ROUNDS) {
+        const text = await takeHeapSnapshot(cdp);
+        if (SNAPSHOT_ROUNDS.includes(round)) {
+          const file = join(tmpdir(), `vek-soak-${process.pid}-round-${round}.heapsnapshot`);
+          writeFileSync(file, text);
+          console.log(`heap snapshot of round ${round}: ${file}`);
+        }
+        const summary = summarise(text);
+        snapshots.push({ round, summary });
+        codeMiB.set(round, (summary.get(COMPILED_CODE)?.self ?? 0) / MiB);
+      }
     }
 
+    for (const [k, later] of snapshots.entries()) {
+      if (k === 0) continue;
+      const base = snapshots[k - 1];
+      console.log(`\nheap by constructor, round ${base.round} -> round ${later.round} (bytes):`);
+      console.log(
+        ['class', 'count', 'self', 'retained'].map((h, i) => (i ? pad(h, 12) : h.padEnd(48))).join(''),
+      );
+      for (const c of compare(base.summary, later.summary)) {
+        console.log(
+          c.name.slice(0, 47).padEnd(48) + [c.count, c.self, c.retained].map((v) => pad(v, 12)).join(''),
+        );
+      }
+    }
     const first = rows[0];
+    const from = rows[ruledFrom - 1];
     const last = rows.at(-1)!;
     const grew = (key: keyof Figures): string => {
       const rises = rows.slice(1).filter((r, i) => r[key] > rows[i][key]).length;
       return `${key} ${first[key]} -> ${last[key]} (rose in ${rises} of ${rows.length - 1} rounds)`;
     };
-    console.log(['nodes', 'listeners', 'timers'].map((k) => grew(k as keyof Figures)).join('; '));
-    const change = last.heapMiB / first.heapMiB - 1;
+    const counts = ['nodes', 'listeners', 'timers'] as const;
+    console.log(counts.map(grew).join('; '));
+    const plain = last.heapMiB / first.heapMiB - 1;
     console.log(
-      `JS heap after the last round: ${last.heapMiB.toFixed(2)} MiB, ${(change * 100).toFixed(1)}% from the ` +
-        `first round's ${first.heapMiB.toFixed(2)} MiB (rule: at most ${HEAP_GROWTH_LIMIT * 100}% more)`,
+      `JS heap: ${first.heapMiB.toFixed(2)} MiB after round 1, ${last.heapMiB.toFixed(2)} MiB after round ` +
+        `${ROUNDS} (${(plain * 100).toFixed(1)}%, the engine's compiled code included)`,
+    );
+    const lessCode = (round: number): number => rows[round - 1].heapMiB - codeMiB.get(round)!;
+    const change = lessCode(ROUNDS) / lessCode(ruledFrom) - 1;
+    const at = (round: number): string =>
+      `round ${round} ${lessCode(round).toFixed(2)} MiB (code ${codeMiB.get(round)!.toFixed(2)} MiB)`;
+    console.log(
+      `JS heap less the engine's compiled code: ${at(ruledFrom)} -> ${at(ROUNDS)}: ` +
+        `${(change * 100).toFixed(1)}% (rule: at most ${HEAP_GROWTH_LIMIT * 100}% more after ${WARM_UP} warm-up round)`,
     );
     expect(change).toBeLessThanOrEqual(HEAP_GROWTH_LIMIT);
+    for (const key of counts) expect(last[key], key).toBeLessThanOrEqual(from[key]);
   });
 });

@@ -1,49 +1,36 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { FAKE_CAMERA_ARGS } from './support/chromium.ts';
+import { harnessUrl, testWith, type Watched } from './support/fixtures.ts';
 
 const SHOTS = 'e2e/screenshots';
 const JPEG_1920 = /\| \/files\/camera\/compress\/IMG_\w+\.jpg image\/jpeg 1920x1280$/;
 
-let browser: LaunchedBrowser;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const test = testWith({ args: FAKE_CAMERA_ARGS });
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
 async function openHarness(
+  opened: Watched,
   viewport?: { width: number; height: number },
   where: 'standalone' | 'android host' = 'standalone',
-): Promise<{ page: Page; problems: string[] }> {
-  const page = await browser.context.newPage();
+): Promise<Watched> {
+  mkdirSync(SHOTS, { recursive: true });
+  const { page } = opened;
   if (viewport) await page.setViewportSize(viewport);
   if (where === 'android host') {
-    const cdp = await browser.context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setUserAgentOverride', { userAgent: ANDROID_UA });
   }
-  const problems: string[] = [];
-  page.on('console', (msg) => {
-    // the harness page has no icon
-    if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico'))
-      problems.push(`console: ${msg.text()}`);
-  });
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
   await page.goto(
     where === 'android host'
       ? `${inject('hostUrl')}e2e/harness/camera.html?host=android`
-      : `${inject('baseUrl')}e2e/harness/camera.html`,
+      : harnessUrl('camera'),
   );
   await page.getByRole('button', { name: 'openCamera', exact: true }).waitFor();
-  return { page, problems };
+  return opened;
 }
 
 const result = (page: Page) => page.getByTestId('result');
@@ -69,8 +56,10 @@ async function waitResult(page: Page): Promise<string> {
 }
 
 describe('single-shot camera', () => {
-  it('shoots, retakes, confirms and gives a 1920 x 1280 JPEG kept in the file store', async () => {
-    const { page, problems } = await openHarness();
+  test('shoots, retakes, confirms and gives a 1920 x 1280 JPEG kept in the file store', async ({
+    watched,
+  }) => {
+    const { page, problems } = await openHarness(watched);
     await page.getByRole('button', { name: 'openCamera', exact: true }).click();
     await liveCamera(page);
     await expect(page.getByText('证件手续').first().isVisible()).resolves.toBe(true);
@@ -110,11 +99,10 @@ describe('single-shot camera', () => {
     await page.getByRole('button', { name: 'readStored' }).click();
     await expect(waitResult(page)).resolves.toMatch(/image\/jpeg 1920x1280$/);
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('draws the same pages in a landscape window without turning them', async () => {
-    const { page } = await openHarness({ width: 812, height: 375 });
+  test('draws the same pages in a landscape window without turning them', async ({ watched }) => {
+    const { page } = await openHarness(watched, { width: 812, height: 375 });
     await page.getByRole('button', { name: 'openCamera', exact: true }).click();
     await liveCamera(page);
     await expect(page.locator('[data-rotated]').count()).resolves.toBe(0);
@@ -126,13 +114,12 @@ describe('single-shot camera', () => {
     await liveCamera(page);
     await page.getByRole('button', { name: '关闭', exact: true }).click();
     await expect(waitResult(page)).resolves.toBe('null');
-    await page.close();
   });
 });
 
 describe('in an Android host without the crop channel', () => {
-  it('crops in the module and confirms the photo', async () => {
-    const { page, problems } = await openHarness(undefined, 'android host');
+  test('crops in the module and confirms the photo', async ({ watched }) => {
+    const { page, problems } = await openHarness(watched, undefined, 'android host');
     await page.getByRole('button', { name: 'cropSetting' }).click();
     await expect(waitResult(page)).resolves.toBe('androidHost=true cropsInHost=false');
     await page.getByRole('button', { name: 'openCamera', exact: true }).click();
@@ -145,13 +132,12 @@ describe('in an Android host without the crop channel', () => {
     await page.getByRole('button', { name: 'hostCalls' }).click();
     await expect(waitResult(page)).resolves.not.toContain('zolvan_image_cut');
     expect(problems).toEqual([]);
-    await page.close();
   });
 });
 
 describe('series camera', () => {
-  it('takes three with "下一张", "下一张", "完成拍摄" and gives three results', async () => {
-    const { page, problems } = await openHarness({ width: 812, height: 375 });
+  test('takes three with "下一张", "下一张", "完成拍摄" and gives three results', async ({ watched }) => {
+    const { page, problems } = await openHarness(watched, { width: 812, height: 375 });
     await page.getByRole('button', { name: 'openSeriesCamera' }).click();
     for (const [shot, button] of [
       [1, '下一张'],
@@ -176,18 +162,16 @@ describe('series camera', () => {
     }
     expect(new Set(lines.slice(1).map((l) => l.split(' | ')[0])).size).toBe(3);
     expect(problems).toEqual([]);
-    await page.close();
   });
 });
 
 describe('crop', () => {
-  it('turns a photo by its orientation tag before it works out the crop', async () => {
-    const { page } = await openHarness();
+  test('turns a photo by its orientation tag before it works out the crop', async ({ watched }) => {
+    const { page } = await openHarness(watched);
     await page.getByRole('button', { name: 'cropTagged' }).click();
     // stored 4000 x 3000 with tag 6 is a 3000 x 4000 portrait: not cropped, red on the right
     await expect(waitResult(page)).resolves.toBe(
       '/files/camera/compress/tagged.jpg 1920x1280 left=blue right=red',
     );
-    await page.close();
   });
 });

@@ -1,8 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { CDPSession, Locator, Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { describe, expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { harnessUrl, testWith } from './support/fixtures.ts';
 import { sampleRequests, samplesReady, setSample } from './support/samples.ts';
+import { drained, settled } from './support/settle.ts';
+import { Finger } from './support/touch.ts';
 
 const SHOTS = 'e2e/screenshots';
 const SERIES_PATH = '/inspector_workbench_app/v1/car_dict/get_series';
@@ -33,63 +35,34 @@ const FAKE_KEYBOARD = `(() => {
   addEventListener('focusout', (e) => { if (e.target.matches('input, textarea')) set(false); });
 })();`;
 
-let browser: LaunchedBrowser;
-let page: Page;
-let problems: string[];
+const test = testWith({ problems: { resourceFailures: 'ignore' } });
 
-beforeAll(async () => {
+async function openHarness(page: Page, before?: (p: Page) => Promise<void>): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openHarness(before?: (p: Page) => Promise<void>): Promise<void> {
-  page = await browser.context.newPage();
-  problems = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
-      problems.push(msg.text());
-  });
   await before?.(page);
-  await page.goto(`${inject('baseUrl')}e2e/harness/car_pickers.html`);
+  await page.goto(harnessUrl('car_pickers'));
   await page.waitForSelector('body[data-ready]');
   await samplesReady(page);
 }
 
-beforeEach(async () => {
-  await page?.close();
-});
-
-const result = (): Locator => page.getByTestId('result');
-const brandList = (): Locator => page.getByLabel('品牌', { exact: true });
-const level = (name: string): Locator => page.locator(`[data-level="${name}"]`);
+const result = (page: Page): Locator => page.getByTestId('result');
+const brandList = (page: Page): Locator => page.getByLabel('品牌', { exact: true });
+const level = (page: Page, name: string): Locator => page.locator(`[data-level="${name}"]`);
 
 /**
  * Turns a wheel by `rows` rows with a finger (the wheels listen to touches): a slow drag that
  * stops before it lifts, so the wheel comes to rest where the finger left it.
  */
-async function turnWheel(wheel: Locator, rows: number): Promise<void> {
+async function turnWheel(page: Page, wheel: Locator, rows: number): Promise<void> {
   const box = (await wheel.boundingBox())!;
   const x = box.x + box.width / 2;
   const fromY = box.y + box.height / 2;
-  const toY = fromY - rows * 44;
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  const steps = 20;
-  for (let i = 1; i <= steps; i += 1) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(25);
-  }
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  // the wheel settles and reports its row on the next turn
-  await page.waitForTimeout(400);
+  const finger = await Finger.down(page, { x, y: fromY });
+  await finger.moveTo({ x, y: fromY - rows * 44 }, { steps: 20, stepMs: 25 });
+  finger.hold(150);
+  await finger.up();
+  // the wheel settles, then reports its row
+  await settled(page);
 }
 
 /** The row a wheel shows centred, from its accessible label. */
@@ -98,20 +71,23 @@ async function centred(wheel: Locator): Promise<string> {
   return (label ?? '').replace('当前选择的是：', '');
 }
 
-async function openBrandPicker(): Promise<void> {
+async function openBrandPicker(page: Page): Promise<void> {
   await page.getByRole('button', { name: '选择品牌车型' }).click();
-  await brandList().getByText('热门车型').waitFor();
+  await brandList(page).getByText('热门车型').waitFor();
 }
 
 describe('the brand picker in Chromium', () => {
-  it('picks brand, series, year and model from the sample dictionary and hands back the JSON', async () => {
-    await openHarness();
-    await openBrandPicker();
+  test('picks brand, series, year and model from the sample dictionary and hands back the JSON', async ({
+    page,
+    problems,
+  }) => {
+    await openHarness(page);
+    await openBrandPicker(page);
     await page.screenshot({ path: `${SHOTS}/brand_page.png` });
     // 北辰 is hot: listed in the hot group and under B; either row chooses it
-    await brandList().getByRole('button', { name: '北辰' }).first().click();
-    await level('series').getByRole('button', { name: '北辰 L6' }).click();
-    await level('modelYear').getByRole('button', { name: '2022' }).click();
+    await brandList(page).getByRole('button', { name: '北辰' }).first().click();
+    await level(page, 'series').getByRole('button', { name: '北辰 L6' }).click();
+    await level(page, 'modelYear').getByRole('button', { name: '2022' }).click();
     await expect(page.getByRole('tab').allTextContents()).resolves.toEqual([
       '北辰',
       '北辰 L6',
@@ -119,9 +95,9 @@ describe('the brand picker in Chromium', () => {
       '请选择',
     ]);
     await page.screenshot({ path: `${SHOTS}/brand_models.png` });
-    await level('model').getByRole('button', { name: '2022款 1.5T 自动舒适型' }).click();
+    await level(page, 'model').getByRole('button', { name: '2022款 1.5T 自动舒适型' }).click();
     await expect
-      .poll(async () => JSON.parse((await result().textContent()) ?? 'null') as unknown)
+      .poll(async () => JSON.parse((await result(page).textContent()) ?? 'null') as unknown)
       .toEqual({
         brandId: '3',
         brandName: '北辰',
@@ -135,16 +111,22 @@ describe('the brand picker in Chromium', () => {
     expect(problems).toEqual([]);
   });
 
-  it('a slow series reply for a first brand that comes after the second brand’s does not win', async () => {
-    await openHarness();
-    await openBrandPicker();
+  test('a slow series reply for a first brand that comes after the second brand’s does not win', async ({
+    newPage,
+  }) => {
+    // the sample server holds the reply on the page's clock, which the test moves on
+    const { page } = await newPage({ clock: true });
+    await openHarness(page);
+    await openBrandPicker(page);
     await setSample(page, 'app_gateway', { path: SERIES_PATH, delayMs: 2500, times: 1 });
-    await brandList().getByRole('button', { name: '安途' }).click();
-    await level('series').getByText('数据加载中...').waitFor();
+    const answered: string[] = [];
+    page.on('requestfinished', (request) => answered.push(request.url()));
+    await brandList(page).getByRole('button', { name: '安途' }).click();
+    await level(page, 'series').getByText('数据加载中...').waitFor();
     await page.getByRole('button', { name: '上一级' }).click();
     await page.locator('[data-index-entry="D"]').click();
-    await brandList().getByRole('button', { name: '德锐' }).click();
-    await level('series').getByRole('button', { name: '德锐 M9' }).waitFor();
+    await brandList(page).getByRole('button', { name: '德锐' }).click();
+    await level(page, 'series').getByRole('button', { name: '德锐 M9' }).waitFor();
     // both replies are in: the first brand's came last
     await expect
       .poll(
@@ -152,21 +134,25 @@ describe('the brand picker in Chromium', () => {
           (await sampleRequests(page, 'app_gateway')).filter((r) => r.url.includes(SERIES_PATH)).length,
       )
       .toBe(2);
-    await page.waitForTimeout(2800);
-    await expect(level('series').getByRole('button').allTextContents()).resolves.toEqual(['德锐 M9']);
+    // the first brand's reply, held back, has come and the page has done with it
+    const [late] = (await sampleRequests(page, 'app_gateway')).filter((r) => r.url.includes(SERIES_PATH));
+    await page.clock.fastForward(2500);
+    await expect.poll(() => answered.includes(late.url), { timeout: 10_000 }).toBe(true);
+    await drained(page);
+    await expect(level(page, 'series').getByRole('button').allTextContents()).resolves.toEqual(['德锐 M9']);
     await expect(page.getByRole('tab').allTextContents()).resolves.toEqual(['德锐', '请选择']);
-    await level('series').getByRole('button', { name: '德锐 M9' }).click();
-    await level('modelYear').getByRole('button').first().click();
-    await level('model').getByRole('button').first().click();
+    await level(page, 'series').getByRole('button', { name: '德锐 M9' }).click();
+    await level(page, 'modelYear').getByRole('button').first().click();
+    await level(page, 'model').getByRole('button').first().click();
     await expect
-      .poll(async () => JSON.parse((await result().textContent()) ?? 'null') as unknown)
+      .poll(async () => JSON.parse((await result(page).textContent()) ?? 'null') as unknown)
       .toMatchObject({ brandId: '4', brandName: '德锐', seriesId: '401', seriesName: '德锐 M9' });
   });
 
-  it('the side index jumps to a letter and shows it in a bubble while pressed', async () => {
-    await openHarness();
-    await openBrandPicker();
-    const listBox = (await brandList().boundingBox())!;
+  test('the side index jumps to a letter and shows it in a bubble while pressed', async ({ page }) => {
+    await openHarness(page);
+    await openBrandPicker(page);
+    const listBox = (await brandList(page).boundingBox())!;
     const entry = page.locator('[data-index-entry="M"]');
     const at = (await entry.boundingBox())!;
     await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
@@ -176,25 +162,28 @@ describe('the brand picker in Chromium', () => {
     await page.mouse.up();
     await expect(page.getByRole('status').count()).resolves.toBe(0);
     // the M group's header sits at the top of the list, its first brand right under it
-    const first = brandList().locator('button[data-tag="M"]').first();
+    const first = brandList(page).locator('button[data-tag="M"]').first();
     const box = (await first.boundingBox())!;
     expect(Math.round(box.y - listBox.y)).toBe(32);
     // an entry without brands moves nothing
-    const scrolled = await brandList().evaluate((el) => el.scrollTop);
+    const scrolled = await brandList(page).evaluate((el) => el.scrollTop);
     await page.locator('[data-index-entry="I"]').click();
-    await expect(brandList().evaluate((el) => el.scrollTop)).resolves.toBe(scrolled);
+    await expect(brandList(page).evaluate((el) => el.scrollTop)).resolves.toBe(scrolled);
     const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
     expect(nodes).toBeLessThan(1400);
   });
 
-  it('the header of the group at the top stays pinned and is pushed up by the next group’s header', async () => {
-    await openHarness();
-    await openBrandPicker();
-    const listTop = (await brandList().boundingBox())!.y;
+  test('the header of the group at the top stays pinned and is pushed up by the next group’s header', async ({
+    page,
+    problems,
+  }) => {
+    await openHarness(page);
+    await openBrandPicker(page);
+    const listTop = (await brandList(page).boundingBox())!.y;
     const headerAt = async (tag: string): Promise<number> =>
-      Math.round((await brandList().getByText(tag, { exact: true }).boundingBox())!.y - listTop);
+      Math.round((await brandList(page).getByText(tag, { exact: true }).boundingBox())!.y - listTop);
     const scrollBy = async (delta: number): Promise<void> => {
-      await brandList().evaluate((el, d) => (el.scrollTop += d), delta);
+      await brandList(page).evaluate((el, d) => (el.scrollTop += d), delta);
     };
     await page.locator('[data-index-entry="B"]').click();
     await scrollBy(100);
@@ -207,19 +196,22 @@ describe('the brand picker in Chromium', () => {
     expect(problems).toEqual([]);
   });
 
-  it('the back key closes the picker with no result', async () => {
-    await openHarness();
-    await openBrandPicker();
-    await brandList().getByRole('button', { name: '安途' }).click();
+  test('the back key closes the picker with no result', async ({ page }) => {
+    await openHarness(page);
+    await openBrandPicker(page);
+    await brandList(page).getByRole('button', { name: '安途' }).click();
     await page.keyboard.press('Escape');
-    await expect.poll(() => result().textContent()).toBe('null');
-    await expect(brandList().count()).resolves.toBe(0);
+    await expect.poll(() => result(page).textContent()).toBe('null');
+    await expect(brandList(page).count()).resolves.toBe(0);
   });
 });
 
 describe('the bottom-sheet pickers in Chromium', () => {
-  it('the plate picker types 粤B and 12345 and returns 粤B12345, its field above the keyboard', async () => {
-    await openHarness(async (p) => {
+  test('the plate picker types 粤B and 12345 and returns 粤B12345, its field above the keyboard', async ({
+    page,
+    problems,
+  }) => {
+    await openHarness(page, async (p) => {
       await p.addInitScript(FAKE_KEYBOARD);
     });
     await page.getByRole('button', { name: '选择车牌号' }).click();
@@ -227,41 +219,44 @@ describe('the bottom-sheet pickers in Chromium', () => {
     await sheet.getByRole('heading', { name: '车牌号选择' }).waitFor();
     const provinces = sheet.locator('[aria-label="省份"]');
     const codes = sheet.locator('[aria-label="城市代码"]');
-    await turnWheel(provinces, 2);
+    await turnWheel(page, provinces, 2);
     await expect(centred(provinces)).resolves.toBe('粤');
     await expect(centred(codes)).resolves.toBe('A');
-    await turnWheel(codes, 1);
+    await turnWheel(page, codes, 1);
     await expect(centred(codes)).resolves.toBe('B');
     await page.screenshot({ path: `${SHOTS}/plate_step_one.png` });
     await sheet.getByRole('button', { name: '确认' }).click();
     const field = sheet.getByRole('textbox');
     await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
     await field.pressSequentially('12345');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/plate_step_two_keyboard.png` });
     const fieldBox = (await field.boundingBox())!;
     expect(fieldBox.y + fieldBox.height).toBeLessThanOrEqual(812 - KEYBOARD_HEIGHT);
     await sheet.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => result().textContent()).toBe('粤B12345 2 1');
+    await expect.poll(() => result(page).textContent()).toBe('粤B12345 2 1');
     expect(problems).toEqual([]);
   });
 
-  it('the colour and date sheets open over the page and answer their choice', async () => {
-    await openHarness();
+  test('the colour and date sheets open over the page and answer their choice', async ({
+    page,
+    problems,
+  }) => {
+    await openHarness(page);
     await page.getByRole('button', { name: '选择颜色' }).click();
     const colours = page.getByRole('dialog', { name: '车身颜色' });
-    await turnWheel(colours.locator('[aria-label="车身颜色"]').last(), 2);
+    await turnWheel(page, colours.locator('[aria-label="车身颜色"]').last(), 2);
     await page.screenshot({ path: `${SHOTS}/sheet_common.png` });
     await colours.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => result().textContent()).toBe('红色');
+    await expect.poll(() => result(page).textContent()).toBe('红色');
 
     await page.getByRole('button', { name: '选择日期' }).click();
     const dates = page.getByRole('dialog', { name: '时间筛选' });
-    await turnWheel(dates.locator('[aria-label="月份"]'), -1);
+    await turnWheel(page, dates.locator('[aria-label="月份"]'), -1);
     await page.screenshot({ path: `${SHOTS}/sheet_date.png` });
     await expect(dates.locator('[aria-label="日"] .adm-picker-view-column-item').count()).resolves.toBe(29);
     await dates.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => result().textContent()).toBe('2024-2-29 0:0');
+    await expect.poll(() => result(page).textContent()).toBe('2024-2-29 0:0');
     await page.keyboard.press('Escape');
     expect(problems).toEqual([]);
   });

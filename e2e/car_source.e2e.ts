@@ -1,58 +1,42 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { SAMPLE_USER } from '../host-simulator/host_script.ts';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { hostReady, moduleFrame, setHostAnswers } from './support/host_script.ts';
+import { hostOpens, setHostAnswers } from './support/host_script.ts';
+import { testWith, type OpenApp, type Watched } from './support/fixtures.ts';
 import {
   resetSamples,
   sampleRequests,
-  samplesAtStart,
-  samplesReady,
   setSample,
   type SampleRule,
   type SampleServerName,
 } from './support/samples.ts';
+import { scrollToEndUntil } from './support/scroll.ts';
+import { drained, settled } from './support/settle.ts';
+import { storedUser } from './support/standalone.ts';
 
 const LIST = '/api/list/ershouche/';
 const PROBE_CAR = '4401235';
 const SHOTS = '/tmp/vek_car_source';
 
-let browser: LaunchedBrowser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface Opened {
-  page: Page;
-  problems: string[];
-}
+// the host simulator in a wide window; only uncaught errors count
+const test = testWith({ context: { viewport: { width: 1280, height: 900 } }, problems: { console: 'none' } });
 
 function route(name: string, jumpParameter?: Record<string, unknown>): string {
   const args = jumpParameter ? `?args=${encodeURIComponent(JSON.stringify({ jumpParameter }))}` : '';
   return `#/${name}${args}`;
 }
 
-/** The stand-alone test build with consent and a signed-in user, on `hash`; `rules` apply from the start. */
-async function openStandalone(hash: string, rules: [SampleServerName, SampleRule][] = []): Promise<Opened> {
-  const page = await browser.context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await page.addInitScript((user: string) => {
-    localStorage.setItem('zolvan_shared_pref:isAgree', JSON.stringify({ kind: 'long', value: 1 }));
-    localStorage.setItem(
-      'zolvan_shared_pref:prefKeyUserInfo',
-      JSON.stringify({ kind: 'string', value: user }),
-    );
-  }, JSON.stringify(SAMPLE_USER));
-  await samplesAtStart(page, rules);
-  await page.goto(`${inject('baseUrl')}${hash}`);
-  await samplesReady(page);
-  return { page, problems };
+/** The stand-alone test build with consent and the host's sample user, on `hash`; `rules` apply from the start. */
+function openStandalone(
+  openApp: OpenApp,
+  hash: string,
+  rules: [SampleServerName, SampleRule][] = [],
+): Promise<Watched> {
+  return openApp({
+    path: hash,
+    stored: { isAgree: { kind: 'long', value: 1 }, prefKeyUserInfo: storedUser(SAMPLE_USER) },
+    rules,
+  });
 }
 
 /** The list requests: page, city, sort and key as sent. */
@@ -76,17 +60,11 @@ async function scrollerOf(page: Page, testId: string): Promise<Locator> {
   return handle.nth(index);
 }
 
-/** Scrolls a list to its end until `done` holds. */
-async function pullUpUntil(scroller: Locator, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 40 && !(await done()); i += 1) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
-
 describe('the square stand-alone', () => {
-  it('city 北京, a server sort, three pages to "没有更多", a favourite on a detail, and back to the same list', async () => {
-    const { page, problems } = await openStandalone(route('vehicle_source_square_list_page'));
+  test('city 北京, a server sort, three pages to "没有更多", a favourite on a detail, and back to the same list', async ({
+    openApp,
+  }) => {
+    const { page, problems } = await openStandalone(openApp, route('vehicle_source_square_list_page'));
     const list = page.getByTestId('vehicle-source-square-list');
     await list.locator('[data-info-id]').first().waitFor();
     await page.screenshot({ path: `${SHOTS}_list.png` });
@@ -109,7 +87,7 @@ describe('the square stand-alone', () => {
 
     // pull up to the last page
     const scroller = await scrollerOf(page, 'vehicle-source-square-list');
-    await pullUpUntil(scroller, () => list.getByText('没有更多').isVisible());
+    await scrollToEndUntil(scroller, () => list.getByText('没有更多').isVisible());
     expect(await list.getByText('没有更多').isVisible()).toBe(true);
     expect((await listRequests(page)).slice(-2)).toEqual([
       ['2', 'bj', 'price_asc', null],
@@ -119,7 +97,7 @@ describe('the square stand-alone', () => {
 
     // a card in the middle, then the detail's favourite, then back
     await scroller.evaluate((el) => el.scrollTo(0, 2000));
-    await page.waitForTimeout(200);
+    await settled(page);
     const offset = await scroller.evaluate((el) => el.scrollTop);
     const shown = await list
       .locator('[data-info-id]')
@@ -149,11 +127,10 @@ describe('the square stand-alone', () => {
     ).toEqual(shown);
     await page.screenshot({ path: `${SHOTS}_list_back.png` });
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('search: "星", a suggestion, and page 2 keeps the key', async () => {
-    const { page, problems } = await openStandalone(route('vehicle_source_square_list_page'));
+  test('search: "星", a suggestion, and page 2 keeps the key', async ({ openApp }) => {
+    const { page, problems } = await openStandalone(openApp, route('vehicle_source_square_list_page'));
     await page.getByRole('button', { name: '找感兴趣的车' }).click();
     const search = page.getByTestId('vehicle-source-square-search');
     await search.getByRole('searchbox').fill('星');
@@ -164,17 +141,16 @@ describe('the square stand-alone', () => {
     await search.locator('[data-info-id]').first().waitFor();
     await page.screenshot({ path: `${SHOTS}_search_cars.png` });
     const scroller = await scrollerOf(page, 'vehicle-source-square-search');
-    await pullUpUntil(scroller, () => search.getByText('没有更多').isVisible());
+    await scrollToEndUntil(scroller, () => search.getByText('没有更多').isVisible());
     expect((await listRequests(page)).filter(([, , , key]) => key !== null)).toEqual([
       ['1', 'quanguo', null, '星驰'],
       ['2', 'quanguo', null, '星驰'],
     ]);
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it("each page's error view retries on a tap, and its empty view says so", async () => {
-    const { page } = await openStandalone(route('vehicle_source_square_list_page'));
+  test("each page's error view retries on a tap, and its empty view says so", async ({ openApp }) => {
+    const { page } = await openStandalone(openApp, route('vehicle_source_square_list_page'));
     const list = page.getByTestId('vehicle-source-square-list');
     await list.locator('[data-info-id]').first().waitFor();
 
@@ -208,11 +184,13 @@ describe('the square stand-alone', () => {
     await resetSamples(page, 'listing_api');
     await favorites.getByText('加载失败，请轻触重试！').click();
     await favorites.getByText('暂无收藏').waitFor();
-    await page.close();
   });
 
-  it('the detail: an error view a tap retries; the probe description runs no script', async () => {
+  test('the detail: an error view a tap retries; the probe description runs no script', async ({
+    openApp,
+  }) => {
     const { page, problems } = await openStandalone(
+      openApp,
       route('vehicle_source_square_detail_page', { vehicleInfoId: PROBE_CAR, localname: 'bj' }),
       [['listing_api', { path: '/api/detail/ershouche/*', fail: { status: 500 }, times: 1 }]],
     );
@@ -220,7 +198,21 @@ describe('the square stand-alone', () => {
     await detail.getByText('加载失败，请轻触重试！').click();
     await detail.getByRole('heading', { level: 2 }).waitFor();
     await detail.getByText('车况描述').waitFor();
-    await page.waitForTimeout(300);
+    // a probe would have run by now: the pictures have loaded or failed, their handlers done (a
+    // picture that waits to be scrolled to is none of the description's)
+    await detail.locator('img:not([loading="lazy"])').evaluateAll((images) =>
+      Promise.all(
+        (images as HTMLImageElement[]).map((image) =>
+          image.complete
+            ? undefined
+            : new Promise((done) => {
+                image.addEventListener('load', done, { once: true });
+                image.addEventListener('error', done, { once: true });
+              }),
+        ),
+      ),
+    );
+    await drained(page);
     expect(
       await page.evaluate(() => (window as unknown as Record<string, unknown>).__vekProbe),
     ).toBeUndefined();
@@ -232,11 +224,11 @@ describe('the square stand-alone', () => {
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.screenshot({ path: `${SHOTS}_detail_end.png` });
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('a failed search toasts; a keyword without suggestions shows "无搜索结果"', async () => {
+  test('a failed search toasts; a keyword without suggestions shows "无搜索结果"', async ({ openApp }) => {
     const { page } = await openStandalone(
+      openApp,
       route('vehicle_source_square_search_page', { cityId: '8728', localname: 'quanguo' }),
     );
     const search = page.getByTestId('vehicle-source-square-search');
@@ -253,25 +245,23 @@ describe('the square stand-alone', () => {
     await search.getByRole('searchbox').fill('');
     await search.getByRole('searchbox').press('Enter');
     await page.getByText('输入内容不能为空').waitFor();
-    await page.close();
   });
 
-  it('the stock car detail: error view, retry, and its blocks', async () => {
-    const { page } = await openStandalone(route('stock_detail_page', { infoId: '560012', cateId: '29' }), [
-      ['customer_server', { path: '/ershouche/car-source/carInfoDetail', fail: { status: 500 }, times: 1 }],
-    ]);
+  test('the stock car detail: error view, retry, and its blocks', async ({ openApp }) => {
+    const { page } = await openStandalone(
+      openApp,
+      route('stock_detail_page', { infoId: '560012', cateId: '29' }),
+      [['customer_server', { path: '/ershouche/car-source/carInfoDetail', fail: { status: 500 }, times: 1 }]],
+    );
     const stock = page.getByTestId('car-source-detail');
     await stock.getByText('加载失败，请轻触重试！').click();
     await stock.getByText('洛梵编号：').waitFor();
     await page.screenshot({ path: `${SHOTS}_stock.png` });
-    await page.close();
   });
 });
 
 describe('the square in the host simulator', () => {
-  let page: Page;
-
-  async function qzcarCalls(): Promise<{ path: string; data: unknown }[]> {
+  async function qzcarCalls(page: Page): Promise<{ path: string; data: unknown }[]> {
     const calls = await page.locator('#calls li').allInnerTexts();
     return calls
       .filter((c) => c.startsWith('module → qzcar_channel.__qzcar_data__ '))
@@ -285,52 +275,34 @@ describe('the square in the host simulator', () => {
       );
   }
 
-  async function hostOpens(name: string, args: unknown): Promise<void> {
-    await page.fill('#route', name);
-    await page.fill('#args', JSON.stringify(args));
-    await page.click('#open');
-  }
-
-  beforeAll(async () => {
-    page = await browser.context.newPage();
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await page.goto(`${inject('simulatorUrl')}?module=../host/`);
-    await hostReady(page);
-  });
-
-  afterAll(async () => {
-    await page?.close();
-  });
-
-  it('the city action carries the city the host picks', async () => {
+  test('the city action carries the city the host picks', async ({ simulator: { page, frame } }) => {
     await setHostAnswers(page, { cities: [{ cityName: '杭州', listName: 'hz', dispCityId: '79' }] });
-    await hostOpens('vehicle_source_square_list_page', {});
-    const frame = await moduleFrame(page);
-    await samplesReady(frame);
+    await hostOpens(page, 'vehicle_source_square_list_page', {});
     const list = frame.getByTestId('vehicle-source-square-list');
     await list.locator('[data-info-id]').first().waitFor();
     await list.getByRole('button', { name: /全国/ }).click();
     await list.getByRole('button', { name: /杭州/ }).waitFor();
     await expect.poll(async () => (await listRequests(frame)).at(-1)).toEqual(['1', 'hz', null, null]);
-    expect((await qzcarCalls()).some((c) => c.path === 'flutterCitySelectAction' && c.data === '')).toBe(
+    expect((await qzcarCalls(page)).some((c) => c.path === 'flutterCitySelectAction' && c.data === '')).toBe(
       true,
     );
   });
 
-  it('the detail sends the call, share and web view actions with their data', async () => {
-    await hostOpens('vehicle_source_square_detail_page', {
+  test('the detail sends the call, share and web view actions with their data', async ({
+    simulator: { page, frame },
+  }) => {
+    await hostOpens(page, 'vehicle_source_square_detail_page', {
       jumpParameter: { vehicleInfoId: PROBE_CAR, localname: 'bj' },
     });
-    const frame = await moduleFrame(page);
     const detail = frame.getByTestId('vehicle-source-square-detail').last();
     await detail.getByRole('heading', { level: 2 }).waitFor();
     await detail.getByRole('button', { name: /^马上联系/ }).click();
     await detail.getByRole('button', { name: '分享' }).click();
     await detail.getByRole('button', { name: '查看完整车辆配置' }).click();
     await expect
-      .poll(async () => (await qzcarCalls()).filter((c) => c.path === 'flutterOpenWebViewAction').length)
+      .poll(async () => (await qzcarCalls(page)).filter((c) => c.path === 'flutterOpenWebViewAction').length)
       .toBe(1);
-    const calls = await qzcarCalls();
+    const calls = await qzcarCalls(page);
     expect(calls.find((c) => c.path === 'flutterKorbAction')?.data).toEqual({
       eventID: '2023110738',
       eventName: 'tonghangcheyuandadianhua_pv',
@@ -348,16 +320,15 @@ describe('the square in the host simulator', () => {
     });
   });
 
-  it('"sold_out" closes the stock car detail', async () => {
-    await hostOpens('stock_detail_page', {
+  test('"sold_out" closes the stock car detail', async ({ simulator: { page, frame } }) => {
+    await hostOpens(page, 'stock_detail_page', {
       jumpParameter: { infoId: '560012', oldLocalId: '1', currLocalId: '1', cateId: '29' },
     });
-    const frame = await moduleFrame(page);
     const stock = frame.getByTestId('car-source-detail');
     await stock.getByText('洛梵编号：').waitFor();
     await stock.getByRole('button', { name: '编辑' }).click();
     await expect
-      .poll(async () => (await qzcarCalls()).filter((c) => c.path === 'flutterStockDetailAction').length)
+      .poll(async () => (await qzcarCalls(page)).filter((c) => c.path === 'flutterStockDetailAction').length)
       .toBe(1);
     expect(await stock.count()).toBe(1);
     await stock.getByRole('button', { name: '已售' }).click();

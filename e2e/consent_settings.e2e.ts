@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { SIGNED_IN, test } from './support/fixtures.ts';
 import { appRequest, sampleRequests, samplesReady } from './support/samples.ts';
-import { CONSENTED, openStandalone, storedUser } from './support/standalone.ts';
+import { settled } from './support/settle.ts';
+import { CONSENTED, storedUser } from './support/standalone.ts';
 
 const INIT_LINE = '初始化结果：false';
 // start-up's own request: the system configuration (the user's id follows in the stand-alone path)
 const SYSTEM_CONFIG = '/inspector_workbench_app/v1/common/get_sys_config/';
 const ALL_BRANDS = '/inspector_workbench_app/v2/car_dict/get_brands';
-
-let browser: LaunchedBrowser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -33,9 +24,11 @@ async function gatewayPaths(page: Page): Promise<string[]> {
 }
 
 describe('privacy consent on a stand-alone start', () => {
-  it('shows the box on a first start; "同意" runs initApp and the next start shows none', async () => {
+  test('shows the box on a first start; "同意" runs initApp and the next start shows none', async ({
+    openApp,
+  }) => {
     // a user is stored (start-up's own request needs one); consent is not
-    const { page, lines, problems } = await openStandalone(browser, '', { prefKeyUserInfo: storedUser() });
+    const { page, lines, problems } = await openApp({ stored: { prefKeyUserInfo: storedUser() } });
     const box = page.getByRole('dialog', { name: '温馨提示' });
     await box.waitFor();
     await samplesReady(page);
@@ -61,11 +54,12 @@ describe('privacy consent on a stand-alone start', () => {
     await expect.poll(() => lines.some((l) => l.includes(INIT_LINE))).toBe(true);
     expect(await page.getByRole('dialog', { name: '温馨提示' }).count()).toBe(0);
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 
-  it('"拒绝" closes the box and stores the refusal without initialising; an agreement link opens over it', async () => {
-    const { page, lines } = await openStandalone(browser);
+  test('"拒绝" closes the box and stores the refusal without initialising; an agreement link opens over it', async ({
+    openApp,
+  }) => {
+    const { page, lines } = await openApp({ stored: {} });
     const box = page.getByRole('dialog', { name: '温馨提示' });
     await box.waitFor();
     await page.getByRole('link', { name: '《隐私政策》' }).click();
@@ -83,28 +77,30 @@ describe('privacy consent on a stand-alone start', () => {
     await page.getByTestId('home-page').waitFor();
     await expect.poll(() => stored(page, 'isAgree')).toBe(2);
     expect(lines.some((l) => l.includes('初始化结果'))).toBe(false);
-    await page.context().close();
   });
 });
 
 describe('the settings page', () => {
-  it('shows its rows and the web-environment picker', async () => {
+  test('shows its rows and the web-environment picker', async ({ openApp }) => {
     const table = {
       proxyList: [
         { env: '预发环境', child: [{ name: 'pre-1' }, { name: 'pre-2' }] },
         { env: '测试环境', child: [{ name: 'test-a' }, { name: 'test-b' }, { name: 'test-c' }] },
       ],
     };
-    const { page, problems } = await openStandalone(browser, '#/settingsPage', {
-      ...CONSENTED,
-      prefKeySettingsProxy: { kind: 'string', value: '192.168.1.8:8888' },
-      sharedPrefKeyWebEnvData: { kind: 'string', value: JSON.stringify(table) },
+    const { page, problems } = await openApp({
+      path: '#/settingsPage',
+      stored: {
+        ...CONSENTED,
+        prefKeySettingsProxy: { kind: 'string', value: '192.168.1.8:8888' },
+        sharedPrefKeyWebEnvData: { kind: 'string', value: JSON.stringify(table) },
+      },
     });
     await page.getByText('当前：["预发环境","pre-1"]').waitFor();
     await page.screenshot({ path: 'e2e/screenshots/settings_page.png' });
     await page.getByText('切换Web环境').click();
     await page.getByText('选择Web环境').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'e2e/screenshots/settings_web_env_picker.png' });
     await page.getByText('确定').click();
     await page.getByText('设置代理').click();
@@ -115,18 +111,14 @@ describe('the settings page', () => {
     await page.getByText('端口号须为1到65535之间的数字').waitFor();
     await page.screenshot({ path: 'e2e/screenshots/settings_proxy_dialog.png' });
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 
-  it('switches the server environment to TESTING and the module restarts on it', async () => {
-    const { page, lines } = await openStandalone(browser, '#/settingsPage', {
-      ...CONSENTED,
-      prefKeyUserInfo: storedUser(),
-    });
+  test('switches the server environment to TESTING and the module restarts on it', async ({ openApp }) => {
+    const { page, lines } = await openApp({ path: '#/settingsPage', stored: SIGNED_IN });
     await page.getByText('当前：线上环境').waitFor();
     await page.getByText('切换环境').click();
     await page.getByText('切换环境后须重启App才可生效').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'e2e/screenshots/settings_env_sheet.png' });
     lines.length = 0;
     await Promise.all([page.waitForEvent('load'), page.getByText('切换到测试环境').click()]);
@@ -146,13 +138,12 @@ describe('the settings page', () => {
       .toContainEqual(expect.stringMatching(`^gateway-test.vek.example${ALL_BRANDS}`));
     await page.goto(`${page.url()}#/settingsPage`);
     await page.getByText('当前：测试环境').waitFor();
-    await page.context().close();
   });
 });
 
 describe('the request-log button', () => {
-  it('follows the stored overlay setting at every start, on any page', async () => {
-    const { page, problems } = await openStandalone(browser, '#/settingsPage', CONSENTED);
+  test('follows the stored overlay setting at every start, on any page', async ({ openApp }) => {
+    const { page, problems } = await openApp({ path: '#/settingsPage', stored: CONSENTED });
     const button = page.getByRole('button', { name: /HTTP\s+LOG/ });
     const overlaySwitch = page.getByRole('switch', { name: '开启日志浮窗' });
     await overlaySwitch.click();
@@ -166,6 +157,5 @@ describe('the request-log button', () => {
     await button.waitFor();
 
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 });

@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import { startDevServer } from './support/dev_server.ts';
-import { hostReady, moduleFrame } from './support/host_script.ts';
+import { testWith, type NewPage, type Watched } from './support/fixtures.ts';
+import { hostOpensForReply } from './support/host_script.ts';
 import type { ServedBuild } from './support/serve_build.ts';
-import { samplesReady } from './support/samples.ts';
-import { CONSENTED, storeAtStart } from './support/standalone.ts';
+import { CONSENTED, seedPreferences } from './support/standalone.ts';
+import { settled } from './support/settle.ts';
+import { Finger } from './support/touch.ts';
 
 // the call is dialled by the host only on Android
 const ANDROID_UA =
@@ -13,43 +14,10 @@ const ANDROID_UA =
 const SHOTS = '/tmp/vek_customer_calls';
 const PICTURES = ['car/1.jpg', 'car/2.jpg', 'car/3.jpg'].map((p) => `https://img.vek.example/${p}`);
 
-let browser: LaunchedBrowser;
-
-beforeAll(async () => {
-  browser = await launchChromium([], { viewport: { width: 1280, height: 900 }, userAgent: ANDROID_UA });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface Simulator {
-  page: Page;
-  frame: Frame;
-  problems: string[];
-}
-
-async function openSimulator(): Promise<Simulator> {
-  const page = await browser.context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') problems.push(msg.text());
-  });
-  await page.goto(`${inject('simulatorUrl')}?module=../host/`);
-  await hostReady(page);
-  const frame = await moduleFrame(page);
-  await samplesReady(frame);
-  return { page, frame, problems };
-}
+const test = testWith({ context: { viewport: { width: 1280, height: 900 }, userAgent: ANDROID_UA } });
 
 async function hostOpens(page: Page, route: string, args: unknown): Promise<void> {
-  await page.fill('#route', route);
-  await page.fill('#args', JSON.stringify(args));
-  await page.click('#open');
-  await expect.poll(() => page.locator('#open-reply').getAttribute('data-outcome')).not.toBeNull();
-  expect(await page.locator('#open-reply').innerText()).toContain(`已打开 ${route}`);
-  await page.evaluate(() => document.getElementById('open-reply')?.removeAttribute('data-outcome'));
+  expect(await hostOpensForReply(page, route, args)).toContain(`已打开 ${route}`);
 }
 
 async function listed(page: Page, list: '#calls' | '#results'): Promise<string> {
@@ -62,8 +30,10 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 describe('the call pages, opened by the host', () => {
-  it('call number: a wrong caller is refused; a valid one, the main phone preselected, dials the granted number and closes', async () => {
-    const { page, frame, problems } = await openSimulator();
+  test('call number: a wrong caller is refused; a valid one, the main phone preselected, dials the granted number and closes', async ({
+    simulator,
+  }) => {
+    const { page, frame, problems } = simulator;
     await hostOpens(page, 'call_number_dialog_content', {
       path: 'call_number_dialog_content',
       isDestoryBeforePage: '0',
@@ -93,7 +63,7 @@ describe('the call pages, opened by the host', () => {
     const list = sheet.getByRole('listbox', { name: '电话联系' });
     await list.waitFor();
     expect(await list.getByRole('option', { selected: true }).innerText()).toBe('139****8802');
-    await page.waitForTimeout(350);
+    await settled(frame);
     await shot(page, 'phone_sheet');
     await sheet.getByRole('button', { name: '确定' }).click();
 
@@ -103,11 +73,12 @@ describe('the call pages, opened by the host', () => {
     await expect.poll(() => listed(page, '#results')).toMatch(/call_number_dialog_content → \{\}/);
     expect(await frame.getByTestId('call-number-page').count()).toBe(0);
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('call result: "确定" half-opaque until 是, an intention and for 其他 a remark; the save carries the four keys and closes', async () => {
-    const { page, frame, problems } = await openSimulator();
+  test('call result: "确定" half-opaque until 是, an intention and for 其他 a remark; the save carries the four keys and closes', async ({
+    simulator,
+  }) => {
+    const { page, frame, problems } = simulator;
     await hostOpens(page, 'call_result_dialog_content', { customerId: '300201', fromDetail: '1' });
     const resultPage = frame.getByTestId('call-result-page');
     const confirm = resultPage.getByRole('button', { name: '确定' });
@@ -137,11 +108,10 @@ describe('the call pages, opened by the host', () => {
     await expect.poll(() => listed(page, '#results')).toMatch(/call_result_dialog_content → \{\}/);
     expect(await frame.getByTestId('call-result-page').count()).toBe(0);
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('call result: a refused save keeps the page and the choices', async () => {
-    const { page, frame } = await openSimulator();
+  test('call result: a refused save keeps the page and the choices', async ({ simulator }) => {
+    const { page, frame } = simulator;
     await hostOpens(page, 'call_result_dialog_content', { customerId: '300209', fromDetail: '1' });
     const resultPage = frame.getByTestId('call-result-page');
     await resultPage.getByRole('radio', { name: '否' }).click();
@@ -154,11 +124,12 @@ describe('the call pages, opened by the host', () => {
       'true',
     );
     expect(await listed(page, '#results')).not.toContain('call_result_dialog_content');
-    await page.close();
   });
 
-  it('picture preview: three photos from index 1 read "2/3", a swipe gives "3/3", close ends the page', async () => {
-    const { page, frame, problems } = await openSimulator();
+  test('picture preview: three photos from index 1 read "2/3", a swipe gives "3/3", close ends the page', async ({
+    simulator,
+  }) => {
+    const { page, frame, problems } = simulator;
     await hostOpens(page, 'picpreview_flutterpage', {
       title: '车辆照片',
       photoList: JSON.stringify(PICTURES),
@@ -177,34 +148,26 @@ describe('the call pages, opened by the host', () => {
     await shot(page, 'preview');
 
     const box = (await page.locator('#module-frame').boundingBox())!;
-    const cdp = await browser.context.newCDPSession(page);
     const y = box.y + 400;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 320, y }] });
-    for (let i = 1; i <= 10; i += 1) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: box.x + 320 - i * 26, y }],
-      });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const finger = await Finger.down(page, { x: box.x + 320, y });
+    await finger.moveTo({ x: box.x + 320 - 260, y });
+    await finger.up();
     await expect.poll(() => preview.getByTestId('pic-counter').innerText()).toBe('3/3');
 
     await preview.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => listed(page, '#results')).toMatch(/picpreview_flutterpage → \{\}/);
     expect(problems).toEqual([]);
-    await page.close();
   });
 });
 
 describe('the call pages in the development build (StrictMode mounts every page twice)', () => {
   let dev: ServedBuild;
 
-  beforeAll(async () => {
+  test.beforeAll(async () => {
     dev = await startDevServer();
   });
 
-  afterAll(() => {
+  test.afterAll(() => {
     dev?.stop();
   });
 
@@ -212,21 +175,20 @@ describe('the call pages in the development build (StrictMode mounts every page 
    * The dev server's module, stand-alone, at `route` with `args`, as a user who has given consent
    * opens it: a first start's consent box would cover the page as soon as its code is there.
    */
-  async function openDev(route: string, args: unknown): Promise<{ page: Page; problems: string[] }> {
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width: 375, height: 812 });
-    const problems: string[] = [];
-    page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-    await storeAtStart(page, CONSENTED);
-    await page.goto(`${dev.url}#/${route}?args=${encodeURIComponent(JSON.stringify(args))}`);
-    return { page, problems };
+  async function openDev(newPage: NewPage, route: string, args: unknown): Promise<Watched> {
+    // the dev page: what it throws
+    const opened = await newPage({ problems: { console: 'none' } });
+    await opened.page.setViewportSize({ width: 375, height: 812 });
+    await seedPreferences(opened.page, CONSENTED);
+    await opened.page.goto(`${dev.url}#/${route}?args=${encodeURIComponent(JSON.stringify(args))}`);
+    return opened;
   }
 
   // the first page of a fresh dev server waits for its dependencies to be bundled
   const FIRST_LOAD = { timeout: 60_000 };
 
-  it('"拨打电话" shows the caller sheet over the dim page', async () => {
-    const { page, problems } = await openDev('call_number_dialog_content', {
+  test('"拨打电话" shows the caller sheet over the dim page', async ({ newPage }) => {
+    const { page, problems } = await openDev(newPage, 'call_number_dialog_content', {
       fromDetail: 1,
       customerId: '300201',
       index: 0,
@@ -236,11 +198,10 @@ describe('the call pages in the development build (StrictMode mounts every page 
     await callPage.getByRole('dialog', { name: '电话联系' }).waitFor(FIRST_LOAD);
     expect(await callPage.getByText('13912345678').isVisible()).toBe(true);
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('"通话结果" shows the result sheet with its intentions', async () => {
-    const { page, problems } = await openDev('call_result_dialog_content', {
+  test('"通话结果" shows the result sheet with its intentions', async ({ newPage }) => {
+    const { page, problems } = await openDev(newPage, 'call_result_dialog_content', {
       customerId: '300201',
       fromDetail: '1',
     });
@@ -248,16 +209,14 @@ describe('the call pages in the development build (StrictMode mounts every page 
     await resultPage.getByRole('radiogroup', { name: '意向' }).waitFor(FIRST_LOAD);
     expect(await resultPage.getByRole('radio').count()).toBeGreaterThan(2);
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('the customer detail\'s "电话联系" opens the caller sheet', async () => {
-    const { page, problems } = await openDev('customer_detail_flutterpage', {
+  test('the customer detail\'s "电话联系" opens the caller sheet', async ({ newPage }) => {
+    const { page, problems } = await openDev(newPage, 'customer_detail_flutterpage', {
       jumpParameter: { customerId: '300201', saleId: '9001', newOrderUrl: '', initialTabCode: 'cus_look' },
     });
     await page.getByRole('button', { name: '电话联系' }).click(FIRST_LOAD);
     await page.getByTestId('call-number-page').getByRole('dialog', { name: '电话联系' }).waitFor();
     expect(problems).toEqual([]);
-    await page.close();
   });
 });

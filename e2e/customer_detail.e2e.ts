@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { hostReady, moduleFrame } from './support/host_script.ts';
-import { sampleRequests, samplesReady } from './support/samples.ts';
+import { testWith } from './support/fixtures.ts';
+import { hostOpensForReply } from './support/host_script.ts';
+import { sampleRequests } from './support/samples.ts';
+import { scrollToEndUntil } from './support/scroll.ts';
+import { settled } from './support/settle.ts';
 
 // the call is dialled by the host, and the follow-up page waits 10 s, only on Android
 const ANDROID_UA =
@@ -17,44 +19,13 @@ const DETAIL_ARGS = {
   },
 };
 
-let browser: LaunchedBrowser;
-
-beforeAll(async () => {
-  browser = await launchChromium([], { viewport: { width: 1280, height: 900 }, userAgent: ANDROID_UA });
+const test = testWith({
+  context: { viewport: { width: 1280, height: 900 }, userAgent: ANDROID_UA },
+  problems: { console: 'errors and warnings' },
 });
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface Simulator {
-  page: Page;
-  frame: Frame;
-  problems: string[];
-}
-
-async function openSimulator(clock = false): Promise<Simulator> {
-  const page = await browser.context.newPage();
-  if (clock) await page.clock.install();
-  const problems: string[] = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' || msg.type() === 'warning') problems.push(msg.text());
-  });
-  await page.goto(`${inject('simulatorUrl')}?module=../host/`);
-  await hostReady(page);
-  const frame = await moduleFrame(page);
-  await samplesReady(frame);
-  return { page, frame, problems };
-}
 
 async function hostOpens(page: Page, route: string, args: unknown): Promise<void> {
-  await page.fill('#route', route);
-  await page.fill('#args', JSON.stringify(args));
-  await page.click('#open');
-  await expect.poll(() => page.locator('#open-reply').getAttribute('data-outcome')).not.toBeNull();
-  expect(await page.locator('#open-reply').innerText()).toContain(`已打开 ${route}`);
-  await page.evaluate(() => document.getElementById('open-reply')?.removeAttribute('data-outcome'));
+  expect(await hostOpensForReply(page, route, args)).toContain(`已打开 ${route}`);
 }
 
 async function listed(page: Page, list: '#calls' | '#results'): Promise<string> {
@@ -97,19 +68,21 @@ async function firstVisibleCard(frame: Frame): Promise<{ text: string; top: numb
 }
 
 describe('the customer detail, opened by the host', () => {
-  it('header, tabs and visits; the log pages to its end; the visit tab comes back where it was', async () => {
-    const { page, frame, problems } = await openSimulator();
+  test('header, tabs and visits; the log pages to its end; the visit tab comes back where it was', async ({
+    simulator,
+  }) => {
+    const { page, frame, problems } = simulator;
     await hostOpens(page, 'customer_detail_flutterpage', DETAIL_ARGS);
     const detail = frame.getByTestId('customer-detail-page');
     await detail.getByTestId('detail-header').getByText('周晓彤').waitFor();
     expect(await detail.getByRole('tab').allInnerTexts()).toEqual(['购车工单', '到店带看', '跟进记录']);
     expect(await detail.getByRole('tab', { name: '到店带看' }).getAttribute('aria-selected')).toBe('true');
     await detail.getByText('预计到店时间：2024-05-01 09:00').waitFor();
-    await page.waitForTimeout(400);
+    await settled(frame);
     await shot(page, 'visits');
 
     await scroller(frame).evaluate((el) => (el.scrollTop = 1500));
-    await page.waitForTimeout(300);
+    await settled(frame);
     const before = await firstVisibleCard(frame);
     const offset = await scroller(frame).evaluate((el) => el.scrollTop);
 
@@ -118,26 +91,27 @@ describe('the customer detail, opened by the host', () => {
     await log.getByText('电话回访 #45').waitFor();
     await shot(page, 'log');
     // scroll to the end until the footer says there is no more
-    for (let i = 0; i < 12; i += 1) {
-      await scroller(frame).evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(350);
-      if ((await log.getByText('没有更多数据了').count()) > 0) break;
-    }
+    await scrollToEndUntil(
+      scroller(frame),
+      async () => (await log.getByText('没有更多数据了').count()) > 0,
+      12,
+    );
     await log.getByText('没有更多数据了').waitFor();
     expect(await logPages(frame)).toEqual(['1', '2', '3']);
     await log.getByText('预约试驾 #1', { exact: true }).waitFor();
     await shot(page, 'log_end');
 
     await detail.getByRole('tab', { name: '到店带看' }).click();
-    await page.waitForTimeout(300);
+    await settled(frame);
     expect(await scroller(frame).evaluate((el) => el.scrollTop)).toBe(offset);
     expect(await firstVisibleCard(frame)).toEqual(before);
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('a portrait tag longer than the card wraps inside its chip, within the card', async () => {
-    const { page, frame, problems } = await openSimulator();
+  test('a portrait tag longer than the card wraps inside its chip, within the card', async ({
+    simulator,
+  }) => {
+    const { page, frame, problems } = simulator;
     await hostOpens(page, 'customer_detail_flutterpage', DETAIL_ARGS);
     const card = frame.getByRole('region', { name: '客户画像' });
     await card.getByText('SUV').waitFor();
@@ -151,11 +125,12 @@ describe('the customer detail, opened by the host', () => {
     expect(Math.min(...room)).toBeGreaterThanOrEqual(0);
     await card.screenshot({ path: `${SHOTS}_portrait_long_tag.png` });
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('the portrait arrow opens the track with its counts; the edit page coming back reloads', async () => {
-    const { page, frame, problems } = await openSimulator();
+  test('the portrait arrow opens the track with its counts; the edit page coming back reloads', async ({
+    simulator,
+  }) => {
+    const { page, frame, problems } = simulator;
     await hostOpens(page, 'customer_detail_flutterpage', DETAIL_ARGS);
     const detail = frame.getByTestId('customer-detail-page');
     await detail.getByText('预计到店时间：2024-05-01 09:00').waitFor();
@@ -168,7 +143,7 @@ describe('the customer detail, opened by the host', () => {
       '收藏记录(2)',
       '浏览记录(12)',
     ]);
-    await page.waitForTimeout(1100);
+    await settled(frame);
     await shot(page, 'track');
     await track.getByRole('tab', { name: '浏览记录(12)' }).click();
     await expect.poll(() => track.locator('[role="tabpanel"]:visible li').count()).toBe(12);
@@ -189,11 +164,12 @@ describe('the customer detail, opened by the host', () => {
     await page.click('#host-page-back');
     await expect.poll(() => detailRequests(frame)).toBe(loads + 1);
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('a granted call reloads the customer and, 10 s later, asks the host for the follow-up page', async () => {
-    const { page, frame, problems } = await openSimulator(true);
+  test('a granted call reloads the customer and, 10 s later, asks the host for the follow-up page', async ({
+    openSimulator,
+  }) => {
+    const { page, frame, problems } = await openSimulator({ clock: true });
     await hostOpens(page, 'customer_detail_flutterpage', DETAIL_ARGS);
     const detail = frame.getByTestId('customer-detail-page');
     await detail.getByText('预计到店时间：2024-05-01 09:00').waitFor();
@@ -216,11 +192,12 @@ describe('the customer detail, opened by the host', () => {
     await expect.poll(() => listed(page, '#calls')).toContain('customer-h5.vek.example/customerFollowUp');
     expect(await listed(page, '#calls')).toContain('"pageFrom":"isTel"');
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('over a short tab the appraiser page still scrolls until the white bar shows its title', async () => {
-    const { page, frame, problems } = await openSimulator();
+  test('over a short tab the appraiser page still scrolls until the white bar shows its title', async ({
+    simulator,
+  }) => {
+    const { page, frame, problems } = simulator;
     await hostOpens(page, 'appraiser_customer_detail_flutterpage', {
       jumpParameter: { uid: '700501', newOrderUrl: '' },
     });
@@ -250,11 +227,12 @@ describe('the customer detail, opened by the host', () => {
     expect(tabsTop).toBeCloseTo(barBottom, 0);
     await shot(page, 'appraiser_collapsed');
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('the reserve price shows two result lines; the appraiser page has three tabs and "修改信息"', async () => {
-    const { page, frame, problems } = await openSimulator();
+  test('the reserve price shows two result lines; the appraiser page has three tabs and "修改信息"', async ({
+    simulator,
+  }) => {
+    const { page, frame, problems } = simulator;
     await hostOpens(page, 'reserve_price_flutterpage', {
       jumpParameter: { infoId: '560012', carId: '88001', type: '1' },
     });
@@ -263,7 +241,7 @@ describe('the customer detail, opened by the host', () => {
     const first = reserve.locator('li').first();
     expect(await first.innerText()).toContain('底价 16.30万 → 15.80万');
     expect(await first.innerText()).not.toContain('同步车源平台');
-    await page.waitForTimeout(1100);
+    await settled(frame);
     await shot(page, 'reserve');
     await reserve.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => listed(page, '#results')).toMatch(/reserve_price_flutterpage → \{\}/);
@@ -280,9 +258,8 @@ describe('the customer detail, opened by the host', () => {
     await appraiser.getByText('顺达二手车行', { exact: false }).waitFor();
     await shot(page, 'appraiser_recheck');
     await appraiser.getByRole('tab', { name: '维护记录' }).click();
-    await page.waitForTimeout(1100);
+    await settled(frame);
     await shot(page, 'appraiser_records');
     expect(problems).toEqual([]);
-    await page.close();
   });
 });

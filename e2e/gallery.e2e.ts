@@ -1,36 +1,20 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { harnessUrl, testWith } from './support/fixtures.ts';
+import { settled } from './support/settle.ts';
+import { drag } from './support/touch.ts';
 
-let browser: LaunchedBrowser;
-
-beforeAll(async () => {
-  mkdirSync('e2e/screenshots', { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const test = testWith({ problems: { console: 'none' } });
 
 /** A one-finger swipe from right to left, as touch events (the pager listens to touches only). */
 async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 400;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number): Promise<unknown> =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await send('touchStart', 320);
-  for (let x = 300; x >= 40; x -= 20) await send('touchMove', x);
-  await send('touchEnd');
-  await cdp.detach();
+  await drag(page, { x: 320, y: 400 }, { x: 40, y: 400 }, { steps: 14 });
 }
 
-it('pages between the photos with the name and the counter, and goes back', async () => {
-  const page = await browser.context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (err) => problems.push(err.message));
-  await page.goto(`${inject('baseUrl')}e2e/harness/camera.html`);
+test('pages between the photos with the name and the counter, and goes back', async ({ page, problems }) => {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.goto(harnessUrl('camera'));
   await page.getByRole('button', { name: 'openGalleryPhotoView' }).click();
   const counter = page.getByTestId('gallery-counter');
   await expect(counter.textContent()).resolves.toBe('1/3');
@@ -44,7 +28,7 @@ it('pages between the photos with the name and the counter, and goes back', asyn
     () => document.querySelector('[data-testid="gallery-counter"]')?.textContent === '2/3',
   );
   await page.getByText('正后方').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/gallery.png' });
 
   await swipeLeft(page);
@@ -56,5 +40,4 @@ it('pages between the photos with the name and the counter, and goes back', asyn
     () => document.querySelector('[data-testid="result"]')?.textContent === 'gallery closed',
   );
   expect(problems).toEqual([]);
-  await page.close();
 });

@@ -1,48 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { sampleRequests, samplesAtStart } from './support/samples.ts';
-
-let browser: LaunchedBrowser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface Opened {
-  page: Page;
-  problems: string[];
-}
-
-/** The stand-alone build in a fresh context, with `stored` put into its preferences first. */
-async function openStandalone(
-  stored: Record<string, unknown> = {},
-  prepare?: (page: Page) => Promise<unknown>,
-): Promise<Opened> {
-  const context = await browser.browser!.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') problems.push(msg.text());
-  });
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await page.addInitScript((entries: Record<string, unknown>) => {
-    for (const [key, entry] of Object.entries(entries)) {
-      localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify(entry));
-    }
-  }, stored);
-  await prepare?.(page);
-  await page.goto(inject('baseUrl'));
-  return { page, problems };
-}
+import { test } from './support/fixtures.ts';
+import { sampleRequests } from './support/samples.ts';
 
 async function routesOnStack(page: Page): Promise<(string | null)[]> {
   return page
@@ -51,9 +10,9 @@ async function routesOnStack(page: Page): Promise<(string | null)[]> {
 }
 
 describe('the stand-alone home page', () => {
-  it('is the start page "/" and opens a listed page with its sample arguments', async () => {
+  test('is the start page "/" and opens a listed page with its sample arguments', async ({ openApp }) => {
     // the first start's consent box aside
-    const { page, problems } = await openStandalone({ firstOpen: { kind: 'boolean', value: false } });
+    const { page, problems } = await openApp({ stored: { firstOpen: { kind: 'boolean', value: false } } });
     const home = page.getByTestId('home-page');
     await home.waitFor();
     expect(await routesOnStack(page)).toEqual(['/']);
@@ -79,16 +38,17 @@ describe('the stand-alone home page', () => {
     await expect.poll(() => routesOnStack(page)).toEqual(['/']);
     expect(await home.isVisible()).toBe(true);
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 
-  it('offers the three sample inspections; a tap opens that work order', async () => {
-    const { page } = await openStandalone({
-      isAgree: { kind: 'long', value: 1 },
-      firstOpen: { kind: 'boolean', value: false },
-      prefKeyUserInfo: {
-        kind: 'string',
-        value: JSON.stringify({ user_id: 9, name: '样例用户', token: 't' }),
+  test('offers the three sample inspections; a tap opens that work order', async ({ openApp }) => {
+    const { page } = await openApp({
+      stored: {
+        isAgree: { kind: 'long', value: 1 },
+        firstOpen: { kind: 'boolean', value: false },
+        prefKeyUserInfo: {
+          kind: 'string',
+          value: JSON.stringify({ user_id: 9, name: '样例用户', token: 't' }),
+        },
       },
     });
     const inspections = page.locator('#root [data-route="/"] button[data-route="inspectProcessPage"]');
@@ -103,22 +63,23 @@ describe('the stand-alone home page', () => {
     await expect
       .poll(async () => (await sampleRequests(page, 'app_gateway')).map((r) => new URL(r.url).pathname))
       .toContain('/inspector_workbench_app/fj/work/order/v2/draft_check_result/2048');
-    await page.context().close();
   });
 });
 
 describe('an expired login stand-alone', () => {
-  it('an HTTP 401 from the gateway clears the login and leaves the login page as the only page', async () => {
+  test('an HTTP 401 from the gateway clears the login and leaves the login page as the only page', async ({
+    openApp,
+  }) => {
     const user = { user_id: 9, name: '样例用户', token: 'sample-token', city: 'bj' };
-    const { page } = await openStandalone(
-      {
+    const { page } = await openApp({
+      stored: {
         isAgree: { kind: 'long', value: 1 },
         firstOpen: { kind: 'boolean', value: false },
         prefKeyUserInfo: { kind: 'string', value: JSON.stringify(user) },
       },
       // the sample gateway answers every request of the signed-in user with 401
-      (p) => samplesAtStart(p, [['app_gateway', { fail: { status: 401 } }]]),
-    );
+      rules: [['app_gateway', { fail: { status: 401 } }]],
+    });
     // a start on a busy machine can take longer than a poll's default second
     await expect
       .poll(async () => (await sampleRequests(page, 'app_gateway')).length, { timeout: 10_000 })
@@ -130,6 +91,5 @@ describe('an expired login stand-alone', () => {
       .waitFor();
     const storedUser = await page.evaluate(() => localStorage.getItem('zolvan_shared_pref:prefKeyUserInfo'));
     expect(JSON.parse(storedUser ?? 'null')).toEqual({ kind: 'string', value: '' });
-    await page.context().close();
   });
 });

@@ -1,59 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { hostReady, moduleFrame, setHostAnswers } from './support/host_script.ts';
+import { testWith } from './support/fixtures.ts';
+import { hostOpensForReply, hostReady, setHostAnswers } from './support/host_script.ts';
 import { sampleRequests } from './support/samples.ts';
 
-let browser: LaunchedBrowser;
-let page: Page;
-let problems: string[];
+const test = testWith({ context: { viewport: { width: 1280, height: 900 } } });
 
-beforeAll(async () => {
-  browser = await launchChromium([], { viewport: { width: 1280, height: 900 } });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** A fresh simulator with the host build in its frame, ready for page requests. */
-beforeEach(async () => {
-  await page?.close();
-  page = await browser.context.newPage();
-  problems = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') problems.push(msg.text());
-  });
-  // the host build served beside the simulator
-  await page.goto(`${inject('simulatorUrl')}?module=../host/`);
-  await page.waitForSelector('#status[data-ready="true"]');
-});
-
-function module(): FrameLocator {
+function module(page: Page): FrameLocator {
   return page.frameLocator('#module-frame');
 }
 
-async function nativeLog(): Promise<string[]> {
+async function nativeLog(page: Page): Promise<string[]> {
   return page.locator('#native-log li').allInnerTexts();
 }
 
-async function hostOpens(route: string, args: unknown): Promise<string> {
-  await page.fill('#route', route);
-  await page.fill('#args', JSON.stringify(args));
-  await page.click('#open');
-  await expect.poll(() => page.locator('#open-reply').getAttribute('data-outcome')).not.toBeNull();
-  const reply = await page.locator('#open-reply').innerText();
-  await page.evaluate(() => document.getElementById('open-reply')?.removeAttribute('data-outcome'));
-  return reply;
-}
-
 describe('in-host start through the host simulator', () => {
-  it('runs initApp at once, whatever the consent, and the native log receives the start lines', async () => {
+  test('runs initApp at once, whatever the consent, and the native log receives the start lines', async ({
+    simulator: { page, problems },
+  }) => {
     await expect
-      .poll(async () => (await nativeLog()).join('\n'))
+      .poll(async () => (await nativeLog(page)).join('\n'))
       .toContain('初始化结果：false（false没有初始化会走初始化，true已经初始化了）');
-    const lines = await nativeLog();
+    const lines = await nativeLog(page);
     expect(page.frames().some((f) => new URL(f.url()).pathname.endsWith('/host/'))).toBe(true);
     expect(lines.some((l) => l.includes('是否是混合工程：true'))).toBe(true);
     expect(lines.some((l) => l.startsWith('[init] host {"open":false}'))).toBe(true);
@@ -68,7 +36,7 @@ describe('in-host start through the host simulator', () => {
 });
 
 describe('host page requests', () => {
-  it.each([
+  test.for<[string, unknown, { dtId: string; workOrderId: string }]>([
     [
       'every value',
       {
@@ -81,49 +49,62 @@ describe('host page requests', () => {
       },
       { dtId: '1024', workOrderId: 'WO20240518001' },
     ],
-  ])('"inspectProcessPage" with %s runs on the parsed values', async (_label, args, sent) => {
-    expect(await hostOpens('inspectProcessPage', args)).toContain('已打开 inspectProcessPage');
-    await module().locator('[data-module-index="0"]').waitFor();
-    expect(await module().getByRole('heading').innerText()).toBe('品牌车型');
-    const frame = await moduleFrame(page);
-    await expect
-      .poll(async () => (await sampleRequests(frame, 'app_gateway')).map((r) => new URL(r.url).pathname))
-      .toContain(`/inspector_workbench_app/fj/work/order/v2/draft_check_result/${sent.dtId}`);
-    const report = (await sampleRequests(frame, 'app_gateway')).find((r) =>
-      r.url.includes('add_recheck_record'),
-    );
-    expect(JSON.parse(report?.body ?? '{}')).toMatchObject({ work_order_id: sent.workOrderId, cost_time: 0 });
-  });
+  ])(
+    '"inspectProcessPage" with %s runs on the parsed values',
+    async ([, args, sent], { simulator: { page, frame } }) => {
+      expect(await hostOpensForReply(page, 'inspectProcessPage', args)).toContain(
+        '已打开 inspectProcessPage',
+      );
+      await module(page).locator('[data-module-index="0"]').waitFor();
+      expect(await module(page).getByRole('heading').innerText()).toBe('品牌车型');
+      await expect
+        .poll(async () => (await sampleRequests(frame, 'app_gateway')).map((r) => new URL(r.url).pathname))
+        .toContain(`/inspector_workbench_app/fj/work/order/v2/draft_check_result/${sent.dtId}`);
+      const report = (await sampleRequests(frame, 'app_gateway')).find((r) =>
+        r.url.includes('add_recheck_record'),
+      );
+      expect(JSON.parse(report?.body ?? '{}')).toMatchObject({
+        work_order_id: sent.workOrderId,
+        cost_time: 0,
+      });
+    },
+  );
 
-  it.each([
+  test.for<[string, unknown]>([
     ['no jumpParameter', {}],
     ['ids that are not numbers', { jumpParameter: { dtId: '12abc', reInspectorId: '', completeState: '' } }],
-  ])('"inspectProcessPage" with %s shows an error, starts no run and sends nothing', async (_label, args) => {
-    expect(await hostOpens('inspectProcessPage', args)).toContain('已打开 inspectProcessPage');
-    await expect(module().getByRole('alert').innerText()).resolves.toContain('检测单号无效');
-    await module().getByRole('button', { name: '返回' }).click();
-    await expect
-      .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
-      .toMatch(/inspectProcessPage → \{\}/);
-    const frame = await moduleFrame(page);
-    const sent = (await sampleRequests(frame, 'app_gateway')).map((r) => new URL(r.url).pathname);
-    expect(sent.filter((p) => p.startsWith('/inspector_workbench_app/fj/work/order/'))).toEqual([]);
-  });
+  ])(
+    '"inspectProcessPage" with %s shows an error, starts no run and sends nothing',
+    async ([, args], { simulator: { page, frame } }) => {
+      expect(await hostOpensForReply(page, 'inspectProcessPage', args)).toContain(
+        '已打开 inspectProcessPage',
+      );
+      await expect(module(page).getByRole('alert').innerText()).resolves.toContain('检测单号无效');
+      await module(page).getByRole('button', { name: '返回' }).click();
+      await expect
+        .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
+        .toMatch(/inspectProcessPage → \{\}/);
+      const sent = (await sampleRequests(frame, 'app_gateway')).map((r) => new URL(r.url).pathname);
+      expect(sent.filter((p) => p.startsWith('/inspector_workbench_app/fj/work/order/'))).toEqual([]);
+    },
+  );
 
-  it('an unknown route opens nothing', async () => {
-    const reply = await hostOpens('no_such_flutterpage', { jumpParameter: {} });
+  test('an unknown route opens nothing', async ({ simulator: { page } }) => {
+    const reply = await hostOpensForReply(page, 'no_such_flutterpage', { jumpParameter: {} });
     expect(reply).toContain('打开失败');
     expect(reply).toContain('no_such_flutterpage');
-    expect(await module().locator('[data-entry-id]').count()).toBe(1);
+    expect(await module(page).locator('[data-entry-id]').count()).toBe(1);
   });
 
-  it('Routes.navigation from one module page opens another through the host, and its close comes back', async () => {
+  test('Routes.navigation from one module page opens another through the host, and its close comes back', async ({
+    simulator: { page, problems },
+  }) => {
     // the car-source list opens its search page with Routes.navigation
-    await hostOpens('vehicle_source_square_list_page', {});
-    const list = module().getByTestId('vehicle-source-square-list');
+    await hostOpensForReply(page, 'vehicle_source_square_list_page', {});
+    const list = module(page).getByTestId('vehicle-source-square-list');
     await list.waitFor();
     await list.getByRole('button', { name: '找感兴趣的车' }).click();
-    const search = module().getByTestId('vehicle-source-square-search');
+    const search = module(page).getByTestId('vehicle-source-square-search');
     await search.waitFor();
     // the request went to the host's container, which opened the page back in the module
     const calls = await page.locator('#calls li').allInnerTexts();
@@ -140,23 +121,25 @@ describe('host page requests', () => {
     expect(problems).toEqual([]);
   });
 
-  it('a module page closed by the module reports its result to the host', async () => {
-    await hostOpens('reserve_price_flutterpage', {
+  test('a module page closed by the module reports its result to the host', async ({
+    simulator: { page },
+  }) => {
+    await hostOpensForReply(page, 'reserve_price_flutterpage', {
       jumpParameter: { infoId: '560012', carId: '88001', type: '1' },
     });
-    const top = module().locator('[data-route="reserve_price_flutterpage"]');
+    const top = module(page).locator('[data-route="reserve_price_flutterpage"]');
     await top.getByRole('button', { name: '返回' }).click();
     await expect
       .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
       .toMatch(/host_page_\d+ reserve_price_flutterpage → \{\}/);
-    expect(await module().locator('[data-entry-id]').count()).toBe(1);
+    expect(await module(page).locator('[data-entry-id]').count()).toBe(1);
   });
 
-  it('the host back key closes the top module page', async () => {
-    await hostOpens('settingsPage', {});
-    await module().getByTestId('settings-page').waitFor();
+  test('the host back key closes the top module page', async ({ simulator: { page } }) => {
+    await hostOpensForReply(page, 'settingsPage', {});
+    await module(page).getByTestId('settings-page').waitFor();
     await page.click('#back');
-    await expect.poll(() => module().getByTestId('settings-page').count()).toBe(0);
+    await expect.poll(() => module(page).getByTestId('settings-page').count()).toBe(0);
     await expect
       .poll(async () => (await page.locator('#results li').allInnerTexts()).join('\n'))
       .toMatch(/settingsPage → \{\}/);
@@ -164,10 +147,12 @@ describe('host page requests', () => {
 });
 
 describe('"重新载入模块"', () => {
-  it("while the module's calls are pending: they end quietly and no answer reaches the new module", async () => {
+  test("while the module's calls are pending: they end quietly and no answer reaches the new module", async ({
+    simulator: { page, problems },
+  }) => {
     // every request of the car-source list asks the host for its cookie, answered late
     await setHostAnswers(page, { cookie: { $delayMs: 1500, value: 'PPU=late' } });
-    await hostOpens('vehicle_source_square_list_page', {});
+    await hostOpensForReply(page, 'vehicle_source_square_list_page', {});
     const cookieCalls = page.locator('#calls li', { hasText: 'flutterGetCookieAction' });
     await expect.poll(() => cookieCalls.count()).toBeGreaterThan(1);
     const pending = await cookieCalls.count();
@@ -194,8 +179,8 @@ describe('"重新载入模块"', () => {
       'qzcar_channel.__qzcar_data__ 的应答未送达：模块已重新载入',
     );
     // the new module runs on
-    expect(await hostOpens('settingsPage', {})).toContain('已打开 settingsPage');
-    await module().getByTestId('settings-page').waitFor();
+    expect(await hostOpensForReply(page, 'settingsPage', {})).toContain('已打开 settingsPage');
+    await module(page).getByTestId('settings-page').waitFor();
     expect(problems).toEqual([]);
   });
 });

@@ -2,10 +2,12 @@
 // run, the module runs against the sample gateway and the sample object store of the host build,
 // the camera is Chromium's fake camera, the maintenance-record page is the sample H5 site's.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject } from 'vitest';
 import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { moduleFrame, moduleShown, openHostSimulator, reloadModule } from './support/host_script.ts';
+import { FAKE_CAMERA_ARGS } from './support/chromium.ts';
+import { testWith } from './support/fixtures.ts';
+import { settled } from './support/settle.ts';
+import { moduleFrame, moduleShown, reloadModule } from './support/host_script.ts';
 import { sampleRequests, samplesReady, setSample, type SampleRule } from './support/samples.ts';
 
 const PREFIX = '/inspector_workbench_app/fj/work/order/';
@@ -13,30 +15,21 @@ const FRESH = { dtId: '1024', workOrderId: 'WO20240518001', reInspectorId: '77' 
 const ANSWERED = { dtId: '2048', workOrderId: 'WO20240518002', reInspectorId: '77' };
 const SHOTS = 'e2e/screenshots';
 
-let browser: LaunchedBrowser;
+mkdirSync(SHOTS, { recursive: true });
+const test = testWith({
+  args: FAKE_CAMERA_ARGS,
+  context: { viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1 },
+  problems: { console: 'none' },
+});
+
 let page: Page;
 let frame: Frame;
 let problems: string[];
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'], {
-    viewport: { width: 1280, height: 900 },
-    deviceScaleFactor: 1,
-  });
+// every test starts on a simulator of its own
+test.beforeEach(({ simulator }) => {
+  ({ page, frame, problems } = simulator);
 });
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.close();
-});
-
-async function openSimulator(): Promise<void> {
-  ({ page, frame, problems } = await openHostSimulator(browser));
-}
 
 function module(): FrameLocator {
   return page.frameLocator('#module-frame');
@@ -166,7 +159,6 @@ async function shot(name: string): Promise<void> {
  * `rule`, then "继续" while the new photo uploads, up to the saving box. The calls made so far.
  */
 async function leaveWhileUploading(rule: SampleRule): Promise<number> {
-  await openSimulator();
   await openCertificates(ANSWERED);
   const card = module().getByRole('region', { name: '维保记录查询' });
   await card.scrollIntoViewIfNeeded();
@@ -182,8 +174,7 @@ async function leaveWhileUploading(rule: SampleRule): Promise<number> {
 }
 
 describe('the certificates module in the run', () => {
-  it('opens with the saved answers; "其他" scrolls to its section, a scroll into "登记证" selects its tab', async () => {
-    await openSimulator();
+  test('opens with the saved answers; "其他" scrolls to its section, a scroll into "登记证" selects its tab', async () => {
     await openCertificates(ANSWERED);
     expect(await module().getByRole('textbox', { name: 'VIN码' }).inputValue()).toBe('LSVAU2180K2183491');
     expect(await row('使用性质').innerText()).toContain('非营运');
@@ -203,7 +194,7 @@ describe('the certificates module in the run', () => {
     await expect.poll(() => tab('其他').getAttribute('aria-selected')).toBe('true');
     await expect.poll(scrollTop, { timeout: 3000 }).toBeGreaterThan(1000);
     // settled on the section: its title is at the top of the column
-    await page.waitForTimeout(1200);
+    await settled(frame);
     const other = module().getByRole('region', { name: '其他' });
     const scroller = module().getByTestId('certificates-scroller');
     const [otherBox, scrollerBox] = [await other.boundingBox(), await scroller.boundingBox()];
@@ -217,8 +208,7 @@ describe('the certificates module in the run', () => {
     expect(problems).toEqual([]);
   });
 
-  it('the OCR fills the licence rows as typed and shows the crops; the transfer and grey rules lock their rows; all of it is saved and back after a reload', async () => {
-    await openSimulator();
+  test('the OCR fills the licence rows as typed and shows the crops; the transfer and grey rules lock their rows; all of it is saved and back after a reload', async () => {
     await openCertificates(FRESH);
     const vin = module().getByRole('textbox', { name: 'VIN码' });
     expect(await vin.inputValue()).toBe('');
@@ -300,8 +290,7 @@ describe('the certificates module in the run', () => {
     expect(problems).toEqual([]);
   });
 
-  it('the licence photo: shot and uploaded, "开始查询" opens the sample page with the values and no token; a failed upload shows on the card and the lookup refuses', async () => {
-    await openSimulator();
+  test('the licence photo: shot and uploaded, "开始查询" opens the sample page with the values and no token; a failed upload shows on the card and the lookup refuses', async () => {
     await openCertificates(ANSWERED);
     const card = module().getByRole('region', { name: '维保记录查询' });
     await card.scrollIntoViewIfNeeded();
@@ -362,7 +351,7 @@ describe('the certificates module in the run', () => {
     expect(problems).toEqual([]);
   });
 
-  it('"继续" while a new licence photo uploads: the save waits behind its box and carries the new key', async () => {
+  test('"继续" while a new licence photo uploads: the save waits behind its box and carries the new key', async () => {
     // the object store holds the upload while "继续" is tapped
     const from = await leaveWhileUploading({ method: 'POST', delayMs: 4000, times: 1 });
     await moduleShown(page, 2);
@@ -382,7 +371,7 @@ describe('the certificates module in the run', () => {
     expect(problems).toEqual([]);
   });
 
-  it('"继续" while the new licence photo fails to upload keeps the module: the card shows it, the toast says why', async () => {
+  test('"继续" while the new licence photo fails to upload keeps the module: the card shows it, the toast says why', async () => {
     const from = await leaveWhileUploading({ method: 'POST', delayMs: 2000, fail: { status: 500 } });
     await module().getByText('照片上传失败，请重试').waitFor({ timeout: 15_000 });
     await module().getByText('正在保存…').waitFor({ state: 'detached' });
@@ -394,8 +383,7 @@ describe('the certificates module in the run', () => {
     expect(problems).toEqual([]);
   });
 
-  it('a photo save the gateway refuses keeps the module with one toast', async () => {
-    await openSimulator();
+  test('a photo save the gateway refuses keeps the module with one toast', async () => {
     await openCertificates(ANSWERED);
     await setSample(frame, 'app_gateway', {
       path: `${PREFIX}save_driving_license_photo`,
@@ -414,8 +402,7 @@ describe('the certificates module in the run', () => {
     ]);
   });
 
-  it('two photos in "选装配置单" and a licence photo are saved in order and back after a reload', async () => {
-    await openSimulator();
+  test('two photos in "选装配置单" and a licence photo are saved in order and back after a reload', async () => {
     await openCertificates(FRESH);
     const card = module().getByRole('region', { name: '维保记录查询' });
     await card.scrollIntoViewIfNeeded();

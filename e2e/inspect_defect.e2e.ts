@@ -1,36 +1,35 @@
 // The defect photo dialog and the marking page in Chromium, on the test-only harness page whose
 // photo services are scripted: every tile state, marker drags with the pointer, the leaving rules.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { harnessUrl, testWith } from './support/fixtures.ts';
+import { settled } from './support/settle.ts';
+import { pastTapGuard } from './support/tap_guard.ts';
 
 const SHOTS = 'e2e/screenshots';
 
-let browser: LaunchedBrowser;
+mkdirSync(SHOTS, { recursive: true });
+const test = testWith({
+  // time runs as usual; a test jumps it past the buttons' guard instead of sleeping it out
+  clock: true,
+  problems: { console: 'none' },
+});
+
 let page: Page;
 let problems: string[];
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
+test.beforeEach(({ watched }) => {
+  ({ page, problems } = watched);
 });
 
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
+test.afterEach(() => {
   expect(problems).toEqual([]);
-  await page?.close();
 });
 
 async function openHarness(viewport: { width: number; height: number }): Promise<void> {
-  page = await browser.context.newPage();
   await page.setViewportSize(viewport);
-  problems = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await page.goto(`${inject('baseUrl')}e2e/harness/inspect_defect.html`);
+  await page.goto(harnessUrl('inspect_defect'));
   await page.getByRole('button', { name: 'photoDialog' }).waitFor();
 }
 
@@ -67,7 +66,7 @@ async function dragMarker(label: string, toX: number, toY: number): Promise<void
 }
 
 describe('the defect photo dialog', () => {
-  it('tiles upload at once: uploading, failed with retry, uploaded; saving while one uploads asks first', async () => {
+  test('tiles upload at once: uploading, failed with retry, uploaded; saving while one uploads asks first', async () => {
     await openHarness({ width: 375, height: 812 });
     await page.getByRole('button', { name: 'photoDialog' }).click();
     const dialog = page.getByRole('dialog', { name: '前保险杠-补漆<5cm' });
@@ -96,7 +95,7 @@ describe('the defect photo dialog', () => {
     await dialog.getByText('上传失败').waitFor();
     await dialog.getByRole('button', { name: '删除此异常' }).waitFor();
     expect(await dialog.getByText('上传中...').count()).toBe(1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/defect_dialog_tiles.png` });
 
     // "重试" uploads the same file again
@@ -116,7 +115,7 @@ describe('the defect photo dialog', () => {
     expect(saved.list.map((r) => r.img)).toEqual(['harness_key_1', 'harness_key_2']);
   });
 
-  it('a required option is not saved before tile 1 has a photo', async () => {
+  test('a required option is not saved before tile 1 has a photo', async () => {
     await openHarness({ width: 375, height: 812 });
     await page.getByRole('button', { name: 'requiredDialog' }).click();
     const dialog = page.getByRole('dialog', { name: '泡水-泡水痕迹' });
@@ -131,7 +130,7 @@ describe('the defect photo dialog', () => {
 });
 
 describe('the marking page', () => {
-  it('markers dragged from the palette, moved, dragged off; photos per marker; "确定" returns them placed', async () => {
+  test('markers dragged from the palette, moved, dragged off; photos per marker; "确定" returns them placed', async () => {
     await openHarness({ width: 812, height: 375 });
     await page.getByRole('button', { name: 'markingPage' }).click();
     await page.getByTestId('defect-picture').waitFor();
@@ -169,8 +168,7 @@ describe('the marking page', () => {
     await page.getByRole('button', { name: '继续上传' }).click();
     await page.evaluate(() => window.defectHarness.finish(0, true));
     await expect.poll(() => page.getByText('上传中...').count()).toBe(0);
-    // the app's buttons drop a tap within 500 ms of the last one
-    await page.waitForTimeout(600);
+    await pastTapGuard(page);
     await page.getByRole('button', { name: '确定' }).click();
     const markers = (await resultJson()) as { desc: string; img: string; point: { x: number; y: number } }[];
     expect(markers.map((m) => [m.desc, m.img])).toEqual([
@@ -185,7 +183,7 @@ describe('the marking page', () => {
     }
   });
 
-  it('on a portrait screen the page lies turned, and a drop still lands where it was let go', async () => {
+  test('on a portrait screen the page lies turned, and a drop still lands where it was let go', async () => {
     await openHarness({ width: 375, height: 812 });
     await page.getByRole('button', { name: 'markingPage' }).click();
     await page.getByTestId('defect-picture').waitFor();

@@ -1,41 +1,30 @@
 // The car-field form rows in Chromium on their harness page: each kind, its picker, its input
 // rules, an error line and a locked row.
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { CDPSession, Locator, Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { describe, expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { FAKE_CAMERA_ARGS } from './support/chromium.ts';
+import { harnessUrl, testWith } from './support/fixtures.ts';
 import { inkRows } from './support/ink.ts';
 import { samplesReady, setSample } from './support/samples.ts';
+import { settled } from './support/settle.ts';
+import { Finger } from './support/touch.ts';
 
 const SHOTS = 'e2e/screenshots';
 
-let browser: LaunchedBrowser;
+mkdirSync(SHOTS, { recursive: true });
+// the photo row's camera films the fake device
+const test = testWith({ args: FAKE_CAMERA_ARGS, problems: { resourceFailures: 'ignore' } });
+
 let page: Page;
 let problems: string[];
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  // the photo row's camera films the fake device
-  browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await page?.close();
+test.beforeEach(({ watched }) => {
+  ({ page, problems } = watched);
 });
 
 async function openHarness(): Promise<void> {
-  page = await browser.context.newPage();
-  problems = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
-      problems.push(msg.text());
-  });
-  await page.goto(`${inject('baseUrl')}e2e/harness/inspect_forms.html`);
+  await page.goto(harnessUrl('inspect_forms'));
   await page.waitForSelector('body[data-ready]');
   await samplesReady(page);
 }
@@ -43,28 +32,20 @@ async function openHarness(): Promise<void> {
 const row = (title: string): Locator => page.getByRole('group', { name: title, exact: true });
 const reports = (): Promise<string> => page.getByTestId('reports').innerText();
 
-/** Turns a wheel by `rows` rows with a finger (the wheels listen to touches). */
+/** Turns a wheel by `rows` rows with a finger (the wheels listen to touches), held still before it lifts. */
 async function turnWheel(wheel: Locator, rows: number): Promise<void> {
   const box = (await wheel.boundingBox())!;
   const x = box.x + box.width / 2;
   const fromY = box.y + box.height / 2;
-  const toY = fromY - rows * 44;
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', fromY);
-  for (let i = 1; i <= 10; i += 1) {
-    await touch('touchMove', fromY + ((toY - fromY) * i) / 10);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(300);
-  await touch('touchEnd', toY);
-  await cdp.detach();
-  await page.waitForTimeout(400);
+  const finger = await Finger.down(page, { x, y: fromY });
+  await finger.moveTo({ x, y: fromY - rows * 44 });
+  finger.hold(300);
+  await finger.up();
+  await settled(page);
 }
 
 describe('the form rows on their harness page', () => {
-  it('shows each kind, the error line of a short VIN and the locked date row', async () => {
+  test('shows each kind, the error line of a short VIN and the locked date row', async () => {
     await openHarness();
     await page.screenshot({ path: `${SHOTS}/forms_rows_top.png` });
     expect(await row('出厂日期').innerText()).toContain('2021-3-5');
@@ -79,7 +60,7 @@ describe('the form rows on their harness page', () => {
     expect(problems).toEqual([]);
   });
 
-  it("an input row's value sits on the line of its title", async () => {
+  test("an input row's value sits on the line of its title", async () => {
     await openHarness();
     const vin = row('VIN码');
     const box = vin.getByRole('textbox');
@@ -96,12 +77,12 @@ describe('the form rows on their harness page', () => {
     expect(Math.abs(valueInk.bottom - titleInk.bottom)).toBeLessThan(0.75);
   });
 
-  it("the date sheet opens on the row's date; confirming shows yyyy-MM-dd and reports the milliseconds", async () => {
+  test("the date sheet opens on the row's date; confirming shows yyyy-MM-dd and reports the milliseconds", async () => {
     await openHarness();
     await row('出厂日期').getByRole('button').click();
     const sheet = page.getByRole('dialog', { name: '时间筛选' });
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/forms_date_sheet.png` });
     await turnWheel(sheet.getByLabel('年份'), 1);
     await sheet.getByRole('button', { name: '确认' }).click();
@@ -110,12 +91,12 @@ describe('the form rows on their harness page', () => {
     expect(await reports()).toContain(`出厂日期=${ms}`);
   });
 
-  it('the option wheel offers "0" to "10" for the transfer record; the colour wheel opens on the colour', async () => {
+  test('the option wheel offers "0" to "10" for the transfer record; the colour wheel opens on the colour', async () => {
     await openHarness();
     await row('过户记录').getByRole('button').click();
     const sheet = page.getByRole('dialog', { name: '请选择' });
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/forms_option_sheet.png` });
     await turnWheel(sheet.getByLabel('请选择'), 2);
     await sheet.getByRole('button', { name: '确认' }).click();
@@ -128,7 +109,7 @@ describe('the form rows on their harness page', () => {
     expect(await reports()).toContain('颜色=白色');
   });
 
-  it('typing follows the rules: mileage ".", 123, 12.34; the highest mileage refuses a second point; capacity one digit', async () => {
+  test('typing follows the rules: mileage ".", 123, 12.34; the highest mileage refuses a second point; capacity one digit', async () => {
     await openHarness();
     const mileage = row('里程').getByRole('textbox');
     await mileage.click();
@@ -167,7 +148,7 @@ async function shoot(button: string): Promise<void> {
 }
 
 describe('the photo row', () => {
-  it('two photos by the camera, one upload failing: one slot filled from the stored photo, the toast', async () => {
+  test('two photos by the camera, one upload failing: one slot filled from the stored photo, the toast', async () => {
     await openHarness();
     // the first two uploads are refused: one is retried under a new token, the second is reported
     await setSample(page, 'object_store', { method: 'POST', path: '/', fail: { status: 401 }, times: 2 });

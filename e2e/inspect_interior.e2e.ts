@@ -4,15 +4,13 @@
 // off), the new marks saved with the draft and back after a switch and a reload; failures of the
 // marks' save and load.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import {
-  moduleFrame,
-  openHostSimulator,
-  openInspection as openInspectionRun,
-  reloadModule,
-} from './support/host_script.ts';
+import { FAKE_CAMERA_ARGS } from './support/chromium.ts';
+import { testWith } from './support/fixtures.ts';
+import { settled } from './support/settle.ts';
+import { pastTapGuard } from './support/tap_guard.ts';
+import { moduleFrame, openInspection as openInspectionRun, reloadModule } from './support/host_script.ts';
 import { sampleRequests, samplesReady, setSample } from './support/samples.ts';
 
 const PREFIX = '/inspector_workbench_app/fj/work/order/';
@@ -33,28 +31,26 @@ const SAMPLE_MARKS: [string, string, number, number][] = [
   ['凹陷', '1', 0.86, 0.56],
 ];
 
-let browser: LaunchedBrowser;
+mkdirSync(SHOTS, { recursive: true });
+const test = testWith({
+  args: FAKE_CAMERA_ARGS,
+  // time runs as usual; a test jumps it past the buttons' guard instead of sleeping it out
+  clock: true,
+  problems: { console: 'none' },
+});
+
 let page: Page;
 let frame: Frame;
 let problems: string[];
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+// every test starts on a simulator of its own
+test.beforeEach(({ simulator }) => {
+  ({ page, frame, problems } = simulator);
 });
 
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
+test.afterEach(() => {
   expect(problems).toEqual([]);
-  await page?.close();
 });
-
-async function openSimulator(): Promise<void> {
-  ({ page, frame, problems } = await openHostSimulator(browser));
-}
 
 function module(): FrameLocator {
   return page.frameLocator('#module-frame');
@@ -232,13 +228,11 @@ async function calls(): Promise<Call[]> {
 }
 
 async function gap(): Promise<void> {
-  // the app's buttons drop a tap within 500 ms of the last one
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
 }
 
 describe('the interior module', () => {
-  it('list, defect picture and editor: new marks of their kinds with photos, saved after the draft and back after a reload', async () => {
-    await openSimulator();
+  test('list, defect picture and editor: new marks of their kinds with photos, saved after the draft and back after a reload', async () => {
     await openInspection();
     const view = await toModule('内饰', 3);
     expect(
@@ -259,7 +253,7 @@ describe('the interior module', () => {
     await options('车顶').getByRole('button', { name: '污渍', exact: true }).click();
     await expect.poll(() => status('车顶')).toBe('污渍');
     await module().getByRole('button', { name: '编辑瑕疵匹配图(内饰)' }).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(frame);
     await view.screenshot({ path: `${SHOTS}/inspect_interior_module.png` });
 
     // the editor: landscape (turned on the portrait screen), the same eight marks
@@ -280,7 +274,7 @@ describe('the interior module', () => {
     await shootWithCamera();
     await module().getByTestId('defect-picture').waitFor();
     await module().getByText('上传中...').waitFor();
-    await page.waitForTimeout(300);
+    await settled(frame);
     await page.locator('#module-frame').screenshot({ path: `${SHOTS}/inspect_interior_editor.png` });
     await expect.poll(() => module().getByText('上传中...').count(), { timeout: 10_000 }).toBe(0);
     // "划痕2" moved; "裂纹1" dragged off, so "裂纹2" becomes "裂纹1"
@@ -363,8 +357,7 @@ describe('the interior module', () => {
     await allBack();
   });
 
-  it('a photo still uploading in the photo dialog or the marks editor: both cover "继续"; left over the upload, the save holds no photo without a key', async () => {
-    await openSimulator();
+  test('a photo still uploading in the photo dialog or the marks editor: both cover "继续"; left over the upload, the save holds no photo without a key', async () => {
     await openInspection();
     await toModule('内饰', 3);
     await options('仪表台').waitFor();
@@ -428,8 +421,7 @@ describe('the interior module', () => {
     for (const r of records) expect(r.img).not.toBe('');
   });
 
-  it('a failed marks save keeps 内饰 with one toast; a failed marks load shows the error view, and retry loads', async () => {
-    await openSimulator();
+  test('a failed marks save keeps 内饰 with one toast; a failed marks load shows the error view, and retry loads', async () => {
     await openInspection();
     await toModule('内饰', 3);
     await module().getByText('标记内饰瑕疵', { exact: true }).waitFor();

@@ -3,43 +3,39 @@
 // uploaded to the sample object store, a marker on the car picture, the exclusion confirmation, and
 // the answers, photos and markers coming back after a module switch and after a reload.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import {
-  moduleFrame,
-  openHostSimulator,
-  openInspection as openInspectionRun,
-  reloadModule,
-} from './support/host_script.ts';
+import { FAKE_CAMERA_ARGS } from './support/chromium.ts';
+import { testWith } from './support/fixtures.ts';
+import { settled } from './support/settle.ts';
+import { pastTapGuard } from './support/tap_guard.ts';
+import { moduleFrame, openInspection as openInspectionRun, reloadModule } from './support/host_script.ts';
 import { appRequest, sampleRequests, samplesReady } from './support/samples.ts';
 
 const PREFIX = '/inspector_workbench_app/fj/work/order/';
 const FRESH = { dtId: '1024', workOrderId: 'WO20240518001', reInspectorId: '77' };
 const SHOTS = 'e2e/screenshots';
 
-let browser: LaunchedBrowser;
+mkdirSync(SHOTS, { recursive: true });
+const test = testWith({
+  args: FAKE_CAMERA_ARGS,
+  // time runs as usual; a test jumps it past the buttons' guard instead of sleeping it out
+  clock: true,
+  problems: { console: 'none' },
+});
+
 let page: Page;
 let frame: Frame;
 let problems: string[];
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+// every test starts on a simulator of its own
+test.beforeEach(({ simulator }) => {
+  ({ page, frame, problems } = simulator);
 });
 
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
+test.afterEach(() => {
   expect(problems).toEqual([]);
-  await page?.close();
 });
-
-async function openSimulator(): Promise<void> {
-  ({ page, frame, problems } = await openHostSimulator(browser));
-}
 
 function module(): FrameLocator {
   return page.frameLocator('#module-frame');
@@ -169,8 +165,7 @@ function optionRecords(draft: Json, question: string): Json[] {
 }
 
 describe('the question-list modules', () => {
-  it('外观: a normal answer unfolds the next; tabs follow the scroll and a tab tap scrolls to its group; answers survive a switch and a reload', async () => {
-    await openSimulator();
+  test('外观: a normal answer unfolds the next; tabs follow the scroll and a tab tap scrolls to its group; answers survive a switch and a reload', async () => {
     await openInspection();
     await toModule('外观', 2);
     await options('前保险杠').waitFor();
@@ -237,8 +232,7 @@ describe('the question-list modules', () => {
     expect(await status('发动机盖')).toBe('正常');
   });
 
-  it('外观 with photos: an abnormal option shot in the photo dialog, a marker on the car picture with its photo; both come back after a switch and a reload', async () => {
-    await openSimulator();
+  test('外观 with photos: an abnormal option shot in the photo dialog, a marker on the car picture with its photo; both come back after a switch and a reload', async () => {
     await openInspection();
     await toModule('外观', 2);
 
@@ -253,7 +247,7 @@ describe('the question-list modules', () => {
     await dialog.getByRole('button', { name: '删除此异常' }).waitFor();
     await dialog.getByRole('img', { name: '瑕疵照片' }).waitFor();
     expect(await dialog.getByText('上传中...').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await settled(frame);
     await page.locator('#module-frame').screenshot({ path: `${SHOTS}/inspect_list_photo_dialog.png` });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => status('前保险杠')).toBe('补漆<5cm');
@@ -275,13 +269,12 @@ describe('the question-list modules', () => {
     await module().getByTestId('defect-picture').waitFor();
     await expect.poll(() => module().getByText('上传中...').count()).toBe(0);
     await module().getByRole('img', { name: '瑕疵照片' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(frame);
     await page.locator('#module-frame').screenshot({ path: `${SHOTS}/inspect_list_marking_page.png` });
-    // the app's buttons drop a tap within 500 ms of the last one
-    await page.waitForTimeout(600);
+    await pastTapGuard(page);
     await module().getByRole('button', { name: '确定' }).click();
     await marks.getByRole('button', { name: '删除此异常' }).waitFor();
-    await page.waitForTimeout(600);
+    await pastTapGuard(page);
     await marks.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => status('发动机盖')).toBe('划痕');
 
@@ -320,10 +313,10 @@ describe('the question-list modules', () => {
       const back = await markerPlace('1');
       expect(back[0]).toBeCloseTo(point.x * 100, 5);
       expect(back[1]).toBeCloseTo(point.y * 100, 5);
-      await page.waitForTimeout(600);
+      await pastTapGuard(page);
       await module().getByRole('button', { name: '确定' }).click();
       await marks.getByRole('button', { name: '删除此异常' }).waitFor();
-      await page.waitForTimeout(600);
+      await pastTapGuard(page);
       await marks.getByRole('button', { name: '确定' }).click();
       await marks.waitFor({ state: 'detached' });
     };
@@ -336,8 +329,7 @@ describe('the question-list modules', () => {
     await photosBack();
   });
 
-  it('an exclusion partner with photos: "确定要选择该项吗？"; "我点错了" keeps it, "确认" drops its photos', async () => {
-    await openSimulator();
+  test('an exclusion partner with photos: "确定要选择该项吗？"; "我点错了" keeps it, "确认" drops its photos', async () => {
     // a saved answer of the front brake pads: worn below 2 mm, with a photo
     await appRequest(frame, {
       path: `${PREFIX}v2/chassis/data/up`,

@@ -2,16 +2,11 @@
 // simulator opens "inspectProcessPage", the module runs against the sample gateway of the host
 // build, and the answers go to the gateway at each module switch and come back after a reload.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import {
-  moduleFrame,
-  moduleShown,
-  openHostSimulator,
-  openInspection,
-  reloadModule,
-} from './support/host_script.ts';
+import { testWith } from './support/fixtures.ts';
+import { drained } from './support/settle.ts';
+import { moduleFrame, moduleShown, openInspection, reloadModule } from './support/host_script.ts';
 import { sampleRequests, samplesReady, setSample } from './support/samples.ts';
 
 const PREFIX = '/inspector_workbench_app/fj/work/order/';
@@ -20,30 +15,23 @@ const ANSWERED = { dtId: '2048', workOrderId: 'WO20240518002', reInspectorId: '7
 const SHOTS = 'e2e/screenshots';
 const SAVED = { brand: '星驰', series: '星驰 S5', model: '2023款 1.5T 自动舒适型' };
 
-let browser: LaunchedBrowser;
+mkdirSync(SHOTS, { recursive: true });
+const test = testWith({
+  context: { viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1 },
+  problems: { console: 'none' },
+});
+
 let page: Page;
 let frame: Frame;
 let problems: string[];
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium([], { viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1 });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.close();
+// every test starts on a simulator of its own
+test.beforeEach(({ simulator }) => {
+  ({ page, frame, problems } = simulator);
 });
 
 function module(): FrameLocator {
   return page.frameLocator('#module-frame');
-}
-
-async function openSimulator(): Promise<void> {
-  ({ page, frame, problems } = await openHostSimulator(browser));
 }
 
 /** Reloads the module in the host and opens the inspection again (the drafts stay in the session). */
@@ -85,8 +73,7 @@ async function brandNames(): Promise<string[]> {
 }
 
 describe('品牌车型', () => {
-  it('shows the saved car, a pick fills all three rows and the dot; the save sends no names; back and after a reload the names again', async () => {
-    await openSimulator();
+  test('shows the saved car, a pick fills all three rows and the dot; the save sends no names; back and after a reload the names again', async () => {
     await openInspection(page, ANSWERED);
     await expect
       .poll(brandNames)
@@ -142,8 +129,7 @@ describe('车辆配置', () => {
     expect(await otherBox('天窗').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   }
 
-  it('"标配", "无" and "其他" with its text come back after a switch and a reload; a refused save shows one toast and stays', async () => {
-    await openSimulator();
+  test('"标配", "无" and "其他" with its text come back after a switch and a reload; a refused save shows one toast and stays', async () => {
     await openInspection(page, FRESH);
     await tapTab('车辆配置', 7);
     await choice('天窗', '其他').click();
@@ -176,7 +162,8 @@ describe('车辆配置', () => {
     await module().getByRole('button', { name: '全部分类' }).click();
     await menu().getByRole('button', { name: '点评' }).click();
     await module().getByText('配置保存失败').waitFor();
-    await page.waitForTimeout(300);
+    // what the refused save set off has run: a second toast would be up by now
+    await drained(frame);
     expect(await module().getByText('配置保存失败').count()).toBe(1);
     expect(await module().locator('[data-module-index="7"]').count()).toBe(1);
     expect(problems).toEqual([]);
@@ -188,8 +175,7 @@ describe('点评', () => {
   const counter = (): Locator => module().getByTestId('comment-counter');
   const TEXT = '车身漂亮\n车况良好:\n内饰整洁:';
 
-  it('typed text and two tags come back with their counter after a switch and a reload', async () => {
-    await openSimulator();
+  test('typed text and two tags come back with their counter after a switch and a reload', async () => {
     await openInspection(page, FRESH);
     await tapTab('点评', 8);
     await box().click();

@@ -1,13 +1,12 @@
 // The inspection run in Chromium: the host simulator opens "inspectProcessPage", the module runs
 // against the sample gateway of the host build (its worker), and the host sees the page's result.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { testWith } from './support/fixtures.ts';
 import {
   moduleFrame,
   moduleShown,
-  openHostSimulator,
   openInspection,
   reloadModule,
   setModuleVisible,
@@ -23,29 +22,22 @@ const REPORT_GAP_MS = 2100;
 /** How long the host covers the module in the resume test. */
 const COVERED_MS = 60_000;
 
-let browser: LaunchedBrowser;
+mkdirSync(SHOTS, { recursive: true });
+const test = testWith({
+  context: { viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1 },
+  // time runs as usual; a test jumps it forward instead of sleeping out the report's window
+  clock: true,
+  problems: { console: 'none' },
+});
+
 let page: Page;
 let frame: Frame;
 let problems: string[];
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium([], { viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1 });
-  // time runs as usual; a test jumps it forward instead of sleeping out the report's window
-  await browser.context.clock.install();
+// every test starts on a simulator of its own
+test.beforeEach(({ simulator }) => {
+  ({ page, frame, problems } = simulator);
 });
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.close();
-});
-
-async function openSimulator(): Promise<void> {
-  ({ page, frame, problems } = await openHostSimulator(browser));
-}
 
 function module(): FrameLocator {
   return page.frameLocator('#module-frame');
@@ -98,8 +90,7 @@ async function shot(name: string): Promise<void> {
 }
 
 describe('the inspection run through the host simulator', () => {
-  it('switches 0 -> 1 with the bar and 1 -> 2 through the menu: save, time report, next load on the wire in that order', async () => {
-    await openSimulator();
+  test('switches 0 -> 1 with the bar and 1 -> 2 through the menu: save, time report, next load on the wire in that order', async () => {
     await openInspection(page, FRESH);
     expect(await title()).toBe('品牌车型');
     await shot('run');
@@ -152,8 +143,7 @@ describe('the inspection run through the host simulator', () => {
     expect(problems).toEqual([]);
   });
 
-  it('a save the gateway refuses keeps module 1 and shows the toast', async () => {
-    await openSimulator();
+  test('a save the gateway refuses keeps module 1 and shows the toast', async () => {
     await openInspection(page, FRESH);
     await module().getByRole('button', { name: /继续/ }).click();
     await moduleShown(page, 1);
@@ -169,8 +159,7 @@ describe('the inspection run through the host simulator', () => {
     expect((await calls()).map((c) => c.call)).not.toContain('POST v2/appearance/configure/load');
   });
 
-  it('"保存" on exit saves and closes with {}; after a reload the saved answers come back', async () => {
-    await openSimulator();
+  test('"保存" on exit saves and closes with {}; after a reload the saved answers come back', async () => {
     await openInspection(page, FRESH);
     await tapTab('证件手续');
     await moduleShown(page, 1);
@@ -194,8 +183,7 @@ describe('the inspection run through the host simulator', () => {
     expect(await answer.getAttribute('aria-checked')).toBe('true');
   });
 
-  it('"不保存" clears the draft on the wire and closes with {}', async () => {
-    await openSimulator();
+  test('"不保存" clears the draft on the wire and closes with {}', async () => {
     await openInspection(page, FRESH);
     // the host's back key asks the page, which keeps it and shows the dialog
     await page.click('#back');
@@ -209,8 +197,7 @@ describe('the inspection run through the host simulator', () => {
     expect(clear?.body).toEqual({ dt_id: 1024 });
   });
 
-  it('a complete draft goes through the preview to the result {"result":"1"} for the host', async () => {
-    await openSimulator();
+  test('a complete draft goes through the preview to the result {"result":"1"} for the host', async () => {
     await openInspection(page, COMPLETE);
     await module().getByRole('button', { name: '检测完成' }).click();
     const preview = module().getByRole('dialog', { name: '复检信息预览' });
@@ -224,8 +211,7 @@ describe('the inspection run through the host simulator', () => {
     expect(problems).toEqual([]);
   });
 
-  it('an incomplete draft opens the missing-items page, and the inspection page stays', async () => {
-    await openSimulator();
+  test('an incomplete draft opens the missing-items page, and the inspection page stays', async () => {
     await openInspection(page, FRESH);
     await module().getByRole('button', { name: '检测完成' }).click();
     const missing = module().getByRole('dialog', { name: '检测项漏选提示' });
@@ -237,8 +223,7 @@ describe('the inspection run through the host simulator', () => {
     expect(await results()).not.toMatch(/inspectProcessPage/);
   });
 
-  it('"车源已售" in the refusal opens the message page with the server text', async () => {
-    await openSimulator();
+  test('"车源已售" in the refusal opens the message page with the server text', async () => {
     await openInspection(page, FRESH);
     await setSample(frame, 'app_gateway', {
       path: `${PREFIX}v2/recheck_submit`,
@@ -250,8 +235,7 @@ describe('the inspection run through the host simulator', () => {
     expect(await title()).toBe('品牌车型');
   });
 
-  it('the host covering the module reports the time at once; uncovering reports the time it was covered', async () => {
-    await openSimulator();
+  test('the host covering the module reports the time at once; uncovering reports the time it was covered', async () => {
     await openInspection(page, FRESH);
     await page.clock.fastForward(REPORT_GAP_MS);
     const from = (await calls()).length;

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { harnessUrl, test } from './support/fixtures.ts';
 
-let browser: LaunchedBrowser;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  page = await browser.context.newPage();
-  await page.goto(`${inject('baseUrl')}e2e/harness/jump.html`);
+// one page for the whole file: each jump starts afresh on it
+test.beforeAll(async ({ sharedPage: { page } }) => {
+  await page.goto(harnessUrl('jump'));
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
 });
 
-afterAll(async () => {
-  await browser?.close();
-});
-
-const jump = (url: string) => page.evaluate((u) => window.jump(u), url);
+const jump = (page: Page, url: string) => page.evaluate((u) => window.jump(u), url);
 const query = (value: unknown): string => encodeURIComponent(JSON.stringify(value));
 const FLUTTER = 'sorvit://jumppage/flutterpage?query=';
 const WEB_PAGE = 'sorvit://jumppage/main_webpage';
@@ -24,7 +16,7 @@ const WEB = `${WEB_PAGE}?query=`;
 const REDIRECT = 'https://h5.vek.example/login?redirect=https%3A%2F%2Fa.vek.example%2Fp%3Fa%3D1%26b%3D2';
 
 describe('jump URLs in a host, in Chromium', () => {
-  it.each([
+  test.for([
     [
       'the web page named as a flutterpage, off the allowed hosts',
       `${FLUTTER}${query({ path: WEB_PAGE, url: 'https://evil.example/' })}`,
@@ -43,11 +35,11 @@ describe('jump URLs in a host, in Chromium', () => {
     ],
     ['a web page with credentials', 'https://user:pw@h5.vek.example/'],
     ['a look-alike host', 'https://h5.vek.example.evil.example/'],
-  ])('refuses %s: nothing reaches the host', async (_label, url) => {
-    await expect(jump(url)).resolves.toEqual({ result: { result: 'failed' }, pushed: [] });
+  ])('refuses %s: nothing reaches the host', async ([, url], { sharedPage: { page } }) => {
+    await expect(jump(page, url)).resolves.toEqual({ result: { result: 'failed' }, pushed: [] });
   });
 
-  it.each([
+  test.for([
     [
       'a backslash before "@"',
       'https://h5.vek.example\\@evil.example/',
@@ -55,14 +47,16 @@ describe('jump URLs in a host, in Chromium', () => {
     ],
     ['an encoded address inside a redirect parameter', REDIRECT, REDIRECT],
     ['an encoded web-page query', `${WEB}${query({ url: REDIRECT })}`, REDIRECT],
-  ])('forwards %s as the parsed address', async (_label, url, forwarded) => {
-    const { pushed } = await jump(url);
+  ])('forwards %s as the parsed address', async ([, url, forwarded], { sharedPage: { page } }) => {
+    const { pushed } = await jump(page, url);
     expect(pushed).toMatchObject([{ name: 'sorvit://jumppage/main_webpage', arguments: { url: forwarded } }]);
   });
 
-  it('opens a module route and a known host page', async () => {
+  test('opens a module route and a known host page', async ({ sharedPage: { page } }) => {
     for (const path of ['look_car_flutterpage', 'deal_customer_flutterpage']) {
-      await expect(jump(`${FLUTTER}${query({ path })}`)).resolves.toMatchObject({ pushed: [{ name: path }] });
+      await expect(jump(page, `${FLUTTER}${query({ path })}`)).resolves.toMatchObject({
+        pushed: [{ name: path }],
+      });
     }
   });
 });

@@ -1,54 +1,33 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { sampleRequests, samplesReady } from './support/samples.ts';
+import { test, type OpenApp, type Watched } from './support/fixtures.ts';
+import { sampleRequests } from './support/samples.ts';
+import type { StoredPref } from './support/standalone.ts';
 
 // the sample login server's accounts and fixed codes (src/mocks/data/login_accounts.ts)
 const PASSWORD = 'Sample2024';
 const VOICE_CODE = '246810';
 const SMS_CODE = '1357';
 
-let browser: LaunchedBrowser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface Opened {
-  page: Page;
-  problems: string[];
-}
-
 /** The stand-alone build in a fresh context on the login page, with `stored` in its preferences first. */
 async function openLogin(
-  stored: Record<string, unknown> = { firstOpen: { kind: 'boolean', value: false } },
-): Promise<Opened> {
-  const context = await browser.browser!.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') problems.push(msg.text());
-  });
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await page.addInitScript((entries: Record<string, unknown>) => {
-    for (const [key, entry] of Object.entries(entries)) {
-      localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify(entry));
-    }
-  }, stored);
-  await page.goto(`${inject('baseUrl')}#/login_page`);
-  await samplesReady(page);
+  openApp: OpenApp,
+  stored: Record<string, StoredPref> = { firstOpen: { kind: 'boolean', value: false } },
+): Promise<Watched> {
+  const opened = await openApp({ path: '#/login_page', stored });
   // attached, not by its role: under the consent box the page below is hidden from the accessibility tree
-  await page.getByText('欢迎使用洛梵商家版').waitFor();
-  return { page, problems };
+  await opened.page.getByText('欢迎使用洛梵商家版').waitFor();
+  return opened;
+}
+
+/**
+ * Waits until the module has handled a browser back: it sets its guard entry in the history again
+ * once the page on top has answered the request, whether it closed or stayed.
+ */
+async function backHandled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (history.state as { vekBackGuard?: boolean } | null)?.vekBackGuard === true,
+  );
 }
 
 function routesOnStack(page: Page): Promise<(string | null)[]> {
@@ -75,20 +54,20 @@ const homeAfterLogin = (page: Page) => page.locator('#root [data-route="/home?"]
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 
 describe('the stand-alone login', () => {
-  it.each([
+  test.for([
     ['同意', 'true', true],
     ['拒绝', 'false', false],
-  ])(
+  ] as const)(
     'on the first start shows the consent box, which back cannot close; "%s" leaves the line %s',
-    async (button, checked, enabled) => {
-      const { page, problems } = await openLogin({});
+    async ([button, checked, enabled], { openApp }) => {
+      const { page, problems } = await openLogin(openApp, {});
       const box = page.getByRole('dialog', { name: '温馨提示' });
       await box.waitFor();
       expect(await box.getByRole('button', { name: '拒绝' }).isVisible()).toBe(true);
       if (button === '同意') await page.screenshot({ path: 'e2e/screenshots/login_consent_box.png' });
       await page.keyboard.press('Escape');
       await page.goBack();
-      await page.waitForTimeout(300);
+      await backHandled(page);
       expect(await box.isVisible()).toBe(true);
       expect(await routesOnStack(page)).toEqual(['/', 'login_page', 'compliance_box']);
 
@@ -100,12 +79,11 @@ describe('the stand-alone login', () => {
       expect(await storedPref(page, 'firstOpen')).toBe(false);
       await expect.poll(() => storedPref(page, 'isAgree')).toBe(enabled ? 1 : 2);
       expect(problems).toEqual([]);
-      await page.context().close();
     },
   );
 
-  it('the consent line opens the user agreement in the common web page', async () => {
-    const { page } = await openLogin();
+  test('the consent line opens the user agreement in the common web page', async ({ openApp }) => {
+    const { page } = await openLogin(openApp);
     await page.getByRole('button', { name: '《用户协议》' }).click();
     const frame = page.locator('[data-testid="common-web-view"] iframe');
     await frame.waitFor();
@@ -115,11 +93,12 @@ describe('the stand-alone login', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => frame.count()).toBe(0);
     expect(await routesOnStack(page)).toEqual(['/', 'login_page']);
-    await page.context().close();
   });
 
-  it('starts unticked with "登录" off; a wrong password shows the server message and keeps the fields', async () => {
-    const { page, problems } = await openLogin({
+  test('starts unticked with "登录" off; a wrong password shows the server message and keeps the fields', async ({
+    openApp,
+  }) => {
+    const { page, problems } = await openLogin(openApp, {
       firstOpen: { kind: 'boolean', value: false },
       isAgree: { kind: 'long', value: 1 },
     });
@@ -148,11 +127,12 @@ describe('the stand-alone login', () => {
     expect(calls.map((c) => new URL(c.url).pathname)).toEqual(['/queryTimestamp', '/login']);
     expect(calls.every((c) => (c.check as { valid: boolean }).valid)).toBe(true);
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 
-  it('a direct login stores the token without the password, keeps the user name, and back does not return', async () => {
-    const { page } = await openLogin();
+  test('a direct login stores the token without the password, keeps the user name, and back does not return', async ({
+    openApp,
+  }) => {
+    const { page } = await openLogin(openApp);
     await agreeAndFill(page, 'demo', PASSWORD);
     await loginButton(page).click();
     await homeAfterLogin(page).waitFor();
@@ -163,11 +143,10 @@ describe('the stand-alone login', () => {
     await page.goBack();
     await expect.poll(() => routesOnStack(page)).toEqual(['/']);
     expect(await page.getByText('欢迎使用洛梵商家版').count()).toBe(0);
-    await page.context().close();
   });
 
-  it('logging in again from the home page three times leaves one home page', async () => {
-    const { page, problems } = await openLogin();
+  test('logging in again from the home page three times leaves one home page', async ({ openApp }) => {
+    const { page, problems } = await openLogin(openApp);
     for (let login = 1; login <= 3; login += 1) {
       if (login > 1) {
         await homeAfterLogin(page).locator('button[data-route="login_page"]').click();
@@ -179,11 +158,12 @@ describe('the stand-alone login', () => {
       await homeAfterLogin(page).waitFor();
     }
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 
-  it('the code step: six cells, the voice code sent, counting from 29; a wrong code keeps the digits; the right one lands on home', async () => {
-    const { page, problems } = await openLogin();
+  test('the code step: six cells, the voice code sent, counting from 29; a wrong code keeps the digits; the right one lands on home', async ({
+    openApp,
+  }) => {
+    const { page, problems } = await openLogin(openApp);
     await agreeAndFill(page, 'voice', PASSWORD);
     await loginButton(page).click();
     await page.getByRole('heading', { name: '请输入验证码' }).waitFor();
@@ -207,11 +187,12 @@ describe('the stand-alone login', () => {
     const stored = JSON.parse(String(await storedPref(page, 'prefKeyUserInfo'))) as Record<string, unknown>;
     expect(stored).toMatchObject({ user_name: 'voice', token: 'sample-token-voice' });
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 
-  it('the reset: account, SMS code to the masked number, new password; then the new password logs in', async () => {
-    const { page } = await openLogin();
+  test('the reset: account, SMS code to the masked number, new password; then the new password logs in', async ({
+    openApp,
+  }) => {
+    const { page } = await openLogin(openApp);
     await page.getByRole('button', { name: '忘记密码？' }).click();
     await page.getByRole('heading', { name: '确认账号' }).waitFor();
     await page.screenshot({ path: 'e2e/screenshots/login_reset_account.png' });
@@ -227,7 +208,7 @@ describe('the stand-alone login', () => {
 
     // on step 2 the system back is refused, and the arrow asks first
     await page.goBack();
-    await page.waitForTimeout(300);
+    await backHandled(page);
     expect(await page.getByRole('heading', { name: '设置新登录密码' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByText('是否放弃重置密码？').waitFor();
@@ -249,11 +230,12 @@ describe('the stand-alone login', () => {
     await page.getByLabel('请输入密码').fill('NewPass99');
     await loginButton(page).click();
     await homeAfterLogin(page).waitFor();
-    await page.context().close();
   });
 
-  it('an account whose token the gateway refuses: the next gateway request leaves the login page alone', async () => {
-    const { page } = await openLogin();
+  test('an account whose token the gateway refuses: the next gateway request leaves the login page alone', async ({
+    openApp,
+  }) => {
+    const { page } = await openLogin(openApp);
     await agreeAndFill(page, 'expired', PASSWORD);
     await loginButton(page).click();
     // the first gateway request after the login (the signed-in user's system configuration) gets 401
@@ -264,14 +246,12 @@ describe('the stand-alone login', () => {
       (r) => r.headers['gateway-login-token'] === 'sample-token-expired',
     );
     expect(refused.length).toBeGreaterThan(0);
-    await page.context().close();
   });
 
-  it('"不登录，随便看看" opens home in place of the login page', async () => {
-    const { page } = await openLogin();
+  test('"不登录，随便看看" opens home in place of the login page', async ({ openApp }) => {
+    const { page } = await openLogin(openApp);
     await page.getByRole('button', { name: '不登录，随便看看' }).click();
     await homeAfterLogin(page).waitFor();
     expect(await routesOnStack(page)).toEqual(['/', '/home?']);
-    await page.context().close();
   });
 });

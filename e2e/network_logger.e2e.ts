@@ -1,38 +1,29 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { NetHosts } from '@/config/config_net.ts';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { appRequest, samplesReady, setSample } from './support/samples.ts';
-import { CONSENTED, SAMPLE_USER, openStandalone, storedUser, type OpenedPage } from './support/standalone.ts';
-
-let browser: LaunchedBrowser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { SIGNED_IN, test, type OpenApp, type Watched } from './support/fixtures.ts';
+import { appRequest, setSample } from './support/samples.ts';
+import { settled } from './support/settle.ts';
+import { SAMPLE_USER } from './support/standalone.ts';
 
 const LOGIN_PATH = '/sso/login/v1/pwd';
 const BRANDS_PATH = '/inspector_workbench_app/v2/car_dict/get_brands';
 const SECRETS = [SAMPLE_USER.token, 'Pa55-SECRET', '8642', 'reply-token-SECRET'];
 
 /** The settings page of a signed-in user, both log switches on since the start. */
-async function openWithRequestLog(): Promise<OpenedPage> {
-  const opened = await openStandalone(browser, '#/settingsPage', {
-    ...CONSENTED,
-    prefKeyUserInfo: storedUser(),
-    prefKeySettingsReleaseLoggable: { kind: 'boolean', value: true },
-    prefKeySettingsShowNetLogOverlay: { kind: 'boolean', value: true },
+function openWithRequestLog(openApp: OpenApp): Promise<Watched> {
+  return openApp({
+    path: '#/settingsPage',
+    stored: {
+      ...SIGNED_IN,
+      prefKeySettingsReleaseLoggable: { kind: 'boolean', value: true },
+      prefKeySettingsShowNetLogOverlay: { kind: 'boolean', value: true },
+    },
   });
-  await samplesReady(opened.page);
-  return opened;
 }
 
 describe('the in-app request log', () => {
-  it('lists a login-like request, and its entry page shows every secret masked', async () => {
-    const { page, problems } = await openWithRequestLog();
+  test('lists a login-like request, and its entry page shows every secret masked', async ({ openApp }) => {
+    const { page, problems } = await openWithRequestLog(openApp);
     // the settings page puts the button up, as the overlay setting says
     const button = page.getByRole('button', { name: /HTTP\s+LOG/ });
     await button.waitFor();
@@ -55,7 +46,7 @@ describe('the in-app request log', () => {
     const search = page.getByPlaceholder('Search');
     await search.fill('LOGIN');
     await page.getByText('1 results').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: 'e2e/screenshots/network_logs.png' });
 
     await page.getByText(/sso\/login\/v1\/pwd/).click();
@@ -75,11 +66,12 @@ describe('the in-app request log', () => {
     const everything = requestText + responseText + (await page.content());
     for (const secret of SECRETS) expect(everything).not.toContain(secret);
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 
-  it('lists a request while it is in flight, pending, and completes the row when the reply comes', async () => {
-    const { page, problems } = await openWithRequestLog();
+  test('lists a request while it is in flight, pending, and completes the row when the reply comes', async ({
+    openApp,
+  }) => {
+    const { page, problems } = await openWithRequestLog(openApp);
     await page.getByRole('button', { name: /HTTP\s+LOG/ }).click();
     await page.getByText('Network Logs').waitFor();
     // answered within a second, as most requests are
@@ -91,6 +83,5 @@ describe('the in-app request log', () => {
     await reply;
     await row.getByRole('img', { name: 'done' }).waitFor();
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 });

@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest';
+import { expect } from 'vitest';
 import type { HarnessReply } from './harness/net.ts';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { harnessUrl, testWith } from './support/fixtures.ts';
 
 // the token the harness page's client sends (it cannot be imported: the page module runs in the page)
 const TOKEN = 'E2E-SECRET-TOKEN';
@@ -45,8 +45,8 @@ class LocalOrigin {
   }
 }
 
-let browser: LaunchedBrowser;
-let page: Page;
+// no service worker of the page's origin between the page and the two real servers
+const test = testWith({ context: { serviceWorkers: 'block' } });
 
 // the gateway (the origin the client gives credentials to) and another origin it redirects to
 const other = new LocalOrigin((_req, res) => {
@@ -59,35 +59,31 @@ const gateway = new LocalOrigin((req, res) => {
   else res.writeHead(200, { 'content-type': 'application/json' }).end(ENVELOPE);
 });
 
-beforeAll(async () => {
+test.beforeAll(async ({ sharedPage: { page } }) => {
   await Promise.all([gateway.start(), other.start()]);
-  // no service worker of the page's origin between the page and the two real servers
-  browser = await launchChromium([], { serviceWorkers: 'block' });
-  page = await browser.context.newPage();
-  const harness = new URL('e2e/harness/net.html', inject('baseUrl'));
-  harness.searchParams.set('gateway', gateway.origin);
-  await page.goto(harness.href);
+  await page.goto(harnessUrl('net', `?gateway=${encodeURIComponent(gateway.origin)}`));
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
 });
 
-afterAll(async () => {
-  await browser?.close();
+test.afterAll(async () => {
   await Promise.all([gateway.stop(), other.stop()]);
 });
 
-beforeEach(() => {
+test.beforeEach(() => {
   gateway.seen.length = 0;
   other.seen.length = 0;
 });
 
-function get(path: string): Promise<HarnessReply> {
+function get(page: Page, path: string): Promise<HarnessReply> {
   return page.evaluate(async (p) => {
     if (!window.netHarness) throw new Error('the harness did not load');
     return window.netHarness.get(p);
   }, path);
 }
 
-it('the page itself would carry a script-set token across a redirect to another origin', async () => {
+test('the page itself would carry a script-set token across a redirect to another origin', async ({
+  sharedPage: { page },
+}) => {
   // what the client guards against: a plain fetch follows the redirect with the header
   const status = await page.evaluate(
     async ({ url, token }) => (await fetch(url, { headers: { 'app-token': token } })).status,
@@ -97,8 +93,10 @@ it('the page itself would carry a script-set token across a redirect to another 
   expect(other.seen.find((s) => s.method === 'GET')?.headers['app-token']).toBe(TOKEN);
 });
 
-it('a redirect to another origin carries no token: the client refuses it', async () => {
-  const reply = await get('/elsewhere');
+test('a redirect to another origin carries no token: the client refuses it', async ({
+  sharedPage: { page },
+}) => {
+  const reply = await get(page, '/elsewhere');
   expect(reply).toMatchObject({ status: -99, code: 'ERR_REDIRECT_REFUSED' });
   const sent = gateway.seen.find((s) => s.method === 'GET');
   expect(sent?.headers['app-token']).toBe(TOKEN);
@@ -106,15 +104,19 @@ it('a redirect to another origin carries no token: the client refuses it', async
   expect(other.seen).toEqual([]);
 });
 
-it('a page cannot see where a redirect goes, so a request with credentials follows none', async () => {
-  const reply = await get('/here');
+test('a page cannot see where a redirect goes, so a request with credentials follows none', async ({
+  sharedPage: { page },
+}) => {
+  const reply = await get(page, '/here');
   expect(reply).toMatchObject({ status: -99, code: 'ERR_REDIRECT_REFUSED' });
   expect(
     gateway.seen.filter((s) => s.method === 'GET').map((s) => new URL(s.url, 'http://x').pathname),
   ).toEqual(['/here']);
 });
 
-it('a post that outlives the page (keepalive) follows no redirect to another origin either', async () => {
+test('a post that outlives the page (keepalive) follows no redirect to another origin either', async ({
+  sharedPage: { page },
+}) => {
   const reply = await page.evaluate(async () => {
     if (!window.netHarness) throw new Error('the harness did not load');
     return window.netHarness.keepalivePost('/elsewhere');
@@ -125,6 +127,6 @@ it('a post that outlives the page (keepalive) follows no redirect to another ori
   expect(other.seen).toEqual([]);
 });
 
-it('a request without a redirect goes through', async () => {
-  await expect(get('/land')).resolves.toMatchObject({ status: 0 });
+test('a request without a redirect goes through', async ({ sharedPage: { page } }) => {
+  await expect(get(page, '/land')).resolves.toMatchObject({ status: 0 });
 });

@@ -1,19 +1,12 @@
 import { createHmac } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AppIdentity } from '@/config/config_identity.ts';
 import { JWT_SIGNING_TABLE } from '@/config/config_net.ts';
 import { SAMPLE_USER, SIMULATOR_PACKAGE_NAME } from '../host-simulator/host_script.ts';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { hostAnswersAtStart, hostReady, moduleFrame, setHostAnswers } from './support/host_script.ts';
-import {
-  appRequest,
-  resetSamples,
-  sampleRequests,
-  samplesAtStart,
-  samplesReady,
-  setSample,
-} from './support/samples.ts';
+import { testWith, type OpenApp, type Watched } from './support/fixtures.ts';
+import { appRequest, resetSamples, sampleRequests, samplesAtStart, setSample } from './support/samples.ts';
+import { storedUser } from './support/standalone.ts';
 
 // gateway paths as they go over the wire
 const ALL_BRANDS = '/inspector_workbench_app/v2/car_dict/get_brands';
@@ -26,51 +19,19 @@ const BRAND_PICTURES = [1, 2, 3, 4, 5].flatMap((id) => [
   `https://img.vek.example/brand/${id}_small.png`,
 ]);
 
-let browser: LaunchedBrowser;
+const test = testWith({ context: { viewport: { width: 1280, height: 900 } } });
 
-beforeAll(async () => {
-  browser = await launchChromium([], { viewport: { width: 1280, height: 900 } });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface Opened {
-  page: Page;
-  problems: string[];
-}
-
-async function newPage(): Promise<Opened> {
-  const page = await browser.context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') problems.push(msg.text());
+/** The stand-alone test build with consent given and the host's sample user stored (its own key). */
+function openStandalone(openApp: OpenApp, before?: (page: Page) => Promise<unknown>): Promise<Watched> {
+  return openApp({
+    stored: { isAgree: { kind: 'long', value: 1 }, prefKeyUserInfo: storedUser(SAMPLE_USER) },
+    before,
   });
-  return { page, problems };
-}
-
-/** The stand-alone test build with consent given and a signed-in user stored (its own key). */
-async function openStandalone(before?: (page: Page) => Promise<void>): Promise<Opened> {
-  const opened = await newPage();
-  await opened.page.addInitScript((user: string) => {
-    localStorage.setItem('zolvan_shared_pref:isAgree', JSON.stringify({ kind: 'long', value: 1 }));
-    localStorage.setItem(
-      'zolvan_shared_pref:prefKeyUserInfo',
-      JSON.stringify({ kind: 'string', value: user }),
-    );
-  }, JSON.stringify(SAMPLE_USER));
-  await before?.(opened.page);
-  await opened.page.goto(inject('baseUrl'));
-  await opened.page.waitForSelector('#root [data-entry-id]', { state: 'attached' });
-  await samplesReady(opened.page);
-  return opened;
 }
 
 describe('the stand-alone test build', () => {
-  it('its start-up and its client reach the sample servers of `npm start`, signed', async () => {
-    const { page, problems } = await openStandalone();
+  test('its start-up and its client reach the sample servers of `npm start`, signed', async ({ openApp }) => {
+    const { page, problems } = await openStandalone(openApp);
     // start-up's own request, through the worker
     await expect
       .poll(async () => (await sampleRequests(page, 'app_gateway')).map((r) => new URL(r.url).pathname))
@@ -87,11 +48,10 @@ describe('the stand-alone test build', () => {
     expect(seen.every((r) => (r.check as { valid: boolean }).valid)).toBe(true);
     expect(seen[0].check).toMatchObject({ packageName: AppIdentity.packageName });
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('every sample picture address shows a picture', async () => {
-    const { page } = await openStandalone();
+  test('every sample picture address shows a picture', async ({ openApp }) => {
+    const { page } = await openStandalone(openApp);
     const urls = [
       ...BRAND_PICTURES,
       'https://img.vek.example/car/1.jpg',
@@ -119,27 +79,23 @@ describe('the stand-alone test build', () => {
     }, urls);
     expect(sizes).toEqual(urls.map(() => 160));
     await page.screenshot({ path: '/tmp/vek_sample_pictures.png' });
-    await page.close();
   });
 
-  it.each([
-    {
-      name: 'an HTTP failure',
-      rule: { fail: { status: 500, message: '城市服务维护中' } },
-      reply: { status: -99, exception: { name: 'NetException', code: 500, message: '城市服务维护中' } },
-    },
-    {
-      name: 'a refusal in the envelope',
-      rule: { fail: { envelope: 20001, message: '城市数据暂不可用' } },
-      reply: {
-        status: 20001,
-        exception: { name: 'VEKNetException', code: 20001, message: '城市数据暂不可用' },
-      },
-    },
-  ])(
-    'a handler told to fail with $name: the app reads the failure and shows its message',
-    async ({ rule, reply }) => {
-      const { page } = await openStandalone();
+  test.for([
+    [
+      'an HTTP failure',
+      { fail: { status: 500, message: '城市服务维护中' } },
+      { status: -99, exception: { name: 'NetException', code: 500, message: '城市服务维护中' } },
+    ],
+    [
+      'a refusal in the envelope',
+      { fail: { envelope: 20001, message: '城市数据暂不可用' } },
+      { status: 20001, exception: { name: 'VEKNetException', code: 20001, message: '城市数据暂不可用' } },
+    ],
+  ] as const)(
+    'a handler told to fail with %s: the app reads the failure and shows its message',
+    async ([, rule, reply], { openApp }) => {
+      const { page } = await openStandalone(openApp);
       await setSample(page, 'app_gateway', { path: CITY_ALIAS, ...rule });
       expect(await appRequest(page, { path: CITY_ALIAS, showError: true })).toMatchObject(reply);
       await page.getByText(reply.exception.message).waitFor();
@@ -147,12 +103,11 @@ describe('the stand-alone test build', () => {
       expect((await appRequest(page, { path: ALL_BRANDS })).status).toBe(0);
       await resetSamples(page);
       expect((await appRequest(page, { path: CITY_ALIAS })).status).toBe(0);
-      await page.close();
     },
   );
 
-  it('rules set before start meet the start-up requests', async () => {
-    const { page, problems } = await openStandalone((p) =>
+  test('rules set before start meet the start-up requests', async ({ openApp }) => {
+    const { page, problems } = await openStandalone(openApp, (p) =>
       samplesAtStart(p, [
         ['app_gateway', { path: `${SYSTEM_CONFIG_PREFIX}*`, fail: { status: 503 }, times: 1 }],
       ]),
@@ -162,23 +117,14 @@ describe('the stand-alone test build', () => {
     expect(await page.locator('#root [data-entry-id]').count()).toBeGreaterThan(0);
     expect((await appRequest(page, { path: SYSTEM_CONFIG })).status).toBe(0);
     expect(problems.filter((p) => !p.includes('503'))).toEqual([]);
-    await page.close();
   });
 });
 
 describe('the host build in the host simulator', () => {
-  async function openSimulator(before?: (page: Page) => Promise<void>, query = '') {
-    const opened = await newPage();
-    await before?.(opened.page);
-    await opened.page.goto(`${inject('simulatorUrl')}?module=../host/${query}`);
-    await hostReady(opened.page);
-    const frame = await moduleFrame(opened.page);
-    await samplesReady(frame);
-    return { ...opened, frame };
-  }
-
-  it('a gateway request carries a signed header that the sample gateway verifies', async () => {
-    const { page, frame, problems } = await openSimulator();
+  test('a gateway request carries a signed header that the sample gateway verifies', async ({
+    simulator,
+  }) => {
+    const { frame, problems } = simulator;
     // the host build's own worker, beside it under /host/, controls the frame
     expect(await frame.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(
       /\/host\/mockServiceWorker\.js$/,
@@ -199,12 +145,15 @@ describe('the host build in the host simulator', () => {
       iss: JWT_SIGNING_TABLE.keys[0][at],
     });
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('a host whose package the signing table lacks: the gateway refuses, and the host hears of the 401', async () => {
-    const { page, frame } = await openSimulator();
-    await setHostAnswers(page, { appInfo: { packageName: 'com.vek.unknown.host' } });
+  test('a host whose package the signing table lacks: the gateway refuses, and the host hears of the 401', async ({
+    openSimulator,
+  }) => {
+    // a host's package name does not change while the module runs: the module reads it once
+    const { page, frame } = await openSimulator({
+      answers: { appInfo: { packageName: 'com.vek.unknown.host' } },
+    });
     const reply = await appRequest(frame, { path: SYSTEM_CONFIG });
     expect(reply.exception).toMatchObject({ name: 'NetException', code: 401 });
     expect(reply.exception?.message.startsWith(SIGNATURE_REFUSED)).toBe(true);
@@ -213,15 +162,16 @@ describe('the host build in the host simulator', () => {
     await expect
       .poll(async () => (await page.locator('#calls li').allInnerTexts()).join('\n'))
       .toContain('module → zolvan_router_bridge.on401Error');
-    await page.close();
   });
 
-  it('answers set before start (address, init script) and in the page’s editor reach the module', async () => {
+  test('answers set before start (address, init script) and in the page’s editor reach the module', async ({
+    openSimulator,
+  }) => {
     const address = `&host=${encodeURIComponent(JSON.stringify({ appInfo: { versionName: '7.1.0' } }))}`;
-    const { page, frame } = await openSimulator(
-      (p) => hostAnswersAtStart(p, { appInfo: { versionCode: 701 } }),
-      address,
-    );
+    const { page, frame } = await openSimulator({
+      answers: { appInfo: { versionCode: 701 } },
+      query: address,
+    });
     await appRequest(frame, { path: ALL_BRANDS });
     await page.fill(
       '#host-script',
@@ -236,6 +186,5 @@ describe('the host build in the host simulator', () => {
     expect(seen[1].headers['gateway-user-agent']).toBe('SimTest/1.0');
     expect(seen.every((r) => (r.check as { valid: boolean }).valid)).toBe(true);
     await page.screenshot({ path: '/tmp/vek_host_simulator_script.png' });
-    await page.close();
   });
 });

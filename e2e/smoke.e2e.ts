@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { expect, inject } from 'vitest';
+import { test } from './support/fixtures.ts';
 
-let browser: LaunchedBrowser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-it('the built module renders its root without console errors or uncaught exceptions', async () => {
-  const page = await browser.context.newPage();
-  const problems: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') problems.push(`console: ${msg.text()}`);
-  });
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+test('the built module renders its root without console errors or uncaught exceptions', async ({
+  page,
+  problems,
+}) => {
   await page.goto(inject('baseUrl'));
   await page.waitForSelector('#root [data-entry-id]');
   expect(problems).toEqual([]);

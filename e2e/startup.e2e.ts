@@ -1,56 +1,27 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { sampleRequests, samplesReady } from './support/samples.ts';
+import { describe, expect, inject } from 'vitest';
+import { test, type OpenApp, type Watched } from './support/fixtures.ts';
+import { sampleRequests } from './support/samples.ts';
+import type { StoredPref } from './support/standalone.ts';
 
 const HYBRID_LINE = '是否是混合工程：false';
 const INIT_LINE = '初始化结果：false（false没有初始化会走初始化，true已经初始化了）';
 
-let browser: LaunchedBrowser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface Opened {
-  page: Page;
-  lines: string[];
-  problems: string[];
-}
-
 /** Opens the stand-alone build in a fresh context, with `stored` put into its preferences first. */
-async function openStandalone(path = '', stored: Record<string, unknown> = {}): Promise<Opened> {
-  const context = await browser.browser!.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const lines: string[] = [];
-  const problems: string[] = [];
-  page.on('console', (msg) => {
-    lines.push(msg.text());
-    if (msg.type() === 'error') problems.push(msg.text());
-  });
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await page.addInitScript((entries: Record<string, unknown>) => {
-    for (const [key, entry] of Object.entries(entries)) {
-      localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify(entry));
-    }
-  }, stored);
-  await page.goto(`${inject('baseUrl')}${path}`);
-  await page.waitForSelector('#root [data-entry-id]', { state: 'attached' });
-  await expect.poll(() => lines.some((l) => l.includes(HYBRID_LINE))).toBe(true);
-  return { page, lines, problems };
+async function openStandalone(
+  openApp: OpenApp,
+  path = '',
+  stored: Record<string, StoredPref> = {},
+): Promise<Watched> {
+  const opened = await openApp({ path, stored });
+  await expect.poll(() => opened.lines.some((l) => l.includes(HYBRID_LINE))).toBe(true);
+  return opened;
 }
 
 describe('stand-alone start', () => {
-  it('without stored consent starts the root view and leaves initApp to the consent box', async () => {
-    const { page, lines, problems } = await openStandalone();
+  test('without stored consent starts the root view and leaves initApp to the consent box', async ({
+    openApp,
+  }) => {
+    const { page, lines, problems } = await openStandalone(openApp);
     expect(lines.some((l) => l.includes('初始化结果'))).toBe(false);
     // the container's home page is the empty page "/"
     expect(await page.locator('#root [data-route="/"]').count()).toBe(1);
@@ -60,20 +31,22 @@ describe('stand-alone start', () => {
     );
     expect(scopes).toEqual([inject('baseUrl')]);
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 
-  it.each([
+  test.for([
     ['refused', 2],
     ['of an unknown value', 7],
-  ])('with the consent %s does not run initApp either', async (_label, value) => {
-    const { lines, page } = await openStandalone('', { isAgree: { kind: 'long', value } });
+  ] as const)('with the consent %s does not run initApp either', async ([, value], { openApp }) => {
+    const { lines } = await openStandalone(openApp, '', { isAgree: { kind: 'long', value } });
     expect(lines.some((l) => l.includes('初始化结果'))).toBe(false);
-    await page.context().close();
   });
 
-  it('with consent stored runs initApp once, before the root view, with the stand-alone hooks', async () => {
-    const { lines, problems, page } = await openStandalone('', { isAgree: { kind: 'long', value: 1 } });
+  test('with consent stored runs initApp once, before the root view, with the stand-alone hooks', async ({
+    openApp,
+  }) => {
+    const { lines, problems } = await openStandalone(openApp, '', {
+      isAgree: { kind: 'long', value: 1 },
+    });
     const init = lines.filter((l) => l.includes('初始化结果'));
     expect(init).toHaveLength(1);
     expect(init[0]).toContain(INIT_LINE);
@@ -82,18 +55,19 @@ describe('stand-alone start', () => {
     );
     await expect.poll(() => lines.some((l) => l.includes('[QPush]'))).toBe(true);
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 });
 
 describe('stand-alone pages from the address', () => {
-  it('opens a named route with its arguments, which the page then uses', async () => {
+  test('opens a named route with its arguments, which the page then uses', async ({ openApp }) => {
     const args = encodeURIComponent(
       JSON.stringify({ jumpParameter: { cityId: '1', localname: 'bj', dovType: 'suv' } }),
     );
-    const { page, problems } = await openStandalone(`#/vehicle_source_square_search_page?args=${args}`);
+    const { page, problems } = await openStandalone(
+      openApp,
+      `#/vehicle_source_square_search_page?args=${args}`,
+    );
     await page.getByTestId('vehicle-source-square-search').waitFor();
-    await samplesReady(page);
     await page.getByRole('searchbox').fill('星');
     await page.getByRole('button', { name: /^星驰/ }).first().click();
     await expect
@@ -109,15 +83,16 @@ describe('stand-alone pages from the address', () => {
       )
       .toEqual([['bj', 'suv', '星驰']]);
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 
-  it('shows the error page, not a crash, for missing and wrongly typed required arguments', async () => {
+  test('shows the error page, not a crash, for missing and wrongly typed required arguments', async ({
+    openApp,
+  }) => {
     const args = encodeURIComponent(
       JSON.stringify({ jumpParameter: { customerId: 300201, saleId: '9001' } }),
     );
     // the first start's consent box aside
-    const { page, problems } = await openStandalone(`#/customer_detail_flutterpage?args=${args}`, {
+    const { page, problems } = await openStandalone(openApp, `#/customer_detail_flutterpage?args=${args}`, {
       firstOpen: { kind: 'boolean', value: false },
     });
     const errorPage = page.getByTestId('route-error-page');
@@ -131,6 +106,5 @@ describe('stand-alone pages from the address', () => {
     expect(problems.some((p) => p.includes('RouteArgumentError'))).toBe(true);
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('[data-testid="route-error-page"]').count()).toBe(0);
-    await page.context().close();
   });
 });

@@ -1,36 +1,26 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
+import { FAKE_CAMERA_ARGS } from './support/chromium.ts';
+import { harnessUrl, testWith, type Watched } from './support/fixtures.ts';
 import { sampleRequests, samplesReady, setSample } from './support/samples.ts';
+import { settled } from './support/settle.ts';
 
 const SHOTS = 'e2e/screenshots';
 const KEY = /^\d+_[0-9a-f]{32}\.jpg$/;
+/** The store's cut-off: an upload without progress for this long ends. */
+const IDLE_CUT_OFF_MS = 30_000;
 
-let browser: LaunchedBrowser;
+const test = testWith({ args: FAKE_CAMERA_ARGS, problems: { resourceFailures: 'ignore' } });
 
-beforeAll(async () => {
+async function openHarness(opened: Watched, before?: (page: Page) => Promise<unknown>): Promise<Watched> {
   mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openHarness(): Promise<{ page: Page; problems: string[] }> {
-  const page = await browser.context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
-      problems.push(msg.text());
-  });
-  await page.goto(`${inject('baseUrl')}e2e/harness/upload.html`);
-  await page.waitForSelector('body[data-ready]');
-  await samplesReady(page);
-  return { page, problems };
+  await before?.(opened.page);
+  await opened.page.goto(harnessUrl('upload'));
+  await opened.page.waitForSelector('body[data-ready]');
+  await samplesReady(opened.page);
+  return opened;
 }
 
 async function waitResult(page: Page): Promise<string> {
@@ -122,11 +112,13 @@ const boxOpen = (page: Page): Promise<boolean> =>
   );
 
 describe('one photo for a web page', () => {
-  it('"拍摄" shoots, the photo goes to the sample store, and its address serves the picture', async () => {
-    const { page, problems } = await openHarness();
+  test('"拍摄" shoots, the photo goes to the sample store, and its address serves the picture', async ({
+    watched,
+  }) => {
+    const { page, problems } = await openHarness(watched);
     await page.getByRole('button', { name: '单张上传' }).click();
     await page.getByRole('dialog', { name: '上传照片' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/photo_sheet.png` });
     // the store's client is not loaded before the first upload
     await expect(uploadChunkLoaded(page)).resolves.toBe(false);
@@ -145,11 +137,10 @@ describe('one photo for a web page', () => {
     expect(uploads.filter((r) => r.method === 'POST').map((r) => new URL(r.url).pathname)).toEqual(['/']);
     await expect(boxOpen(page)).resolves.toBe(false);
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('"导入" stores the picked file as it is and the store serves the same bytes', async () => {
-    const { page, problems } = await openHarness();
+  test('"导入" stores the picked file as it is and the store serves the same bytes', async ({ watched }) => {
+    const { page, problems } = await openHarness(watched);
     const jpeg = await drawnJpeg(page, 1200, 900);
     await page.getByRole('button', { name: '单张上传' }).click();
     const [chooser] = await Promise.all([
@@ -166,11 +157,12 @@ describe('one photo for a web page', () => {
     expect(picture).toMatchObject({ status: 200, size: jpeg.length, width: 1200, height: 900 });
     expect(picture.sha).toBe(createHash('sha256').update(jpeg).digest('hex'));
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('"导入" offers photos only; an SVG gets "请选择图片文件" and nothing is stored or uploaded', async () => {
-    const { page, problems } = await openHarness();
+  test('"导入" offers photos only; an SVG gets "请选择图片文件" and nothing is stored or uploaded', async ({
+    watched,
+  }) => {
+    const { page, problems } = await openHarness(watched);
     await page.getByRole('button', { name: '单张上传' }).click();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -188,11 +180,10 @@ describe('one photo for a web page', () => {
     expect(line(await waitResult(page), 'path')).toBe('(none)');
     expect((await sampleRequests(page, 'object_store')).filter((r) => r.method !== 'GET')).toEqual([]);
     expect(problems).toEqual([]);
-    await page.close();
   });
 
-  it('a 9 MiB import goes in parts and comes back whole', async () => {
-    const { page } = await openHarness();
+  test('a 9 MiB import goes in parts and comes back whole', async ({ watched }) => {
+    const { page } = await openHarness(watched);
     // a JPEG head, then 9 MiB of filler: the store keeps bytes, it does not decode them
     const big = Buffer.concat([await drawnJpeg(page, 64, 64), Buffer.alloc(9 * 1024 * 1024, 7)]);
     await page.getByRole('button', { name: '单张上传' }).click();
@@ -220,16 +211,26 @@ describe('one photo for a web page', () => {
         'POST /buckets/vek-sample-photos/objects/K/uploads/ID',
       ].sort(),
     );
-    await page.close();
   });
 
-  it('an upload whose store never answers ends at the cut-off with "" and the box closed', async () => {
-    const { page, problems } = await openHarness();
-    await expect(page.evaluate(() => window.uploadIdleTimeout())).resolves.toBe(30_000);
-    // the same cut-off, shorter, so the test need not wait half a minute
-    await page.evaluate(() => window.setUploadIdleTimeout(2000));
+  test('an upload whose store never answers ends at the cut-off with "" and the box closed', async ({
+    newPage,
+  }) => {
+    // the store's timer runs on the page's clock, which the test moves past the cut-off
+    const { page, problems } = await openHarness(await newPage({ clock: true }));
+    await expect(page.evaluate(() => window.uploadIdleTimeout())).resolves.toBe(IDLE_CUT_OFF_MS);
     await setSample(page, 'object_store', { method: 'POST', delayMs: 600_000 });
     await page.getByRole('button', { name: '单张上传' }).click();
+    // when, on the page's clock, the loading box came up: the upload started then
+    await page.evaluate(() => {
+      const open = (): boolean =>
+        [...document.querySelectorAll('[role="status"]')].some((e) => e.textContent === '加载中...');
+      new MutationObserver((_records, observer) => {
+        if (!open()) return;
+        document.body.dataset.boxAt = String(Date.now());
+        observer.disconnect();
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByRole('button', { name: '导入' }).click(),
@@ -243,21 +244,28 @@ describe('one photo for a web page', () => {
       [...document.querySelectorAll('[role="status"]')].some((e) => e.textContent === '加载中...'),
     );
     await page.screenshot({ path: `${SHOTS}/upload_loading.png` });
-    const started = Date.now();
+    // from here the clock moves only as the test says: still uploading a second before the
+    // cut-off, ended a second after it
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const waited = await page.evaluate(() => Date.now() - Number(document.body.dataset.boxAt));
+    await page.clock.runFor(IDLE_CUT_OFF_MS - 1000 - waited);
+    await expect(page.getByTestId('result').textContent()).resolves.toBe('running');
+    await page.clock.runFor(2000);
+    await page.clock.resume();
     const text = await waitResult(page);
-    expect(Date.now() - started).toBeGreaterThan(1000);
     expect(line(text, 'url')).toBe('');
     await expect(boxOpen(page)).resolves.toBe(false);
     // a time-out is not retried
     expect((await sampleRequests(page, 'object_store')).filter((r) => r.method === 'POST')).toHaveLength(1);
     expect(problems).toEqual([]);
-    await page.close();
   });
 });
 
 describe('a batch', () => {
-  it('of three with one refused upload ends with the keys in index order, "" for that one, and the box closed', async () => {
-    const { page, problems } = await openHarness();
+  test('of three with one refused upload ends with the keys in index order, "" for that one, and the box closed', async ({
+    watched,
+  }) => {
+    const { page, problems } = await openHarness(watched);
     await page.setViewportSize({ width: 812, height: 375 });
     // the first two form uploads are refused: one is retried under a new token and a new key,
     // the second refusal within the minute is reported
@@ -288,19 +296,17 @@ describe('a batch', () => {
     }
     await expect(boxOpen(page)).resolves.toBe(false);
     expect(problems).toEqual([]);
-    await page.close();
   });
 });
 
 describe('photo tiles', () => {
-  it('show "上传中..." and "上传失败" with a working "重试"', async () => {
-    const { page } = await openHarness();
+  test('show "上传中..." and "上传失败" with a working "重试"', async ({ watched }) => {
+    const { page } = await openHarness(watched);
     const tiles = page.getByTestId('tiles');
     await expect(tiles.locator('[data-state="uploading"]').textContent()).resolves.toBe('上传中...');
     await expect(tiles.locator('[data-state="error"]').textContent()).resolves.toBe('上传失败重试');
     await tiles.getByRole('button', { name: '重试' }).click();
     await expect(page.getByTestId('retries').textContent()).resolves.toBe('retries=1');
     await tiles.screenshot({ path: `${SHOTS}/upload_tiles.png` });
-    await page.close();
   });
 });

@@ -1,41 +1,25 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { CONSENTED, openStandalone, storedUser, type OpenedPage } from './support/standalone.ts';
+import { FAKE_CAMERA_ARGS } from './support/chromium.ts';
+import { testWith, type OpenApp, type Watched } from './support/fixtures.ts';
+import { frameAt } from './support/samples.ts';
+import { settled } from './support/settle.ts';
 
 const SHOTS = 'e2e/screenshots';
-
-let browser: LaunchedBrowser;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const test = testWith({ args: FAKE_CAMERA_ARGS });
 
 /** The sample bridge page, opened from the settings page's developer list. */
-async function openBridgePage(): Promise<OpenedPage & { frame: Frame }> {
-  const opened = await openStandalone(browser, '#/settingsPage', {
-    ...CONSENTED,
-    prefKeyUserInfo: storedUser(),
-  });
+async function openBridgePage(openApp: OpenApp): Promise<Watched & { frame: Frame }> {
+  mkdirSync(SHOTS, { recursive: true });
+  const opened = await openApp({ path: '#/settingsPage' });
   const { page } = opened;
   await page.getByText('DEV测试').click();
   await page.getByRole('button', { name: /H5桥接示例页/ }).click();
-  let frame: Frame | undefined;
-  await expect
-    .poll(() => {
-      frame = page.frames().find((f) => f.url().startsWith(inject('sampleH5Origin')));
-      return frame !== undefined;
-    })
-    .toBe(true);
-  await frame!.waitForSelector('#log');
-  return { ...opened, frame: frame! };
+  const frame = await frameAt(page, inject('sampleH5Origin'));
+  await frame.waitForSelector('#log');
+  return { ...opened, frame };
 }
 
 function logOf(frame: Frame): Promise<string> {
@@ -86,12 +70,14 @@ async function served(
 const sheet = (page: Page) => page.getByRole('dialog', { name: '上传照片' });
 
 describe('the sample H5 page asks the module for a photo (UploadImage)', () => {
-  it('"拍摄": the photo sheet, the camera, the upload to the sample store; the page gets an address that serves it', async () => {
-    const { page, frame, problems } = await openBridgePage();
+  test('"拍摄": the photo sheet, the camera, the upload to the sample store; the page gets an address that serves it', async ({
+    openApp,
+  }) => {
+    const { page, frame, problems } = await openBridgePage(openApp);
     await page.screenshot({ path: `${SHOTS}/web_bridge_sample_page.png` });
     await frame.getByRole('button', { name: 'UploadImage' }).click();
     await sheet(page).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/web_bridge_photo_sheet.png` });
     await page.getByRole('button', { name: '拍摄' }).click();
     await page.locator('[data-camera-ready]').waitFor();
@@ -106,11 +92,10 @@ describe('the sample H5 page asks the module for a photo (UploadImage)', () => {
     await expect.poll(() => page.locator('[role="status"]').count()).toBe(0);
     await expect(sheet(page).count()).resolves.toBe(0);
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 
-  it('"导入": the picked picture, unchanged, is what its address serves', async () => {
-    const { page, frame } = await openBridgePage();
+  test('"导入": the picked picture, unchanged, is what its address serves', async ({ openApp }) => {
+    const { page, frame } = await openBridgePage(openApp);
     const jpeg = Buffer.from(
       await page.evaluate(async () => {
         const canvas = new OffscreenCanvas(640, 480);
@@ -136,40 +121,36 @@ describe('the sample H5 page asks the module for a photo (UploadImage)', () => {
     const picture = await served(page, answer.URL);
     expect(picture).toMatchObject({ status: 200, width: 640, height: 480 });
     expect(picture.sha).toBe(createHash('sha256').update(jpeg).digest('hex'));
-    await page.context().close();
   });
 
-  it('a dismissed sheet answers an empty address', async () => {
-    const { page, frame } = await openBridgePage();
+  test('a dismissed sheet answers an empty address', async ({ openApp }) => {
+    const { page, frame } = await openBridgePage(openApp);
     await frame.getByRole('button', { name: 'UploadImage' }).click();
     await page.getByRole('button', { name: '取消' }).click();
     await expect(answered(frame, 'UploadImage')).resolves.toEqual({ URL: '' });
-    await page.context().close();
   });
 });
 
 describe('the other buttons of the sample H5 page', () => {
-  it("OpenGalleryPhoto opens the gallery at the page's index", async () => {
-    const { page, frame } = await openBridgePage();
+  test("OpenGalleryPhoto opens the gallery at the page's index", async ({ openApp }) => {
+    const { page, frame } = await openBridgePage(openApp);
     await frame.getByRole('button', { name: 'OpenGalleryPhoto' }).click();
     await expect(answered(frame, 'OpenGalleryPhoto')).resolves.toBeNull();
     await expect.poll(() => page.getByTestId('gallery-counter').textContent()).toBe('2/3');
     await page.getByText('正后方').waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.getByTestId('gallery-counter').count()).toBe(0);
-    await page.context().close();
   });
 
-  it('Call dials the checked number and answers {"result": true}', async () => {
-    const { page, frame } = await openBridgePage();
+  test('Call dials the checked number and answers {"result": true}', async ({ openApp }) => {
+    const { page, frame } = await openBridgePage(openApp);
     await frame.getByRole('button', { name: 'Call' }).click();
     await expect(answered(frame, 'Call')).resolves.toEqual({ result: true });
     expect(await page.getByTestId('common-web-view').count()).toBe(1);
-    await page.context().close();
   });
 
-  it("GetLocationInfo answers the browser's position", async () => {
-    const { page, frame } = await openBridgePage();
+  test("GetLocationInfo answers the browser's position", async ({ openApp }) => {
+    const { page, frame } = await openBridgePage(openApp);
     await page.context().grantPermissions(['geolocation'], { origin: new URL(inject('baseUrl')).origin });
     await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
     await frame.getByRole('button', { name: 'GetLocationInfo' }).click();
@@ -185,6 +166,5 @@ describe('the other buttons of the sample H5 page', () => {
       streetNumber: null,
       address: null,
     });
-    await page.context().close();
   });
 });

@@ -1,27 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { reportError } from '@/app_handler_error.ts';
-import { launchChromium, type LaunchedBrowser } from './support/chromium.ts';
-import { CONSENTED, SAMPLE_USER, openStandalone, storedUser, type OpenedPage } from './support/standalone.ts';
-
-let browser: LaunchedBrowser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { SIGNED_IN, test, type OpenApp, type Watched } from './support/fixtures.ts';
+import { frameAt } from './support/samples.ts';
+import { drained } from './support/settle.ts';
+import { SAMPLE_USER, type StoredPref } from './support/standalone.ts';
 
 /** The settings page, then its developer row: the list of sample H5 pages. */
-async function openDevPage(stored = {}): Promise<OpenedPage> {
-  const opened = await openStandalone(browser, '#/settingsPage', {
-    ...CONSENTED,
-    prefKeyUserInfo: storedUser(),
-    ...stored,
-  });
+async function openDevPage(openApp: OpenApp, stored: Record<string, StoredPref> = {}): Promise<Watched> {
+  const opened = await openApp({ path: '#/settingsPage', stored: { ...SIGNED_IN, ...stored } });
   await opened.page.getByText('DEV测试').click();
   await opened.page.getByTestId('dev-test-page').waitFor();
   return opened;
@@ -30,17 +18,10 @@ async function openDevPage(stored = {}): Promise<OpenedPage> {
 /** Opens a sample page from the developer page and waits for its frame on `origin`. */
 async function openSample(page: Page, label: string, origin: string): Promise<Frame> {
   await page.getByRole('button', { name: new RegExp(label) }).click();
-  const frameElement = page.locator('[data-testid="common-web-view"] iframe');
-  await frameElement.waitFor();
-  let frame: Frame | undefined;
-  await expect
-    .poll(() => {
-      frame = page.frames().find((f) => f.url().startsWith(origin));
-      return frame !== undefined;
-    })
-    .toBe(true);
-  await frame!.waitForSelector('#log');
-  return frame!;
+  await page.locator('[data-testid="common-web-view"] iframe').waitFor();
+  const frame = await frameAt(page, origin);
+  await frame.waitForSelector('#log');
+  return frame;
 }
 
 /** Escape on the module's own page (the frame keeps its keys to itself). */
@@ -54,8 +35,8 @@ function logOf(frame: Frame): Promise<string> {
 }
 
 describe('the common web page with a sample H5 page on its own origin', () => {
-  it('gives the platform page its parameters and answers its bridge calls', async () => {
-    const { page, problems } = await openDevPage();
+  test('gives the platform page its parameters and answers its bridge calls', async ({ openApp }) => {
+    const { page, problems } = await openDevPage(openApp);
     const frame = await openSample(page, 'H5桥接示例页', inject('sampleH5Origin'));
     const query = new URL(frame.url()).searchParams;
     expect(query.get('system')).toBe('inspector_app');
@@ -81,11 +62,10 @@ describe('the common web page with a sample H5 page on its own origin', () => {
       .toContain('GetJWTHeader → gateway-user-agent, User-Agent, gateway-login-token, authorization');
     await page.screenshot({ path: 'e2e/screenshots/web_view_sample_h5.png' });
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 
-  it("goes back in the page's own history first, then closes the page", async () => {
-    const { page } = await openDevPage();
+  test("goes back in the page's own history first, then closes the page", async ({ openApp }) => {
+    const { page } = await openDevPage(openApp);
     const frame = await openSample(page, 'H5桥接示例页', inject('sampleH5Origin'));
     await frame.getByRole('link', { name: '打开下一页' }).click();
     await expect.poll(() => page.frames().some((f) => f.url().includes('second_page.html'))).toBe(true);
@@ -96,41 +76,52 @@ describe('the common web page with a sample H5 page on its own origin', () => {
     await backRequest(page);
     await expect.poll(() => page.getByTestId('common-web-view').count()).toBe(0);
     await page.getByTestId('dev-test-page').waitFor();
-    await page.context().close();
   });
 
-  it('ExitWebViewWithData closes the page and its data reaches the opener', async () => {
-    const { page } = await openDevPage();
+  test('ExitWebViewWithData closes the page and its data reaches the opener', async ({ openApp }) => {
+    const { page } = await openDevPage(openApp);
     const frame = await openSample(page, 'H5桥接示例页', inject('sampleH5Origin'));
     await frame.getByRole('button', { name: 'ExitWebViewWithData' }).click();
     await expect.poll(() => page.getByTestId('common-web-view').count()).toBe(0);
     expect(await page.getByTestId('dev-test-result').innerText()).toBe(
       '页面返回：{"type":"OK","data":"H5选择的结果：42"}',
     );
-    await page.context().close();
   });
 
-  it('a page on an origin that is not allowed gets no answer and no token', async () => {
-    const { page } = await openDevPage();
+  test('a page on an origin that is not allowed gets no answer and no token', async ({ openApp }) => {
+    const { page } = await openDevPage(openApp);
     const frame = await openSample(page, '非平台站点的示例页', inject('foreignH5Origin'));
     const query = new URL(frame.url()).searchParams;
     expect(query.get('app_token')).toBeNull();
     expect(query.get('user_id')).toBeNull();
     expect(frame.url()).not.toContain(SAMPLE_USER.token);
     expect(query.get('note')).toBe('a&b#c+d=e 测试%');
+    // a watch on the module's window, after the module's own: it sees the page's message once the
+    // module has had it
+    await page.evaluate(() => {
+      addEventListener('message', (event) => {
+        if (event.origin === 'null' && JSON.stringify(event.data).includes('GetActions')) {
+          document.body.dataset.foreignMessage = 'seen';
+        }
+      });
+    });
     await frame.getByRole('button', { name: 'GetActions' }).click();
     await expect.poll(() => logOf(frame)).toContain('GetActions 等待应答…');
-    await page.waitForTimeout(1500);
+    await page.locator('body[data-foreign-message="seen"]').waitFor({ state: 'attached' });
+    // what the message set off in the module, and any answer it sent the page, has run
+    await drained(page);
+    await drained(frame);
     expect(await logOf(frame)).not.toContain('→');
     // sandboxed with an opaque origin: it cannot pass for a platform page
     expect(await frame.evaluate(() => window.origin)).toBe('null');
     await page.screenshot({ path: 'e2e/screenshots/web_view_foreign_h5.png' });
-    await page.context().close();
   });
 
-  it('a download saves the file under the given name and answers null; a bad one answers nothing', async () => {
+  test('a download saves the file under the given name and answers null; a bad one answers nothing', async ({
+    openApp,
+  }) => {
     // the release log on: the console shows the module's log records
-    const { page, lines } = await openDevPage({
+    const { page, lines } = await openDevPage(openApp, {
       prefKeySettingsReleaseLoggable: { kind: 'boolean', value: true },
     });
     const frame = await openSample(page, 'H5附件下载示例页', inject('sampleH5Origin'));
@@ -159,14 +150,13 @@ describe('the common web page with a sample H5 page on its own origin', () => {
     const answers = (await logOf(frame)).split('\n').filter((l) => l.startsWith('DownLoadAttachments → '));
     expect(answers).toEqual(['DownLoadAttachments → null']);
     expect(await page.getByText('保存失败').count()).toBe(0);
-    await page.context().close();
   });
 });
 
 describe('the start-up zone against a release-built stack', () => {
-  it("ignores an error raised in the web page's bridge, by its chunk's name", async () => {
+  test("ignores an error raised in the web page's bridge, by its chunk's name", async ({ openApp }) => {
     // the release log on: the console shows each record's stack frames
-    const { page, lines } = await openDevPage({
+    const { page, lines } = await openDevPage(openApp, {
       prefKeySettingsReleaseLoggable: { kind: 'boolean', value: true },
     });
     const frame = await openSample(page, 'H5桥接示例页', inject('sampleH5Origin'));
@@ -181,7 +171,6 @@ describe('the start-up zone against a release-built stack', () => {
     // the same stack from chunks outside the web page's folder is reported
     const elsewhere = builtStack.replace(/assets\/web\//g, 'assets/');
     expect(await reportError(new SyntaxError('Unexpected end of JSON input'), elsewhere)).toBe('reportable');
-    await page.context().close();
   });
 });
 
@@ -192,33 +181,23 @@ declare global {
 }
 
 describe('the common web page inside the host simulator', () => {
-  it('opens from the settings page and its bridge answers in the host build', async () => {
-    const page = await browser.context.newPage();
-    const problems: string[] = [];
-    page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-    await page.goto(`${inject('simulatorUrl')}?module=../host/`);
-    await page.waitForSelector('#status[data-ready="true"]');
+  test('opens from the settings page and its bridge answers in the host build', async ({ openSimulator }) => {
+    // the simulator's page: what it throws
+    const { page, problems } = await openSimulator({ problems: { console: 'none' } });
     await page.fill('#route', 'settingsPage');
     await page.fill('#args', '{}');
     await page.click('#open');
     const module = page.frameLocator('#module-frame');
     await module.getByText('DEV测试').click();
     await module.getByRole('button', { name: /H5桥接示例页/ }).click();
-    let frame: Frame | undefined;
+    const frame = await frameAt(page, inject('sampleH5Origin'));
+    await frame.getByRole('button', { name: 'GetJWTHeader' }).click();
     await expect
-      .poll(() => {
-        frame = page.frames().find((f) => f.url().startsWith(inject('sampleH5Origin')));
-        return frame !== undefined;
-      })
-      .toBe(true);
-    await frame!.getByRole('button', { name: 'GetJWTHeader' }).click();
-    await expect
-      .poll(() => logOf(frame!))
+      .poll(() => logOf(frame))
       .toContain('GetJWTHeader → gateway-user-agent, User-Agent, gateway-login-token, authorization');
     // the host's signed-in user reaches the platform page
-    expect(new URL(frame!.url()).searchParams.get('user_id')).not.toBe('0');
+    expect(new URL(frame.url()).searchParams.get('user_id')).not.toBe('0');
     await page.screenshot({ path: 'e2e/screenshots/host_simulator_web_view.png' });
     expect(problems).toEqual([]);
-    await page.close();
   });
 });

@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier, useDisposeOnUnmount, useOnce, useOwnedNotifier } from './change_notifier.ts';
+import {
+  ChangeNotifier,
+  useDisposeOnUnmount,
+  useNotifierSlice,
+  useOnce,
+  useOwnedNotifier,
+} from './change_notifier.ts';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -85,5 +91,32 @@ describe('an owned holder', () => {
     await flushMicrotasks();
     expect(first.disposed).toBe(true);
     expect(second.disposed).toBe(false);
+  });
+});
+
+describe('a view of one slice', () => {
+  it('is rebuilt when its slice changes, not when the holder changes elsewhere', () => {
+    class Pair extends ChangeNotifier {
+      left = 0;
+      right = 0;
+      set(side: 'left' | 'right', value: number): void {
+        this[side] = value;
+        this.notifyListeners();
+      }
+    }
+    const pair = new Pair();
+    let builds = 0;
+    function Left(): ReactNode {
+      builds += 1;
+      return <span>left {useNotifierSlice(pair, (p) => p.left)}</span>;
+    }
+    render(<Left />);
+    const first = builds;
+    act(() => pair.set('right', 5));
+    act(() => pair.set('left', 0));
+    expect(builds).toBe(first);
+    act(() => pair.set('left', 2));
+    expect(screen.getByText('left 2')).toBeInTheDocument();
+    expect(builds).toBe(first + 1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -35,17 +35,33 @@ export class ChangeNotifier {
   }
 }
 
-/** Re-renders the calling component whenever the holder notifies, and returns the holder. */
-export function useNotifier<T extends ChangeNotifier>(holder: T): T {
-  useSyncExternalStore(
-    (onChange) => {
+/** One subscription per holder and view: a new function on every render would make React subscribe anew. */
+function useSubscription(holder: ChangeNotifier): (onChange: Listener) => () => void {
+  return useCallback(
+    (onChange: Listener) => {
       holder.addListener(onChange);
       return () => holder.removeListener(onChange);
     },
-    () => holder.changeCount,
-    () => holder.changeCount,
+    [holder],
   );
+}
+
+/** Re-renders the calling component whenever the holder notifies, and returns the holder. */
+export function useNotifier<T extends ChangeNotifier>(holder: T): T {
+  const count = (): number => holder.changeCount;
+  useSyncExternalStore(useSubscription(holder), count, count);
   return holder;
+}
+
+/**
+ * Reads one slice of the holder and re-renders the calling component only when a notification
+ * changed that slice (compared with `Object.is`): a view of one field is left alone while the
+ * holder's other fields change. `select` must answer the same value for the same state (a field,
+ * not a new array or object made on each call).
+ */
+export function useNotifierSlice<T extends ChangeNotifier, S>(holder: T, select: (holder: T) => S): S {
+  const read = (): S => select(holder);
+  return useSyncExternalStore(useSubscription(holder), read, read);
 }
 
 interface Disposable {

@@ -118,21 +118,36 @@ describe('the app request on the wire', () => {
     },
   );
 
-  it('asks the host in a fixed order for every request', async () => {
+  it('asks the host for the package name and version code once, for what can change on every request', async () => {
     server.use(http.get(`${BASE}/x`, answer()));
-    await dioInstance.get('/x'); // the first request also asks for the proxy when the client is made
-    fakeHost.calls.length = 0;
+    const asked = (): string[] =>
+      fakeHost.calls.filter((c) => c.channel !== 'zolvan_qlog').map((c) => `${c.channel}.${c.method}`);
     await dioInstance.get('/x');
-    expect(
-      fakeHost.calls.filter((c) => c.channel !== 'zolvan_qlog').map((c) => `${c.channel}.${c.method}`),
-    ).toEqual([
-      'zolvan_shared_pref.getString', // the proxy setting
+    expect(asked()).toEqual([
+      'zolvan_shared_pref.getString', // the proxy setting, once more as the client is made
+      'zolvan_shared_pref.getString',
       'zolvan_app_info.getPackageName',
       'zolvan_app_info.buildUA',
       'zolvan_app_info.getVersionCode',
       'zolvan_app_info.getVersionName',
       'qzcar_channel.__qzcar_data__',
     ]);
+    fakeHost.calls.length = 0;
+    signIn({ city: '北京' });
+    await dioInstance.get('/x');
+    expect(asked()).toEqual([
+      'zolvan_shared_pref.getString',
+      'zolvan_app_info.buildUA',
+      'zolvan_app_info.getVersionName',
+      'qzcar_channel.__qzcar_data__',
+    ]);
+    // the user agent follows the user who signed in since
+    expect(fakeHost.callsOn('zolvan_app_info').find((c) => c.method === 'buildUA')?.args).toMatchObject({
+      uuid: '42',
+      city: '北京',
+    });
+    expect(seen[1].headers['gateway-user-agent']).toBe(testUserAgent('42', '北京'));
+    expect(seen[1].headers['app-version-code']).toBe('100');
     expect(fakeHost.callsOn('qzcar_channel')[0].args).toEqual({
       name: 'do_action',
       params: { path: 'flutterGetCookieAction' },

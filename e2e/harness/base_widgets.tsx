@@ -105,6 +105,12 @@ function Home(): ReactNode {
 const PAGE_SIZE = 8;
 const PAGES = 3;
 
+type Work = 'load' | 'refresh';
+
+// a load or a refresh of the list waits until the test ends it, so that the test can look at the
+// footer and the header meanwhile
+const held: Record<Work, (() => void)[]> = { load: [], refresh: [] };
+
 function ListPage(): ReactNode {
   const [controller] = useState(() => new RefreshController());
   const loaded = useRef(PAGE_SIZE);
@@ -121,16 +127,16 @@ function ListPage(): ReactNode {
           controller={controller}
           enablePullUp
           onRefresh={() => {
-            setTimeout(() => {
+            held.refresh.push(() => {
               loaded.current = PAGE_SIZE;
               setRows(PAGE_SIZE);
               setRefreshes((n) => n + 1);
               controller.refreshCompleted();
               controller.loadComplete();
-            }, 400);
+            });
           }}
           onLoading={() => {
-            setTimeout(() => {
+            held.load.push(() => {
               // the last page fails once, so that a pull up has something to retry
               if (loaded.current === PAGE_SIZE * (PAGES - 1) && !failedOnce.current) {
                 failedOnce.current = true;
@@ -141,7 +147,7 @@ function ListPage(): ReactNode {
               setRows(loaded.current);
               if (loaded.current >= PAGE_SIZE * PAGES) controller.loadNoData();
               else controller.loadComplete();
-            }, 400);
+            });
           }}
         >
           {Array.from({ length: rows }, (_, i) => (
@@ -157,13 +163,23 @@ function ListPage(): ReactNode {
 
 declare global {
   interface Window {
-    harness: { pop(result?: unknown): boolean; depth(): number };
+    harness: {
+      pop(result?: unknown): boolean;
+      depth(): number;
+      /** Ends the oldest load or refresh of the list that waits; false when none waits. */
+      finish(work: Work): boolean;
+    };
   }
 }
 
 window.harness = {
   pop: (result?: unknown) => rootNavigator.pop(result),
   depth: () => rootNavigator.entries.length,
+  finish: (work) => {
+    const end = held[work].shift();
+    end?.();
+    return end !== undefined;
+  },
 };
 
 void rootNavigator.push({ kind: 'page', name: 'home', render: () => <Home /> });

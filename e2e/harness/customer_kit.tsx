@@ -189,6 +189,21 @@ function KitView(): ReactNode {
   );
 }
 
+declare global {
+  interface Window {
+    /** Ends the refresh that waits (one held at a time); false when none waits. */
+    finishRefresh(): boolean;
+  }
+}
+
+// a refresh waits until the test ends it, so that the test can look at the header meanwhile
+const heldRefreshes: (() => void)[] = [];
+window.finishRefresh = () => {
+  const finish = heldRefreshes.shift();
+  finish?.();
+  return finish !== undefined;
+};
+
 function RefreshView(): ReactNode {
   const [items, setItems] = useState(() => Array.from({ length: 12 }, (_, i) => i + 1));
   const [refreshed, setRefreshed] = useState(0);
@@ -196,11 +211,12 @@ function RefreshView(): ReactNode {
   return (
     <EasyRefresh
       onRefresh={async () => {
-        await new Promise((r) => setTimeout(r, 1500));
+        await new Promise<void>((resolve) => heldRefreshes.push(resolve));
         setRefreshed((n) => n + 1);
       }}
       onLoad={async () => {
-        await new Promise((r) => setTimeout(r, 600));
+        // a page of six more, answered as a reply would be: after the scroll that asked for it
+        await Promise.resolve();
         setItems((list) => [...list, ...Array.from({ length: 6 }, (_, i) => list.length + i + 1)]);
       }}
       noMore={noMore}

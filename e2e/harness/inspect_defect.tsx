@@ -91,8 +91,9 @@ setDefectPhotoServices({
     callbacks.onStart(path);
     const mode = window.defectHarness.upload;
     if (mode === 'hold') window.defectHarness.pending.push({ path, callbacks });
-    else if (mode === 'ok') setTimeout(() => callbacks.onFinished(path, `harness_key_${++keys}`), 150);
-    else setTimeout(() => callbacks.onError(path), 150);
+    // an answer comes later than the start, as an upload's does
+    else if (mode === 'ok') queueMicrotask(() => callbacks.onFinished(path, `harness_key_${++keys}`));
+    else queueMicrotask(() => callbacks.onError(path));
   },
 });
 

@@ -38,8 +38,16 @@ declare global {
 window.jump = async (url) => {
   pushed.length = 0;
   const result = await JumpUtils.loadCommonPage(url);
-  // a web address is pushed without waiting
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // a web address is pushed without waiting, on a promise chain of its own: a task queued after
+  // it runs once that chain is through
+  await new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
   return { result, pushed: [...pushed] };
 };
 document.body.dataset.ready = 'true';

@@ -8,12 +8,7 @@ import { fileStore } from '@platform/file_store/index.ts';
 import { installBrowserNativeSides } from '@platform/native_sides/index.ts';
 import { RootNavigatorView } from '@platform/navigator/index.ts';
 import { CameraConfig, CameraSeriesConfig } from 'zolvan_camera';
-import {
-  configureStorage,
-  currentStorageConfig,
-  zolvanUpload,
-  ZolvanUploadHandler,
-} from 'zolvan_qiniu_upload';
+import { currentStorageConfig, zolvanUpload, ZolvanUploadHandler } from 'zolvan_qiniu_upload';
 import { AppWrapper } from '@/app.tsx';
 import { start } from '@/app_handler_init.ts';
 import { navigatorState } from '@/app_navigator_state.ts';
@@ -114,7 +109,6 @@ function Home(): ReactNode {
 declare global {
   interface Window {
     /** The object store client's idle cut-off, for a test that cannot wait the real one. */
-    setUploadIdleTimeout(ms: number): void;
     uploadIdleTimeout(): number;
     /** For bench:upload: our upload of a stored file, and what a bare request needs. */
     vekUpload: {
@@ -136,7 +130,6 @@ async function main(): Promise<void> {
   if (localStorage.getItem('zolvan_shared_pref:isAgree') === null) {
     localStorage.setItem('zolvan_shared_pref:isAgree', JSON.stringify({ kind: 'long', value: 1 }));
   }
-  window.setUploadIdleTimeout = (ms) => configureStorage({ idleTimeoutMs: ms });
   window.uploadIdleTimeout = () => currentStorageConfig().idleTimeoutMs;
   window.vekUpload = {
     write: async (path, blob) => void (await fileStore.writeFile(path, blob)),

@@ -1,10 +1,9 @@
 // Scripting the host simulator's answers from a test (host-simulator/host_script.ts). The
 // simulator's own page holds them, so they are set on the simulator page, not in the module's frame.
-import { inject } from 'vitest';
+import { expect } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { HostScript, HostScriptPatch } from '../../host-simulator/host_script.ts';
-import type { LaunchedBrowser } from './chromium.ts';
-import { frameOf, samplesReady } from './samples.ts';
+import { frameOf } from './samples.ts';
 
 export type { HostScript, HostScriptPatch };
 
@@ -49,30 +48,22 @@ export async function setModuleVisible(page: Page, visible: boolean): Promise<vo
   await page.evaluate((v) => window.vekHost!.setModuleVisible(v), visible);
 }
 
-/** A simulator page of its own, the host build in its frame, that frame's sample servers ready. */
-export interface OpenedSimulator {
-  page: Page;
-  frame: Frame;
-  /** Uncaught errors of the simulator page. */
-  problems: string[];
-}
-
-export async function openHostSimulator(browser: LaunchedBrowser): Promise<OpenedSimulator> {
-  const page = await browser.context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await page.goto(`${inject('simulatorUrl')}?module=../host/`);
-  await hostReady(page);
-  const frame = await moduleFrame(page);
-  await samplesReady(frame);
-  return { page, frame, problems };
-}
-
 /** Opens `route` with `args` as the host would, from the simulator's own form. */
 export async function hostOpens(page: Page, route: string, args: unknown): Promise<void> {
   await page.fill('#route', route);
   await page.fill('#args', JSON.stringify(args));
   await page.click('#open');
+}
+
+/** Opens `route` as `hostOpens` does and waits for the simulator's reply to the request: its text. */
+export async function hostOpensForReply(page: Page, route: string, args: unknown): Promise<string> {
+  await hostOpens(page, route, args);
+  const reply = page.locator('#open-reply');
+  await expect.poll(() => reply.getAttribute('data-outcome')).not.toBeNull();
+  const text = await reply.innerText();
+  // the next request's reply is told apart by the mark
+  await reply.evaluate((el) => el.removeAttribute('data-outcome'));
+  return text;
 }
 
 /** Opens the inspection run for `jumpParameter` and waits for its first module. */

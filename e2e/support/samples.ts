@@ -2,6 +2,7 @@
 // through the page's `window.vekSamples`. Handlers run in the module's page (the worker forwards each
 // request there), so a rule is set on the page or frame that shows the module. That state lives in
 // the page: a new page starts with none; tests that share a page call `resetSamples` in between.
+import { expect } from 'vitest';
 import type { ElementHandle, Frame, Page } from 'playwright-core';
 import type { SampleRequest, SampleRule, SampleServerName } from '@/mocks/sample_control.ts';
 import type { HookReply, HookRequest } from '@/mocks/sample_hook.ts';
@@ -50,4 +51,16 @@ export async function frameOf(page: Page, selector: string): Promise<Frame> {
   const frame = await element.contentFrame();
   if (!frame) throw new Error(`${selector} has no frame`);
   return frame;
+}
+
+/** The first frame of the page whose address starts with `origin`, once it is there. */
+export async function frameAt(page: Page, origin: string): Promise<Frame> {
+  let frame: Frame | undefined;
+  await expect
+    .poll(() => {
+      frame = page.frames().find((f) => f.url().startsWith(origin));
+      return frame !== undefined;
+    })
+    .toBe(true);
+  return frame!;
 }

@@ -1,8 +1,9 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 
 /** A production build that also has the sample servers (msw in a service worker). */
 export const SAMPLE_SERVERS_ENV: Readonly<Record<string, string>> = { VEK_SAMPLE_SERVERS: '1' };
@@ -26,17 +27,35 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function waitForServer(url: string, ms = 30_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server at ${url} did not start in ${ms} ms`);
+/**
+ * Resolves once `server` says on its output that it listens at `url` (vite prints its address
+ * then); fails when it ends first or says nothing of the kind within `ms`.
+ */
+function listening(server: ChildProcess, url: string, ms: number): Promise<void> {
+  const address = url.replace(/\/$/, '');
+  return new Promise((resolve, reject) => {
+    let said = '';
+    const limit = AbortSignal.timeout(ms);
+    const done = (error?: Error): void => {
+      limit.removeEventListener('abort', onLimit);
+      server.stdout?.off('data', onData);
+      server.off('exit', onExit);
+      // the rest of its output goes unread, so that the pipe never fills
+      server.stdout?.resume();
+      if (error) reject(error);
+      else resolve();
+    };
+    const onData = (chunk: Buffer): void => {
+      said += stripVTControlCharacters(chunk.toString());
+      if (said.includes(address)) done();
+    };
+    const onExit = (code: number | null): void =>
+      done(new Error(`server for ${url} ended (${code}) before it listened`));
+    const onLimit = (): void => done(new Error(`server at ${url} did not start in ${ms} ms`));
+    limit.addEventListener('abort', onLimit);
+    server.stdout?.on('data', onData);
+    server.once('exit', onExit);
+  });
 }
 
 /** Runs `vite build` with extra arguments into `outDir`; a production build even under Vitest. */
@@ -64,7 +83,11 @@ export async function startServer(
   port: number,
   options: { env?: NodeJS.ProcessEnv; waitMs?: number } = {},
 ): Promise<ServedBuild> {
-  const server = spawn('npx', args, { stdio: 'ignore', detached: true, env: options.env ?? process.env });
+  const server = spawn('npx', args, {
+    stdio: ['ignore', 'pipe', 'ignore'],
+    detached: true,
+    env: options.env ?? process.env,
+  });
   const url = `http://127.0.0.1:${port}/`;
   const stop = (): void => {
     if (!server.pid) return;
@@ -75,7 +98,10 @@ export async function startServer(
     }
   };
   try {
-    await waitForServer(url, options.waitMs);
+    await listening(server, url, options.waitMs ?? 30_000);
+    // it listens; its root answers too
+    const reply = await fetch(url);
+    if (!reply.ok) throw new Error(`server at ${url} answers ${reply.status}`);
   } catch (error) {
     stop();
     throw error;

@@ -1,15 +1,5 @@
-// Opening the stand-alone test build in a fresh context, with preferences stored before it starts.
-import { inject } from 'vitest';
+// The stand-alone build's stored preferences, as a test puts them in place before start-up.
 import type { Page } from 'playwright-core';
-import type { LaunchedBrowser } from './chromium.ts';
-
-export interface OpenedPage {
-  page: Page;
-  /** Every console line, in order. */
-  lines: string[];
-  /** Console errors and uncaught errors. */
-  problems: string[];
-}
 
 /** A stored preference as the stand-alone preferences keep it. */
 export type StoredPref = { kind: 'string' | 'boolean' | 'long'; value: unknown };
@@ -31,8 +21,8 @@ export function storedUser(user: Record<string, unknown> = SAMPLE_USER): StoredP
   return { kind: 'string', value: JSON.stringify(user) };
 }
 
-/** Puts `stored` in the stand-alone preferences before the page's first load (not on a reload). */
-export async function storeAtStart(page: Page, stored: Record<string, StoredPref>): Promise<void> {
+/** Puts `stored` into the preferences before the page's first load (a reload keeps what the module stored). */
+export async function seedPreferences(page: Page, stored: Record<string, StoredPref>): Promise<void> {
   await page.addInitScript((entries: Record<string, StoredPref>) => {
     // the module's page only, not the H5 pages in its frames
     if (window !== window.top) return;
@@ -43,30 +33,4 @@ export async function storeAtStart(page: Page, stored: Record<string, StoredPref
       localStorage.setItem(`zolvan_shared_pref:${key}`, JSON.stringify(entry));
     }
   }, stored);
-}
-
-/** Opens the stand-alone build at `path` with `stored` in its preferences (only on the first load). */
-export async function openStandalone(
-  browser: LaunchedBrowser,
-  path = '',
-  stored: Record<string, StoredPref> = {},
-): Promise<OpenedPage> {
-  const context = await browser.browser!.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    acceptDownloads: true,
-  });
-  const page = await context.newPage();
-  const lines: string[] = [];
-  const problems: string[] = [];
-  page.on('console', (msg) => {
-    lines.push(msg.text());
-    if (msg.type() === 'error') problems.push(msg.text());
-  });
-  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
-  await storeAtStart(page, stored);
-  await page.goto(`${inject('baseUrl')}${path}`);
-  await page.waitForSelector('#root [data-entry-id]', { state: 'attached' });
-  return { page, lines, problems };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MissingPluginException, PlatformException } from '@platform/channel/index.ts';
+import { setTransport } from '@platform/channel/transport_selection.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
 import { ZolvanAppInfo } from './zolvan_app_info.ts';
 
@@ -64,5 +65,49 @@ describe('ZolvanAppInfo on the wire', () => {
     });
     await expect(ZolvanAppInfo.buildUA('0', '')).rejects.toBeInstanceOf(kind);
     await expect(ZolvanAppInfo.versionCode()).rejects.toBeInstanceOf(kind);
+  });
+
+  describe('what cannot change while the module runs', () => {
+    const once = [
+      ['packageName', 'getPackageName', () => ZolvanAppInfo.packageName(), 'com.vek.inspector'],
+      ['versionCode', 'getVersionCode', () => ZolvanAppInfo.versionCode(), 231],
+      ['deviceId', 'getDeviceId', () => ZolvanAppInfo.deviceId(), 'd-1'],
+    ] as const;
+
+    it.each(once)('%s is asked once; later calls get the same reply', async (_op, method, run, reply) => {
+      fakeHost.installReplies(CHANNEL, { [method]: reply });
+      const [first, second] = await Promise.all([run(), run()]);
+      expect([first, second, await run()]).toEqual([reply, reply, reply]);
+      expect(fakeHost.calls).toEqual([{ channel: CHANNEL, method, args: null }]);
+      // another native side is asked afresh
+      setTransport(fakeHost);
+      await run();
+      expect(fakeHost.calls).toHaveLength(2);
+    });
+
+    it.each(once)(
+      '%s is asked again after a failed call or a reply of another kind',
+      async (_op, method, run, reply) => {
+        fakeHost.install(CHANNEL, () => {
+          throw new PlatformException('busy', 'not yet');
+        });
+        await expect(run()).rejects.toBeInstanceOf(PlatformException);
+        fakeHost.installReplies(CHANNEL, { [method]: null });
+        await expect(run()).rejects.toThrow(TypeError);
+        fakeHost.installReplies(CHANNEL, { [method]: reply });
+        await expect(run()).resolves.toBe(reply);
+        expect(fakeHost.calls).toHaveLength(3);
+      },
+    );
+
+    it.each([
+      ['versionName', 'getVersionName', () => ZolvanAppInfo.versionName(), '2.3.1'],
+      ['buildUA', 'buildUA', () => ZolvanAppInfo.buildUA('42', '北京'), 'UA text'],
+    ] as const)('%s is asked on every call', async (_op, method, run, reply) => {
+      fakeHost.installReplies(CHANNEL, { [method]: reply });
+      await run();
+      await run();
+      expect(fakeHost.calls.map((c) => c.method)).toEqual([method, method]);
+    });
   });
 });

@@ -11,38 +11,50 @@ function describeKind(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-async function invokeString(method: string, args?: Record<string, string>): Promise<string> {
-  const reply = await channel.invokeMethod(method, args);
-  if (typeof reply !== 'string') {
+function stringReply(method: string): (reply: unknown) => string {
+  return (reply) => {
+    if (typeof reply !== 'string') {
+      throw new TypeError(
+        `${APP_INFO_CHANNEL_NAME}.${method} replied with ${describeKind(reply)}, expected a string`,
+      );
+    }
+    return reply;
+  };
+}
+
+function integerReply(reply: unknown): number {
+  if (typeof reply !== 'number' || !Number.isInteger(reply)) {
     throw new TypeError(
-      `${APP_INFO_CHANNEL_NAME}.${method} replied with ${describeKind(reply)}, expected a string`,
+      `${APP_INFO_CHANNEL_NAME}.getVersionCode replied with ${describeKind(reply)}, expected an integer`,
     );
   }
   return reply;
 }
 
-/** The app-information service over the channel "zolvan_app_info". Failures reach the caller. */
+async function invokeString(method: string, args?: Record<string, string>): Promise<string> {
+  return stringReply(method)(await channel.invokeMethod(method, args));
+}
+
+/**
+ * The app-information service over the channel "zolvan_app_info". Failures reach the caller. The
+ * package name, the version code and the device id cannot change while the module runs: the host
+ * is asked for each once (again after a failed call), not for every request that carries them.
+ */
 export class ZolvanAppInfo {
   static packageName(): Promise<string> {
-    return invokeString('getPackageName');
+    return channel.invokeOnce('getPackageName', stringReply('getPackageName'));
   }
 
   static versionName(): Promise<string> {
     return invokeString('getVersionName');
   }
 
-  static async versionCode(): Promise<number> {
-    const reply = await channel.invokeMethod('getVersionCode');
-    if (typeof reply !== 'number' || !Number.isInteger(reply)) {
-      throw new TypeError(
-        `${APP_INFO_CHANNEL_NAME}.getVersionCode replied with ${describeKind(reply)}, expected an integer`,
-      );
-    }
-    return reply;
+  static versionCode(): Promise<number> {
+    return channel.invokeOnce('getVersionCode', integerReply);
   }
 
   static deviceId(): Promise<string> {
-    return invokeString('getDeviceId');
+    return channel.invokeOnce('getDeviceId', stringReply('getDeviceId'));
   }
 
   static async isNetAvailable(): Promise<boolean> {

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseResponse, is401Error } from './base_response.ts';
 import { JsonDecodeError } from './json_decode.ts';
 import { NetErrorType, NetException, ParseException, VEKNetException } from './net_exception.ts';
+import { RecordQueue } from './record_queue.ts';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -162,10 +163,13 @@ describe('getException and is401Error', () => {
     expect(is401Error(reply)).toBe(is401);
   });
 
-  it('an unreadable error body prints one console line and falls back to the HTTP status', () => {
+  it('an unreadable error body prints one console line and falls back to the HTTP status', async () => {
+    // the lines of earlier cases are written first
+    await RecordQueue.idle();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const ex = httpFailure(502, '<html/>').getException();
     expect((ex as NetException).code).toBe(502);
+    await RecordQueue.idle();
     expect(log).toHaveBeenCalledOnce();
   });
 

@@ -1,13 +1,6 @@
+import { nextIdleTurn, type IdleDeadlineLike } from '@platform/idle_turn.ts';
+
 type Task = () => void;
-
-/** What an idle period tells its callback (the page's `IdleDeadline`). */
-interface IdleDeadlineLike {
-  readonly didTimeout: boolean;
-  timeRemaining(): number;
-}
-
-/** Runs `run` on a later turn of the event loop, after every pending promise reaction. */
-type NextTurn = (run: (deadline?: IdleDeadlineLike) => void) => void;
 
 /** The longest a record waits for the client's requests to settle before it is written anyway. */
 export const RECORD_HOLD_MAX_MS = 1000;
@@ -15,35 +8,6 @@ export const RECORD_HOLD_MAX_MS = 1000;
 // Taken once at load: a test's fake clock must neither hold back nor drop the records.
 const timeout = setTimeout;
 const clear = clearTimeout;
-const nextTurn: NextTurn = (() => {
-  const immediate = (globalThis as { setImmediate?: (run: () => void) => unknown }).setImmediate;
-  if (typeof immediate === 'function') return (run) => void immediate(() => run());
-  // in a page: when the browser is idle, so masking a large reply never holds back the paint it feeds
-  const idle = (
-    globalThis as {
-      requestIdleCallback?: (
-        run: (deadline: IdleDeadlineLike) => void,
-        options: { timeout: number },
-      ) => unknown;
-    }
-  ).requestIdleCallback;
-  if (typeof idle === 'function') return (run) => void idle(run, { timeout: 1000 });
-  if (typeof MessageChannel === 'function') {
-    const channel = new MessageChannel();
-    let pending: (() => void) | null = null;
-    channel.port1.onmessage = () => {
-      const run = pending;
-      pending = null;
-      run?.();
-    };
-    return (run) => {
-      pending = () => run();
-      channel.port2.postMessage(null);
-    };
-  }
-  return (run) => void timeout(() => run(), 0);
-})();
-
 const tasks: Task[] = [];
 let scheduled = false;
 let idleWaiters: (() => void)[] = [];
@@ -111,7 +75,7 @@ function schedule(): void {
     return;
   }
   scheduled = true;
-  nextTurn(flush);
+  nextIdleTurn(flush);
 }
 
 /**

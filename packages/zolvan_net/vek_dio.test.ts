@@ -664,7 +664,11 @@ describe('the pipeline', () => {
   ])('prints a line when server-resp-time is $name', async ({ headers, printed }) => {
     server.use(http.get(`${BASE}/x`, () => HttpResponse.json(envelope(1), { headers })));
     await makeDio().dio.get('/x');
-    expect(consoleLines().includes('不存在key为"server-resp-time"的响应header头')).toBe(printed);
+    const line = '不存在key为"server-resp-time"的响应header头';
+    // written after the reply has reached the caller, with the client's other records
+    expect(consoleLines().includes(line)).toBe(false);
+    await RecordQueue.idle();
+    expect(consoleLines().includes(line)).toBe(printed);
   });
 
   it('keeps an earlier proxy rule when a later answer is empty', async () => {

@@ -23,10 +23,21 @@ describe('the stand-alone native log', () => {
       await send();
       const used = consoleMethod === 'debug' ? debug : error;
       const unused = consoleMethod === 'debug' ? error : debug;
-      expect(used.mock.calls).toEqual([[text]]);
+      // the console takes it once the browser is idle, not during the call
+      expect(used).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(used.mock.calls).toEqual([[text]]));
       expect(unused).not.toHaveBeenCalled();
     },
   );
+
+  it('writes the lines in the order they came', async () => {
+    const written: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((line: string) => void written.push(line));
+    vi.spyOn(console, 'error').mockImplementation((line: string) => void written.push(line));
+    await Promise.all([ZolvanQlog.d('1'), ZolvanQlog.e('2'), ZolvanQlog.v('3')]);
+    await vi.waitFor(() => expect(written).toHaveLength(3));
+    expect(written).toEqual(['VEK_Q_LOG 1', 'VEK_Q_LOG 2', 'VEK_Q_LOG 3']);
+  });
 
   it('accepts init and bindUserInfo', async () => {
     await expect(ZolvanQlog.init()).resolves.toBeUndefined();

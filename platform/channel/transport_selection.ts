@@ -7,6 +7,7 @@ export const IS_HOST_BUILD: boolean = import.meta.env.MODE === 'host';
 
 let transport: ChannelTransport | null = null;
 let runner: BrowserRunnerTransport | null = null;
+let installs = 0;
 
 /** The stand-alone runner, where the in-browser native sides register themselves. */
 export function getBrowserRunner(): BrowserRunnerTransport {
@@ -25,4 +26,10 @@ export function getTransport(): ChannelTransport {
 
 export function setTransport(next: ChannelTransport | null): void {
   transport = next;
+  installs += 1;
+}
+
+/** Changes whenever another native side is installed: a reply kept from the one before no longer holds. */
+export function transportInstalls(): number {
+  return installs;
 }

@@ -2,6 +2,7 @@ import { isJsonObject } from '../json_object.ts';
 import type { NativeSide } from '../channel/browser_runner.ts';
 import type { ChannelValue } from '../channel/codec.ts';
 import { PlatformException } from '../channel/exceptions.ts';
+import { nextIdleTurn } from '../idle_turn.ts';
 
 export const QLOG_CHANNEL = 'zolvan_qlog';
 
@@ -22,17 +23,33 @@ function requireKind(method: string, args: ArgMap, key: string, kind: 'string' |
   return value;
 }
 
+// Lines the console has yet to take, in the order they came. A host's native log writes apart from
+// the page; here the console takes them when the browser is idle, never in the middle of a keystroke
+// or a reply (a console that a debugger or a web view forwards is slow).
+let unwritten: (() => void)[] = [];
+
+function writeLater(write: () => void): void {
+  unwritten.push(write);
+  if (unwritten.length > 1) return;
+  nextIdleTurn(() => {
+    const lines = unwritten;
+    unwritten = [];
+    for (const line of lines) line();
+  });
+}
+
 function writer(method: string, print: (line: string) => void): (args: ChannelValue) => null {
   return (args) => {
     const map = argMap(method, args);
     const tag = String(requireKind(method, map, 'tag', 'string'));
     const msg = String(requireKind(method, map, 'msg', 'string'));
-    print(`${tag} ${msg}`);
+    const line = `${tag} ${msg}`;
+    writeLater(() => print(line));
     return null;
   };
 }
 
-/** The stand-alone build's native log: each line goes to the browser console. */
+/** The stand-alone build's native log: each line goes to the browser console, soon after it came. */
 export function qlogSide(): NativeSide {
   return {
     init: (args) => {

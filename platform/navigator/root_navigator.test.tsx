@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RootNavigator } from './root_navigator.ts';
 import { RootNavigatorView } from './root_navigator_view.tsx';
 import { useNavEntry, useWillPop } from './nav_entry_context.ts';
@@ -146,5 +146,29 @@ describe('RootNavigatorView', () => {
       console.error = spy;
     }
     expect(screen.getByRole('alert')).toHaveTextContent('页面出错了，请返回重试');
+  });
+
+  it('a box that comes on top and goes leaves the page below unbuilt, its back guard in place', async () => {
+    const user = userEvent.setup();
+    const nav = new RootNavigator();
+    const build = vi.fn();
+    function Page(): ReactNode {
+      build();
+      useWillPop(() => false);
+      return <p>page</p>;
+    }
+    void nav.push(page('home', null));
+    void nav.push({ kind: 'page', name: 'run', render: () => <Page /> });
+    render(<RootNavigatorView navigator={nav} />);
+    const built = build.mock.calls.length;
+    let box!: { id: number };
+    act(() => {
+      void nav.push({ kind: 'overlay', render: () => <p>busy</p> });
+      box = nav.top!;
+    });
+    act(() => nav.remove(box.id));
+    expect(build).toHaveBeenCalledTimes(built);
+    await user.keyboard('{Escape}');
+    expect(nav.entries.map((e) => e.name)).toEqual(['home', 'run']);
   });
 });

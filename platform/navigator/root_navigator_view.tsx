@@ -1,7 +1,12 @@
 import { Component, Suspense, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { useNotifier } from '../change_notifier.ts';
 import { installBackSources } from './back_sources.ts';
-import { NavEntryContext, type NavEntryInfo } from './nav_entry_context.ts';
+import {
+  NavEntryContext,
+  NavEntryPlaceContext,
+  type NavEntryInfo,
+  type NavEntryPlace,
+} from './nav_entry_context.ts';
 import { OverlayLayer } from './overlay.tsx';
 import type { NavEntry, RootNavigator } from './root_navigator.ts';
 import styles from './root_navigator_view.module.css';
@@ -61,6 +66,9 @@ function EntryView(props: {
     () => ({ entry, navigator, isCurrent, isVisible }),
     [entry, navigator, isCurrent, isVisible],
   );
+  const place = useMemo<NavEntryPlace>(() => ({ entry, navigator }), [entry, navigator]);
+  // built once per entry: a push or pop elsewhere on the stack leaves the page's tree alone
+  const content = useMemo(() => entry.render(), [entry]);
   const className =
     entry.kind === 'overlay' ? styles.overlay : entry.opaque === false ? styles.seeThroughPage : styles.page;
   return (
@@ -71,19 +79,21 @@ function EntryView(props: {
       style={isVisible ? undefined : { display: 'none' }}
       aria-hidden={isCurrent ? undefined : true}
     >
-      <NavEntryContext.Provider value={info}>
-        <EntryErrorBoundary onError={onError}>
-          <Suspense
-            fallback={
-              <div className={styles.loading}>
-                <PageSpinner />
-              </div>
-            }
-          >
-            {entry.render()}
-          </Suspense>
-        </EntryErrorBoundary>
-      </NavEntryContext.Provider>
+      <NavEntryPlaceContext.Provider value={place}>
+        <NavEntryContext.Provider value={info}>
+          <EntryErrorBoundary onError={onError}>
+            <Suspense
+              fallback={
+                <div className={styles.loading}>
+                  <PageSpinner />
+                </div>
+              }
+            >
+              {content}
+            </Suspense>
+          </EntryErrorBoundary>
+        </NavEntryContext.Provider>
+      </NavEntryPlaceContext.Provider>
     </div>
   );
 }

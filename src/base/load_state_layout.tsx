@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { ActivityIndicator } from '@platform/activity_indicator/index.ts';
 import { ExceptionWidget } from './exception_widget.tsx';
 import { LoadState } from './load_state.ts';
 import styles from './load_state_layout.module.css';
@@ -36,7 +36,7 @@ function body(
     case LoadState.Loading:
       return (
         <div className={styles.loading} role="status" aria-label="加载中">
-          <SpinLoading color="default" style={{ '--size': '28px' }} />
+          <ActivityIndicator radius={14} tone="dark" />
         </div>
       );
     case LoadState.Empty:

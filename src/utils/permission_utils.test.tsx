@@ -170,4 +170,27 @@ describe('the browser service', () => {
   it('reads an unknown camera state as not granted', async () => {
     expect(await webPermissionService.status(Permission.camera)).toBe('prompt');
   });
+
+  it.each([
+    [Permission.camera, 'camera'],
+    [Permission.locationWhenInUse, 'geolocation'],
+  ])('asks the browser once for the %s status and reads its live state after', async (permission, name) => {
+    // the browser updates the state of a status it handed out
+    const handedOut = { state: 'prompt' as PermissionState };
+    const query = vi.fn(async () => handedOut);
+    vi.stubGlobal(
+      'navigator',
+      Object.assign(Object.create(window.navigator) as Navigator, { permissions: { query } }),
+    );
+    try {
+      expect(await webPermissionService.status(permission)).toBe('prompt');
+      handedOut.state = 'granted';
+      expect(await webPermissionService.status(permission)).toBe('granted');
+      handedOut.state = 'denied';
+      expect(await webPermissionService.status(permission)).toBe('denied');
+      expect(query.mock.calls).toEqual([[{ name }]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -40,9 +40,24 @@ export function browserSettingsText(names: readonly string[]): string {
   return `请在浏览器地址栏左侧的“网站设置”中允许${what}权限，然后重试`;
 }
 
+/**
+ * One status object per permission, asked for once: the browser keeps every status it hands out
+ * alive for the page's lifetime to keep its `state` current, so a query per camera opening would
+ * pile them up. The one held reads the same live state.
+ */
+const liveStatuses = new Map<string, globalThis.PermissionStatus>();
+
+async function liveStatus(name: string): Promise<globalThis.PermissionStatus> {
+  const held = liveStatuses.get(name);
+  if (held) return held;
+  const status = await navigator.permissions.query({ name: name as PermissionName });
+  liveStatuses.set(name, status);
+  return status;
+}
+
 async function queryState(name: string): Promise<PermissionStatus> {
   try {
-    const status = await navigator.permissions.query({ name: name as PermissionName });
+    const status = await liveStatus(name);
     return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'denied' : 'prompt';
   } catch {
     // no Permissions API, or it does not know this one: only asking will tell

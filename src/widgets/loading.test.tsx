@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { describe, expect, it } from 'vitest';
 import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
+import { LoadState } from '@/base/load_state.ts';
+import { LoadStateLayout } from '@/base/load_state_layout.tsx';
 import { LoadingUtil, type LoadingOptions } from './loading.tsx';
 
 function setUp(): RootNavigator {
@@ -91,4 +94,45 @@ describe('LoadingUtil.open', () => {
     act(() => handle.close());
     expect(nav.entries.map((e) => e.name)).toEqual(['inspect', 'dialog']);
   });
+});
+
+// the busy views a module switch shows while it waits for its replies
+const waitingViews: [string, () => Promise<HTMLElement>][] = [
+  [
+    'the saving box',
+    async () => {
+      void show(setUp(), { message: '正在保存…', cancelAble: false });
+      return screen.findByRole('status');
+    },
+  ],
+  [
+    'the module area loading',
+    async () => {
+      render(<LoadStateLayout state={LoadState.Loading} builder={() => null} />);
+      return screen.findByRole('status');
+    },
+  ],
+];
+
+describe('a busy view while it waits', () => {
+  it.each(waitingViews)(
+    '%s turns its indicator without script: nothing changes as frames pass',
+    async (_, open) => {
+      restoreMotion();
+      try {
+        const view = await open();
+        const changes: MutationRecord[] = [];
+        const observer = new MutationObserver((records) => changes.push(...records));
+        observer.observe(view, { subtree: true, attributes: true, childList: true, characterData: true });
+        // a dozen frames of the page's own clock
+        for (let frame = 0; frame < 12; frame++) {
+          await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+        }
+        observer.disconnect();
+        expect(changes).toEqual([]);
+      } finally {
+        reduceMotion();
+      }
+    },
+  );
 });

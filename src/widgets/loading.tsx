@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Mask, SpinLoading } from 'antd-mobile';
+import { Mask } from 'antd-mobile';
+import { ActivityIndicator } from '@platform/activity_indicator/index.ts';
 import { rootNavigator, useWillPop, type RootNavigator } from '@platform/navigator/index.ts';
 import styles from './loading.module.css';
 
@@ -64,7 +65,7 @@ export function ThemeLoading({ message, cancelAble }: { message: string; cancelA
 export function LoadingWidget({ message }: { message: string }): ReactNode {
   return (
     <div className={styles.box} role="status" aria-live="polite">
-      <SpinLoading color="white" style={{ '--size': '24px' }} />
+      <ActivityIndicator radius={12} tone="light" />
       <div className={styles.message}>{message}</div>
     </div>
   );

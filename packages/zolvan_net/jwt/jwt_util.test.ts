@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JwtConfig } from '../net_config.ts';
+import { RecordQueue } from '../record_queue.ts';
 import { removePadding, restorePadding } from './base64_url.ts';
 import { JWT, JWTError } from './jwt.ts';
 import { ArgumentError, JWTBuilder } from './jwt_builder.ts';
@@ -117,6 +118,7 @@ describe('JwtUtil.getJwtHeader', () => {
 
   it('prints the issue time with a zero correction', async () => {
     await JwtUtil.getJwtHeader(new JwtConfig(PKG, false, 60, 'ua', ''));
+    await RecordQueue.idle();
     const line = vi
       .mocked(console.log)
       .mock.calls.map((c) => String(c[0]))
@@ -138,6 +140,7 @@ describe('JwtUtil.getJwtHeader', () => {
       await JwtUtil.getJwtHeader(new JwtConfig(PKG, false, 60, 'ua', ''));
       process.env.TZ = 'Asia/Shanghai';
       await JwtUtil.getJwtHeader(new JwtConfig(PKG, false, 60, 'ua', ''));
+      await RecordQueue.idle();
       expect(
         lines().map((l) => l.slice(l.indexOf('iat_now=') + 8, l.indexOf(',', l.indexOf('iat_now=')))),
       ).toEqual(['2024-03-05 01:07:02.900', '2024-03-05 09:07:02.900']);

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { SAMPLE_BUCKET, sampleTokenValid } from '../data/upload_token.ts';
+import { sampleControl } from '../sample_control.ts';
 
 /** Where the sample store serves what it stored, one address per object key. */
 export const OBJECT_FILES = 'https://files.vek.example';
@@ -55,6 +56,11 @@ export function clearObjectStore(): void {
   uploads.clear();
   storedBytes = 0;
 }
+
+// the stored photos are the store's memory: a reset starts it empty, as the gateway's drafts do
+sampleControl.onReset((server) => {
+  if (server === undefined || server === 'object_store') clearObjectStore();
+});
 
 function fail(status: number, error: string): Response {
   return HttpResponse.json({ error }, { status, headers: CORS });

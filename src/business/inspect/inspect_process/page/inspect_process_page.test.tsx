@@ -4,9 +4,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { sampleControl } from '@/mocks/sample_control.ts';
 import { InspectListPaths, InspectPath, RequestInspect } from '@/repository/net_inspect.ts';
+import { BaseResponse } from 'zolvan_net';
+import { InspectProcessProvider } from '../provider/inspect_process_provider.ts';
 import { resetTimeReportThrottle } from '../provider/time_upload.ts';
+import { fakeSlots } from '../testing/fake_modules.tsx';
 import { freshTapWindow, inspectCalls, inspectRequests, setUpGateway } from '../testing/run_fixture.ts';
-import { INVALID_DT_ID_TEXT, InspectProcessPage } from './inspect_process_page.tsx';
+import {
+  INVALID_DT_ID_TEXT,
+  InspectProcessPage,
+  InspectProcessPageContent,
+} from './inspect_process_page.tsx';
 import { InspectType } from './inspect_type.ts';
 
 function clear(): void {
@@ -93,11 +100,9 @@ describe('the inspection page', () => {
     await userEvent.click(screen.getByRole('button', { name: /继续/ }));
     const certificates = await moduleShown(1);
     expect(title()).toBe('证件手续');
-    await userEvent.click(
-      within(within(certificates).getByRole('radiogroup', { name: '是否退保' })).getByRole('radio', {
-        name: '是',
-      }),
-    );
+    // the rows below the first screen come in the frame after it
+    const surrender = await within(certificates).findByRole('radiogroup', { name: '是否退保' });
+    await userEvent.click(within(surrender).getByRole('radio', { name: '是' }));
     sampleControl.reset('app_gateway');
     // as if the inspector took a while: the report is not throttled
     resetTimeReportThrottle();
@@ -123,9 +128,8 @@ describe('the inspection page', () => {
     await userEvent.click(screen.getByRole('button', { name: '全部分类' }));
     await userEvent.click(tabs()[1]);
     const again = await moduleShown(1);
-    expect(
-      within(within(again).getByRole('radiogroup', { name: '是否退保' })).getByRole('radio', { name: '是' }),
-    ).toHaveAttribute('aria-checked', 'true');
+    const shown = await within(again).findByRole('radiogroup', { name: '是否退保' });
+    expect(within(shown).getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
   });
 
   it('the menu: current tab filled, dots by the draft check, a tap on the layer closes it', async () => {
@@ -222,5 +226,43 @@ describe('the inspection page', () => {
     // a request of our own, once its reply is in, comes after anything the page had sent
     await RequestInspect.inspectCheckResult(4096);
     expect(inspectCalls()).toEqual(['GET v2/draft_check_result/4096']);
+  });
+});
+
+describe('what a change of the run rebuilds', () => {
+  it('a done mark and the switch gate reach the bar and the menu, not the module shown', async () => {
+    const user = userEvent.setup();
+    const fake = fakeSlots();
+    const provider = new InspectProcessProvider({
+      dtId: 1024,
+      workOrderId: 'WO20240518001',
+      isModify: false,
+      slots: fake.slots,
+      sendTimeReport: () => Promise.resolve(BaseResponse.success(null)),
+      observeLifecycle: () => () => undefined,
+    });
+    act(() => {
+      void rootNavigator.push({
+        kind: 'page',
+        name: 'inspectProcessPage',
+        render: () => <InspectProcessPageContent provider={provider} />,
+      });
+    });
+    await moduleShown(0);
+    const renders = fake.modules[0].renders;
+
+    act(() => provider.updateBottomItemsStatus(1, true));
+    act(() => provider.updateBottomItemsStatus(1, true));
+    act(() => {
+      provider.bottomEnable = false;
+    });
+    expect(screen.getByRole('button', { name: /继续/ })).toHaveAttribute('aria-disabled', 'true');
+    act(() => {
+      provider.bottomEnable = true;
+    });
+    await user.click(screen.getByRole('button', { name: '全部分类' }));
+    expect(tabs()[1]).toHaveAttribute('data-done', 'true');
+    expect(fake.modules[0].renders).toBe(renders);
+    provider.dispose();
   });
 });

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { useNotifier } from '@platform/change_notifier.ts';
-import { useNavEntry, useWillPop } from '@platform/navigator/index.ts';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDisposeOnUnmount, useNotifierSlice } from '@platform/change_notifier.ts';
+import { useNavEntryPlace, useWillPop } from '@platform/navigator/index.ts';
 import type { PageResult } from '@platform/page_container/index.ts';
 import { ExceptionWidget } from '@/base/exception_widget.tsx';
-import { ModelScope, useOwnedModel, useReadyOnce } from '@/base/model_scope.tsx';
+import { ModelScope, useReadyOnce } from '@/base/model_scope.tsx';
 import { InspectProcessProvider, SUBMIT_TEXT } from '../provider/inspect_process_provider.ts';
 import { InspectProcessBottomWidget } from '../widget/inspect_process_bottom_widget.tsx';
 import { InspectProcessContentWidget } from '../widget/inspect_process_content_widget.tsx';
@@ -29,9 +29,32 @@ export interface InspectProcessPageProps {
   inspectType: InspectType;
 }
 
-/** The page body: title bar on top, below it the module area under the bottom bar. */
+/**
+ * The bottom bar, bound to the run's marks and gate: only a change of either rebuilds it, not
+ * every notification of the run.
+ */
+function RunBottomWidget({ provider }: { provider: InspectProcessProvider }): ReactNode {
+  const items = useNotifierSlice(provider, (p) => p.bottomItems);
+  const enable = useNotifierSlice(provider, (p) => p.bottomEnable);
+  return (
+    <InspectProcessBottomWidget
+      items={items}
+      onNext={() => void provider.next(provider.curIndex + 1)}
+      onSubmit={() => void provider.funForSubmit()}
+      onItemTap={(index) => void provider.next(index)}
+      controller={provider.bottomController}
+      enable={enable}
+      lastText={SUBMIT_TEXT}
+    />
+  );
+}
+
+/**
+ * The page body: title bar on top, below it the module area under the bottom bar. Each part
+ * follows its own slice of the run, so a done mark or the switch's gate does not rebuild the
+ * module on screen.
+ */
 export function InspectProcessPageContent({ provider }: { provider: InspectProcessProvider }): ReactNode {
-  useNotifier(provider);
   // the back key asks first: it never closes the page by itself
   useWillPop(() => {
     void provider.exitPage();
@@ -49,15 +72,7 @@ export function InspectProcessPageContent({ provider }: { provider: InspectProce
           onFirstShow={() => void provider.checkResult()}
           provider={provider}
         />
-        <InspectProcessBottomWidget
-          items={provider.bottomItems}
-          onNext={() => void provider.next(provider.curIndex + 1)}
-          onSubmit={() => void provider.funForSubmit()}
-          onItemTap={(index) => void provider.next(index)}
-          controller={provider.bottomController}
-          enable={provider.bottomEnable}
-          lastText={SUBMIT_TEXT}
-        />
+        <RunBottomWidget provider={provider} />
       </div>
     </>
   );
@@ -65,7 +80,7 @@ export function InspectProcessPageContent({ provider }: { provider: InspectProce
 
 /** Closes the page that holds it with a result map for the host; safe to call from any handler. */
 function usePageClose(): (result: PageResult) => void {
-  const info = useNavEntry();
+  const info = useNavEntryPlace();
   const close = useRef<(result: PageResult) => void>(() => undefined);
   useEffect(() => {
     close.current = (result) => {
@@ -98,9 +113,11 @@ function InspectProcessInvalidRun(): ReactNode {
 
 function InspectProcessRun({ dtId, workOrderId, isModify }: InspectProcessPageProps): ReactNode {
   const close = usePageClose();
-  const provider = useOwnedModel(
+  // owned, not followed: the views below follow the slices they show
+  const [provider] = useState(
     () => new InspectProcessProvider({ dtId, workOrderId, isModify, closePage: close }),
   );
+  useDisposeOnUnmount(provider);
   useReadyOnce(provider, (p) => p.start());
   return (
     <ModelScope model={provider}>

@@ -266,9 +266,12 @@ export class InspectProcessProvider extends BaseViewModel implements InspectProc
     try {
       const item = this.bottomItems[index];
       if (!Number.isInteger(index) || item === undefined) throw new RangeError(`no module at ${index}`);
-      const next = [...this.bottomItems];
-      next[index] = new BottomItem(item.title, done);
-      this.bottomItems = next;
+      // an unchanged mark keeps the list: the menu's views compare it to see whether to rebuild
+      if (item.isDone !== done) {
+        const next = [...this.bottomItems];
+        next[index] = new BottomItem(item.title, done);
+        this.bottomItems = next;
+      }
     } catch (error) {
       Log.e('错误', error);
     }

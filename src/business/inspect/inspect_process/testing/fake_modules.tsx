@@ -35,6 +35,8 @@ const DRAFT_KEYS = [
 type Answer<T> = T | (() => T | Promise<T>);
 
 function FakeView({ module }: InspectProcessModuleViewProps): ReactNode {
+  // counted so a test can tell which changes of the run rebuild the module shown
+  (module as FakeModule).noteRender();
   return <p data-module-index={module.index}>{`模块 ${module.index}`}</p>;
 }
 
@@ -45,6 +47,12 @@ export class FakeModule implements InspectProcessModule {
   saveAnswer: Answer<InspectSaveOutcome> = true;
   /** What each save was given. */
   readonly saved: unknown[] = [];
+  /** How often its view was rendered. */
+  renders = 0;
+
+  noteRender(): void {
+    this.renders += 1;
+  }
 
   constructor(
     readonly index: number,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNotifier } from '@platform/change_notifier.ts';
+import { useNotifierSlice } from '@platform/change_notifier.ts';
 import type { InspectProcessProvider } from '../provider/inspect_process_provider.ts';
 import styles from './inspect_process_page_bar.module.css';
 
@@ -50,10 +50,11 @@ export function InspectPageBarFrame({ title, onBack, action }: InspectPageBarFra
  * Both controls stay live while a module switch runs.
  */
 export function InspectProcessPageBar({ provider }: { provider: InspectProcessProvider }): ReactNode {
-  useNotifier(provider);
+  // title and action text both follow the module shown
+  const index = useNotifierSlice(provider, (p) => p.curIndex);
   return (
     <InspectPageBarFrame
-      title={provider.buildBody(provider.curIndex)?.getTitle() ?? ''}
+      title={provider.buildBody(index)?.getTitle() ?? ''}
       onBack={() => void provider.exitPage()}
       action={{ text: provider.checkCompleteString, onTap: () => void provider.funForSubmit() }}
     />

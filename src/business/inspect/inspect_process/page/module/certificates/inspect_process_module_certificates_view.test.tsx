@@ -17,6 +17,8 @@ import { inspectCalls, inspectRequests, setUpGateway } from '../../../testing/ru
 import { SAVING_TEXT } from '../../../widget/inspect_process_content_widget_controller.ts';
 import type { InspectProcessModuleCertificates } from '../inspect_process_module_certificates.ts';
 import { LOOKUP_MISSING_TOAST } from './inspect_proces_certificates_view_model.ts';
+import { InspectProcessModuleCertificatesState } from './inspect_certificates_page_state.ts';
+import { FIRST_FRAME_ROWS } from './inspect_process_module_certificates_view.tsx';
 import {
   installFakeCertificatesServices,
   restoreCertificatesServices,
@@ -39,6 +41,7 @@ afterEach(() => {
 
 async function show(
   dtId: number,
+  { allRows = true }: { allRows?: boolean } = {},
 ): Promise<{ run: InspectProcessProvider; module: InspectProcessModuleCertificates }> {
   const run = new InspectProcessProvider({
     dtId,
@@ -52,10 +55,45 @@ async function show(
   const module = run.contentItems[1] as InspectProcessModuleCertificates;
   const View = module.View;
   render(<View provider={run} module={module} />);
+  if (allRows) await everyRowDrawn();
   return { run, module };
 }
 
+/** The rows below the first screen come in the frame after it. */
+async function everyRowDrawn(): Promise<void> {
+  await waitFor(() => {
+    if (!document.querySelector('[data-car-item="car_config_sheet"]')) throw new Error('rows still drawn');
+  });
+}
+
 describe('the certificates page', () => {
+  it('draws a screenful of rows in its first frame and every other row right after it', async () => {
+    const rows = (): number => document.querySelectorAll('[data-car-item]').length;
+    // the linked rules reach rows by their keys: they start once every row is there
+    const rowsAtStart: number[] = [];
+    const initAction = InspectProcessModuleCertificatesState.prototype.initAction;
+    vi.spyOn(InspectProcessModuleCertificatesState.prototype, 'initAction').mockImplementation(function (
+      this: InspectProcessModuleCertificatesState,
+    ) {
+      rowsAtStart.push(rows());
+      initAction.call(this);
+    });
+    await show(2048, { allRows: false });
+    expect(rows()).toBe(FIRST_FRAME_ROWS);
+    expect(rowsAtStart).toEqual([]);
+    // the rows keep the order of the items
+    expect(document.querySelector('[data-car-item]')).toHaveAttribute('data-car-item', 'car_driver_license');
+    await everyRowDrawn();
+    expect(rows()).toBeGreaterThan(FIRST_FRAME_ROWS);
+    await waitFor(() => expect(rowsAtStart).toEqual([rows()]));
+    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual([
+      '行驶证',
+      '维保记录查询',
+      '登记证',
+      '其他',
+    ]);
+  });
+
   it('three tabs over four sections, each row titled by its item, the OCR button on the licence', async () => {
     await show(2048);
     const tabs = screen.getAllByRole('tab');

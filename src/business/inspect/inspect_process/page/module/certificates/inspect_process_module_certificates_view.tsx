@@ -1,8 +1,18 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { afterNextPaint } from '@platform/after_paint.ts';
 import { rootNavigator } from '@platform/navigator/index.ts';
-import { useNotifier } from '@platform/change_notifier.ts';
+import { useNotifier, useNotifierSlice } from '@platform/change_notifier.ts';
 import { assetImageUrl } from '@/assets/images/asset_image.ts';
-import { ModelScope, useDisposeOnUnmount, useReadyOnce } from '@/base/model_scope.tsx';
+import { ModelScope, useDisposeOnUnmount } from '@/base/model_scope.tsx';
 import type { CarItemValue } from '@/business/inspect/inspect_order_create/widget/car_item_value.ts';
 import type { InspectOrderCreateItemHandle } from '@/business/inspect/inspect_order_create/widget/inspect_order_create_item_state.ts';
 import { InspectOrderCreateItemWidget } from '@/business/inspect/inspect_order_create/widget/inspect_order_create_item_widget.tsx';
@@ -43,8 +53,8 @@ function isClipperImage(value: unknown): value is ClipperImage {
  * no room: an empty band between two rows reads as a missing row.
  */
 function LicenceCrop({ provider, box }: { provider: InspectProcessRun; box: readonly number[] }): ReactNode {
-  useNotifier(provider);
-  const image = isClipperImage(provider.uiImage) ? provider.uiImage : null;
+  const picture = useNotifierSlice(provider, (p) => p.uiImage);
+  const image = isClipperImage(picture) ? picture : null;
   // a new painter only for a new picture
   const painter = useMemo(() => {
     const [left, top, right, bottom] = box;
@@ -76,7 +86,8 @@ function SectionTitle({ title, onOcr }: { title: string; onOcr?: () => void }): 
   );
 }
 
-function RowView({
+// a row is drawn once and then follows its own state: the page drawing further rows leaves it alone
+const RowView = memo(function RowView({
   row,
   state,
 }: {
@@ -100,26 +111,32 @@ function RowView({
       }
     />
   );
-}
+});
 
-/** A section's own view: spacer, title, then its rows (the licence rows with their crops). */
-function SectionView({
+/**
+ * A section's own view: spacer, title, then its rows (the licence rows with their crops), of which
+ * the first `shown` are drawn so far; the lookup card counts as its first row.
+ */
+const SectionView = memo(function SectionView({
   section,
   state,
   onOcr,
+  shown,
 }: {
   section: CertificatesSection;
   state: InspectProcessModuleCertificatesState;
   onOcr: () => void;
+  shown: number;
 }): ReactNode {
   const licence = section.tab === 0;
   const maintenance = section.tab === null;
+  const rows = section.rows.slice(0, maintenance ? shown - 1 : shown);
   return (
     <section className={styles.section} data-tab={section.tab ?? undefined} aria-label={section.title}>
       <div className={styles.spacer} />
       <SectionTitle title={section.title} onOcr={licence ? onOcr : undefined} />
-      {maintenance && <InspectCertificatesMaintenanceRecords />}
-      {section.rows.map((row) => {
+      {maintenance && shown > 0 && <InspectCertificatesMaintenanceRecords />}
+      {rows.map((row) => {
         const crop = licence && row.title !== null ? LICENCE_CROPS[row.title] : undefined;
         if (maintenance) {
           return (
@@ -139,6 +156,44 @@ function SectionView({
       })}
     </section>
   );
+});
+
+/** The rows drawn in the first frame: a phone screen's worth. */
+export const FIRST_FRAME_ROWS = 14;
+
+/** How many rows each section draws, when `budget` rows are drawn in order over the sections. */
+function rowsPerSection(sections: readonly CertificatesSection[], budget: number): number[] {
+  let left = budget;
+  return sections.map((section) => {
+    const rows = section.rows.length + (section.tab === null ? 1 : 0);
+    const shown = Math.min(rows, left);
+    left -= shown;
+    return shown;
+  });
+}
+
+/**
+ * The screenful of rows the first frame shows, then every row: the rest is drawn in one go right
+ * after that frame is painted (in slices, the last row would wait for further frames). `onAll` runs
+ * once every row is there.
+ */
+function useRowBudget(total: number, onAll: () => void): number {
+  const [all, setAll] = useState(total <= FIRST_FRAME_ROWS);
+  const latest = useRef(onAll);
+  const done = useRef(false);
+  useEffect(() => {
+    latest.current = onAll;
+  });
+  useEffect(() => {
+    if (all) return undefined;
+    return afterNextPaint(() => setAll(true));
+  }, [all]);
+  useEffect(() => {
+    if (!all || done.current) return;
+    done.current = true;
+    latest.current();
+  }, [all]);
+  return all ? total : FIRST_FRAME_ROWS;
 }
 
 /** Where each tab's section starts in the scroll content. */
@@ -175,7 +230,11 @@ export function InspectProcessModuleCertificatesView({
   const content = useRef<HTMLDivElement>(null);
   const scrollEndTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useReadyOnce(state, (s) => s.initAction());
+  // the linked rules reach rows through their keys: they start once every row is there
+  const budget = useRowBudget(
+    rowsPerSection(state.sections, Infinity).reduce((a, b) => a + b, 0),
+    () => state.initAction(),
+  );
 
   useLayoutEffect(() => {
     const box = scroller.current;
@@ -230,12 +289,13 @@ export function InspectProcessModuleCertificatesView({
   }, [link]);
 
   const [onOcr] = useState(() => () => void takeCameraOcr(state.ocrTarget(rootNavigator)));
-  // made once: a rebuild of the page keeps every row and its state
-  const [sections] = useState(() =>
-    state.sections.map((section) => (
-      <SectionView key={section.title} section={section} state={state} onOcr={onOcr} />
-    )),
-  );
+  // made again only as more rows are drawn: a rebuild of the page keeps every row and its state
+  const sections = useMemo(() => {
+    const shown = rowsPerSection(state.sections, budget);
+    return state.sections.map((section, i) => (
+      <SectionView key={section.title} section={section} state={state} onOcr={onOcr} shown={shown[i]} />
+    ));
+  }, [state, onOcr, budget]);
 
   return (
     <ModelScope model={sub}>

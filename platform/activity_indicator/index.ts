@@ -1,0 +1,5 @@
+export {
+  ActivityIndicator,
+  type ActivityIndicatorProps,
+  type ActivityIndicatorTone,
+} from './activity_indicator.tsx';
