@@ -18,6 +18,14 @@ import {
 
 const initApp = vi.fn(() => Promise.resolve());
 
+/** Starts by what is stored, and whether the box comes up on them (its code loaded ahead, then shown). */
+const FIRST_OPEN_STARTS: [string, Record<string, unknown>, boolean][] = [
+  ['a first start', {}, true],
+  ['a first start that was refused before', { isAgree: { kind: 'long', value: 2 } }, true],
+  ['a start after the box was seen', { firstOpen: { kind: 'boolean', value: false } }, false],
+  ['a start with consent', { isAgree: { kind: 'long', value: 1 } }, false],
+];
+
 function useStore(stored: Record<string, unknown> = {}): void {
   const side = sharedPrefSide();
   fakeHost.install(SHARED_PREF_CHANNEL, (method, args) => {
@@ -231,12 +239,7 @@ describe('ComplianceBoxWidget.showOnFirstOpen', () => {
     }
   });
 
-  it.each([
-    ['a first start', {}, true],
-    ['a first start that was refused before', { isAgree: { kind: 'long', value: 2 } }, true],
-    ['a start after the box was seen', { firstOpen: { kind: 'boolean', value: false } }, false],
-    ['a start with consent', { isAgree: { kind: 'long', value: 1 } }, false],
-  ])('%s loads the box code ahead: %s', async (_name, stored, loads) => {
+  it.each(FIRST_OPEN_STARTS)('%s loads the box code ahead: %s', async (_name, stored, loads) => {
     useStore(stored);
     vi.resetModules();
     const loaded = vi.fn();
@@ -258,12 +261,7 @@ describe('ComplianceBoxWidget.showOnFirstOpen', () => {
     }
   });
 
-  it.each([
-    ['a first start', {}, true],
-    ['a first start that was refused before', { isAgree: { kind: 'long', value: 2 } }, true],
-    ['a start after the box was seen', { firstOpen: { kind: 'boolean', value: false } }, false],
-    ['a start with consent', { isAgree: { kind: 'long', value: 1 } }, false],
-  ])('%s shows the box: %s', async (_name, stored, shown) => {
+  it.each(FIRST_OPEN_STARTS)('%s shows the box: %s', async (_name, stored, shown) => {
     useStore(stored);
     await expect(ComplianceBoxWidget.showOnFirstOpen()).resolves.toBe(shown);
     expect(ComplianceBoxWidget.isShown).toBe(shown);
