@@ -156,17 +156,18 @@ export function generateDraftData(
     };
     return copy;
   });
-  const answered = items
-    .filter((item) => (item.data ?? []).some(isChosen))
-    .map((item) => InspectProcessListItemBean.fromJson(item.toJson()));
+  const answered = items.filter((item) => (item.data ?? []).some(isChosen));
   for (const item of answered) {
     for (const group of groups) {
       const holds = readItems(group, 'template_configs').some(
         (candidate) => isJsonObject(candidate) && sameName(item.name, textOrNull(candidate.name)),
       );
       if (!holds) continue;
-      item.data = (item.data ?? []).filter(isChosen);
+      // the item's JSON is a fresh copy already: it is cut to its chosen options, the item is not
       const json = item.toJson();
+      json.data = (Array.isArray(json.data) ? json.data : []).filter(
+        (option) => isJsonObject(option) && option.USER_SELECTED === true,
+      );
       for (const copy of copies) if (copy.name === group.name) copy.template_data.push(json);
     }
   }
