@@ -111,7 +111,11 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'host' ? 'dist-host' : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    rollupOptions: { input: harnessInputs(), output: { chunkFileNames: chunkFileName } },
+    rollupOptions: {
+      input: harnessInputs(),
+      output: { chunkFileNames: chunkFileName },
+      treeshake: { moduleSideEffects: [{ test: /\/packages\/[a-z0-9_]+\/.*\.tsx?$/, sideEffects: false }] },
+    },
   },
   test: {
     environment: 'jsdom',

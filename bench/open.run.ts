@@ -9,6 +9,10 @@
  * medians, their ratio, and the depth of the chunk waterfall: how many sequential rounds of script
  * requests the open took (a chunk asked for only after another chunk's reply came in is one round
  * deeper). `VEK_BENCH_RUNS` sets the opens per page.
+ *
+ * Two arms: the home page's idle-time loads done before the tap (the pages' code is in, as after a
+ * pause on home), and cold code, the tap before any idle time (the page has no idle callbacks, so
+ * the whole route's code is fetched after the tap; this is the arm that shows the chunk waterfall).
  */
 import type { Page } from 'playwright-core';
 import { it } from 'vitest';
@@ -138,10 +142,20 @@ function matchRequests(sent: SampleRequest[], data: Fetched[]): (Timed & { sent:
   });
 }
 
-async function openOnce(session: BenchSession, target: OpenedPage): Promise<Sample> {
+/** The code the open finds: loaded while home was idle, or none of it. */
+type Code = 'idle-loaded' | 'cold';
+const CODES: Code[] = ['idle-loaded', 'cold'];
+
+async function openOnce(session: BenchSession, target: OpenedPage, code: Code): Promise<Sample> {
   const context = await session.newContext();
   try {
     const page = await context.newPage();
+    if (code === 'cold') {
+      // no idle callbacks: nothing is loaded ahead of the tap
+      await page.addInitScript(() =>
+        Object.defineProperty(window, 'requestIdleCallback', { value: undefined }),
+      );
+    }
     const requests = trackRequests(page);
     await signedInAtStart(page);
     await page.goto(session.url);
@@ -210,36 +224,38 @@ const spread = (values: number[]): string => {
 
 it('route pages opened from home at phone speed, beside their data requests by bare fetch', async () => {
   await withBenchSession({ builds: SAMPLE_BUILD, files: workerBypassingOwnFiles() }, async (session) => {
-    const results = new Map<OpenedPage, Sample[]>(PAGES.map((p) => [p, []]));
-    // interleaved, so a slow moment of the machine weighs on every page alike
-    for (let i = 0; i < RUNS; i += 1) {
-      for (const target of PAGES) results.get(target)!.push(await openOnce(session, target));
-    }
+    for (const code of CODES) {
+      const results = new Map<OpenedPage, Sample[]>(PAGES.map((p) => [p, []]));
+      // interleaved, so a slow moment of the machine weighs on every page alike
+      for (let i = 0; i < RUNS; i += 1) {
+        for (const target of PAGES) results.get(target)!.push(await openOnce(session, target, code));
+      }
 
-    console.log(
-      `\nopen benchmark: ${RUNS} cold opens per page from the home page, release chunks with the sample ` +
-        `servers, ${PHONE_CPU}x CPU, ${PHONE_LATENCY_MS} ms added per round trip, headless Chromium`,
-    );
-    console.log(
-      table(
-        PAGES.flatMap((p) => {
-          const samples = results.get(p)!;
-          return [
-            [`${p.name}: tap -> content painted (the app)`, samples.map((s) => s.appMs)],
-            [`${p.name}: bare fetch of its data + one code round trip`, samples.map((s) => s.bareMs)],
-          ] as const;
-        }),
-      ),
-    );
-    for (const p of PAGES) {
-      const samples = results.get(p)!;
       console.log(
-        `${p.name}: ratio ${ratio(median(samples.map((s) => s.appMs)), median(samples.map((s) => s.bareMs)))}; ` +
-          `chunk waterfall depth ${spread(samples.map((s) => s.depth))} ` +
-          `(${spread(samples.map((s) => s.scripts))} scripts, ${spread(samples.map((s) => s.styles))} style sheets, ` +
-          `the last in after ${median(samples.map((s) => s.codeMs)).toFixed(0)} ms); ` +
-          `data ${spread(samples.map((s) => s.dataRequests))} requests in ${spread(samples.map((s) => s.dataRounds))} rounds`,
+        `\nopen benchmark, ${code} code: ${RUNS} cold opens per page from the home page, release chunks ` +
+          `with the sample servers, ${PHONE_CPU}x CPU, ${PHONE_LATENCY_MS} ms added per round trip, headless Chromium`,
       );
+      console.log(
+        table(
+          PAGES.flatMap((p) => {
+            const samples = results.get(p)!;
+            return [
+              [`${p.name}: tap -> content painted (the app)`, samples.map((s) => s.appMs)],
+              [`${p.name}: bare fetch of its data + one code round trip`, samples.map((s) => s.bareMs)],
+            ] as const;
+          }),
+        ),
+      );
+      for (const p of PAGES) {
+        const samples = results.get(p)!;
+        console.log(
+          `${p.name} (${code} code): ratio ${ratio(median(samples.map((s) => s.appMs)), median(samples.map((s) => s.bareMs)))}; ` +
+            `chunk waterfall depth ${spread(samples.map((s) => s.depth))} ` +
+            `(${spread(samples.map((s) => s.scripts))} scripts, ${spread(samples.map((s) => s.styles))} style sheets, ` +
+            `the last in after ${median(samples.map((s) => s.codeMs)).toFixed(0)} ms); ` +
+            `data ${spread(samples.map((s) => s.dataRequests))} requests in ${spread(samples.map((s) => s.dataRounds))} rounds`,
+        );
+      }
     }
   });
 });

@@ -4,9 +4,15 @@
  * first page on the root navigator. Beside it, in the same run: a bare HTML page, and the framework's floor
  * (React + antd-mobile rendering one line, bench/floor/, built with the module's Vite settings).
  *
- * It counts every script whose fetch started before the first page was painted (the entry, its
- * preloads and the dynamic imports start-up starts), as gzip bytes of the built files. The budget
- * is 150 KiB for both start-up arms; it is the only thing that fails the run.
+ * "Before the first paint" counts every script whose fetch started before the first page was in
+ * the document: the entry, its preloads and every dynamic import start-up starts before it draws,
+ * awaited or not (start-up holds the code the first page does not need until that page is
+ * painted, so a load started early is one the page may wait for). It is measured as gzip bytes of
+ * the built files. The budget is 110 KiB without consent, and 150 KiB with consent stored, whose start
+ * signs the platform header before it draws (the signing code comes on top: 111 KiB now); it is
+ * the only thing that fails the run. A returning signed-in user's start also reads the stored user record, whose
+ * schemas load before the first page because start-up reads the record before it draws; that arm
+ * is printed beside the budget, not held to it.
  *
  * Then, for one route page opened through the address, FCP, LCP and the longest task under a 4x
  * CPU slowdown and 150 ms of added latency (CDP), for the page and for the floor.
@@ -15,7 +21,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import type { StoredPref } from '../e2e/support/standalone.ts';
+import { CONSENTED, storedUser, type StoredPref } from '../e2e/support/standalone.ts';
+import { SAMPLE_USER } from '../host-simulator/host_script.ts';
 import { expect, it } from 'vitest';
 import { bytesBySource } from './support/chunk_sources.ts';
 import {
@@ -31,7 +38,9 @@ import {
 
 const LOADS = countFrom('VEK_BENCH_LOADS', 15);
 const SLOW_LOADS = countFrom('VEK_BENCH_SLOW_LOADS', 5);
-const BUDGET_BYTES = 150 * 1024;
+const BUDGET_BYTES = 110 * 1024;
+/** Consent stored, start-up signs the platform header before it draws: the signing code is on top. */
+const SIGNING_START_BUDGET_BYTES = 150 * 1024;
 const LOAD_TIMEOUT_MS = 20_000;
 const SLOW_ROUTE = '#/login_page';
 
@@ -95,8 +104,8 @@ interface Arm {
   name: string;
   path: string;
   stored: Record<string, StoredPref>;
-  /** The first screen's JavaScript must stay within the budget. */
-  budgeted: boolean;
+  /** The first screen's JavaScript must stay within this many gzip bytes; none for no budget. */
+  budget: number | null;
 }
 
 interface Sample {
@@ -177,11 +186,17 @@ interface SlowSample {
 }
 
 /** One cold load under the CPU slowdown and the added latency; waits for text in `ready`, then for the paints. */
-async function slowLoad(session: BenchSession, url: string, ready: string): Promise<SlowSample> {
+async function slowLoad(
+  session: BenchSession,
+  url: string,
+  ready: string,
+  stored: Record<string, StoredPref>,
+): Promise<SlowSample> {
   const context = await session.newContext();
   try {
     const page = await context.newPage();
     await page.addInitScript(PAINT_PROBE);
+    await storePrefs(page, stored);
     await slowDown(page, { cpu: PHONE_CPU, latencyMs: PHONE_LATENCY_MS });
     await page.goto(url, { waitUntil: 'load' });
     // the entry is there, and its page (not the loading spinner) has drawn some text
@@ -232,14 +247,20 @@ it('start-up: cold loads of the built module beside a bare page and the framewor
     const initial = initialScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));
     const initialGzip = initial.reduce((sum, f) => sum + gzipOf(outDir, f), 0);
     const arms: Arm[] = [
-      { name: 'bare HTML page', path: 'bare.html', stored: {}, budgeted: false },
-      { name: 'React + antd-mobile, one line (floor)', path: 'floor/', stored: {}, budgeted: false },
-      { name: 'module, stand-alone, no consent', path: '', stored: {}, budgeted: true },
+      { name: 'bare HTML page', path: 'bare.html', stored: {}, budget: null },
+      { name: 'React + antd-mobile, one line (floor)', path: 'floor/', stored: {}, budget: null },
+      { name: 'module, stand-alone, no consent', path: '', stored: {}, budget: BUDGET_BYTES },
       {
         name: 'module, stand-alone, consent stored (initApp first)',
         path: '',
         stored: { isAgree: { kind: 'long', value: 1 } },
-        budgeted: true,
+        budget: SIGNING_START_BUDGET_BYTES,
+      },
+      {
+        name: 'module, stand-alone, a returning signed-in user',
+        path: '',
+        stored: { ...CONSENTED, prefKeyUserInfo: storedUser(SAMPLE_USER) },
+        budget: null,
       },
     ];
     const results = arms.map((arm) => ({ arm, samples: [] as Sample[] }));
@@ -271,25 +292,20 @@ it('start-up: cold loads of the built module beside a bare page and the framewor
       );
     }
     const floor = median(results[1].samples.map((s) => s.firstPageMs));
-    for (const { arm, samples } of results.filter((r) => r.arm.budgeted)) {
+    for (const { arm, samples } of results.slice(2)) {
       const ratio = median(samples.map((s) => s.firstPageMs)) / floor;
       const files = [...new Set(samples.flatMap((s) => s.scripts))];
       const list = files.map((f) => `${chunkName(f)} ${kib(gzipOf(outDir, f))}`).join(', ');
       console.log(`${arm.name}: ${ratio.toFixed(2)}x the floor; scripts: ${list}`);
     }
     console.log(`initial JavaScript (entry + preloads, gzip): module ${kib(initialGzip)} (${initialGzip} B)`);
-    const beforePaint = Math.max(
-      ...results
-        .filter((r) => r.arm.budgeted)
-        .flatMap((r) => r.samples.map((x) => bytesOf(x.scriptsBeforePaint))),
-    );
-    console.log(
-      `JavaScript whose fetch started before the first page was painted (not budgeted: it holds what ` +
-        `start-up starts in the task that draws the page): ${kib(beforePaint)}, the larger arm`,
-    );
-    const firstScreen = [
-      ...new Set(results.filter((r) => r.arm.budgeted).flatMap((r) => r.samples.flatMap((x) => x.scripts))),
-    ];
+    for (const { arm, samples } of results.slice(2)) {
+      const beforePaint = Math.max(...samples.map((x) => bytesOf(x.scriptsBeforePaint)));
+      console.log(
+        `${arm.name}: JavaScript whose fetch started before the first page was painted: ${kib(beforePaint)}`,
+      );
+    }
+    const firstScreen = [...new Set(results.slice(2).flatMap((r) => r.samples.flatMap((x) => x.scripts)))];
     const held = new Map<string, number>();
     for (const f of firstScreen) {
       for (const [group, n] of bytesBySource(join(outDir, f))) held.set(group, (held.get(group) ?? 0) + n);
@@ -306,17 +322,24 @@ it('start-up: cold loads of the built module beside a bare page and the framewor
         `${SLOW_LOADS} cold loads each (medians)`,
     );
     console.log('page'.padEnd(54), 'FCP'.padStart(10), 'LCP'.padStart(10), 'longest task'.padStart(14));
-    const slowRuns: [string, string, string][] = [
+    const slowRuns: [string, string, string, Record<string, StoredPref>][] = [
       [
         `module, stand-alone, ${SLOW_ROUTE}`,
         `${base}${SLOW_ROUTE}`,
         '[data-entry-id][data-route="login_page"]',
+        {},
       ],
-      ['React + antd-mobile, one line (floor)', `${base}floor/`, '[data-entry-id]'],
+      [
+        'module, stand-alone, signed-in user, home',
+        base,
+        '[data-entry-id] [data-testid="home-page"]',
+        arms[4].stored,
+      ],
+      ['React + antd-mobile, one line (floor)', `${base}floor/`, '[data-entry-id]', {}],
     ];
-    for (const [name, url, ready] of slowRuns) {
+    for (const [name, url, ready, stored] of slowRuns) {
       const samples: SlowSample[] = [];
-      for (let i = 0; i < SLOW_LOADS; i += 1) samples.push(await slowLoad(session, url, ready));
+      for (let i = 0; i < SLOW_LOADS; i += 1) samples.push(await slowLoad(session, url, ready, stored));
       console.log(
         name.padEnd(54),
         `${median(samples.map((s) => s.fcp)).toFixed(0)} ms`.padStart(10),
@@ -325,13 +348,16 @@ it('start-up: cold loads of the built module beside a bare page and the framewor
       );
     }
 
-    const worst = Math.max(
-      ...results.filter((r) => r.arm.budgeted).flatMap((r) => r.samples.map(scriptBytes)),
-    );
-    console.log(
-      `\nbudget ${kib(BUDGET_BYTES)} of JavaScript before the first page: ` +
-        `${worst <= BUDGET_BYTES ? 'within' : 'OVER'} (${kib(worst)}, the larger arm)`,
-    );
-    expect(worst).toBeLessThanOrEqual(BUDGET_BYTES);
+    const over: string[] = [];
+    for (const { arm, samples } of results) {
+      if (arm.budget === null) continue;
+      const worst = Math.max(...samples.map(scriptBytes));
+      console.log(
+        `${arm.name}: budget ${kib(arm.budget)} of JavaScript before the first page: ` +
+          `${worst <= arm.budget ? 'within' : 'OVER'} (${kib(worst)})`,
+      );
+      if (worst > arm.budget) over.push(arm.name);
+    }
+    expect(over).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { startDevServer } from './support/dev_server.ts';
 import { testWith, type NewPage, type Watched } from './support/fixtures.ts';
 import { hostOpensForReply } from './support/host_script.ts';
 import type { ServedBuild } from './support/serve_build.ts';
+import { CONSENTED, seedPreferences } from './support/standalone.ts';
 import { settled } from './support/settle.ts';
 import { Finger } from './support/touch.ts';
 
@@ -170,11 +171,15 @@ describe('the call pages in the development build (StrictMode mounts every page 
     dev?.stop();
   });
 
-  /** The dev server's module, stand-alone, at `route` with `args`, as a newcomer opens it. */
+  /**
+   * The dev server's module, stand-alone, at `route` with `args`, as a user who has given consent
+   * opens it: a first start's consent box would cover the page as soon as its code is there.
+   */
   async function openDev(newPage: NewPage, route: string, args: unknown): Promise<Watched> {
     // the dev page: what it throws
     const opened = await newPage({ problems: { console: 'none' } });
     await opened.page.setViewportSize({ width: 375, height: 812 });
+    await seedPreferences(opened.page, CONSENTED);
     await opened.page.goto(`${dev.url}#/${route}?args=${encodeURIComponent(JSON.stringify(args))}`);
     return opened;
   }

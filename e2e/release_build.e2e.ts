@@ -66,7 +66,7 @@ describe('the web page in a release build', () => {
 
 // The first screen's scripts: the entry and what it preloads. `npm run bench:start` measures every
 // script fetched before the first paint; this keeps a release build from growing past it unnoticed.
-const FIRST_SCREEN_BUDGET_BYTES = 150 * 1024;
+const FIRST_SCREEN_BUDGET_BYTES = 110 * 1024;
 
 function firstScreenGzip(dir: string): number {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -82,7 +82,7 @@ function firstScreenGzip(dir: string): number {
 
 describe('release builds', () => {
   it.each(['standalone', 'host'])(
-    'the %s build keeps its first screen within 150 KiB of gzip JavaScript',
+    'the %s build keeps its first screen within 110 KiB of gzip JavaScript',
     (name) => {
       expect(firstScreenGzip(join(outDir, name))).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
     },

@@ -2,8 +2,9 @@ import { isJsonObject } from '@platform/json_object.ts';
 import { ZolvanAppInfo } from 'zolvan_app_info';
 import { MASK_TEXT, SecretMask } from 'zolvan_net';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
-import { getJwtHeader } from '@/net/app_jwt_config.ts';
 import type { UserInfoBean } from '@/bean/user_info_bean.ts';
+import type * as UserRecordModule from '@/bean/user_info_bean.ts';
+import type * as SigningModule from '@/net/app_jwt_config.ts';
 import { SettingsConfig } from '@/config/config_settings.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
@@ -28,9 +29,13 @@ function decodeObject(text: string): Record<string, unknown> {
   return json;
 }
 
-/** The user record's reader, loaded only when a stored record is there to read. */
+/** The user record's reader (its schemas), loaded when a record is there to read or about to come. */
+export function loadUserReader(): Promise<typeof UserRecordModule> {
+  return import('@/bean/user_info_bean.ts');
+}
+
 async function readUser(map: Record<string, unknown>): Promise<UserInfoBean> {
-  const { UserInfoBean } = await import('@/bean/user_info_bean.ts');
+  const { UserInfoBean } = await loadUserReader();
   return UserInfoBean.fromJson(map);
 }
 
@@ -70,10 +75,17 @@ export async function refreshSettingsConfigInfo(): Promise<void> {
   await SettingsConfig.refreshSyncStore();
 }
 
+/** The signing code: not on the first screen of a start without consent, so loaded when first needed. */
+export function loadSigning(): Promise<typeof SigningModule> {
+  return import('@/net/app_jwt_config.ts');
+}
+
 /** Rebuilds the user agent, the signed header and the in-host flag; host failures are passed on. */
 export async function refreshPlatformInfo(): Promise<void> {
+  // fetched while the host builds the user agent
+  const signing = loadSigning();
   PlatformStore.userAgent = await ZolvanAppInfo.buildUA(UserStore.getUserIdStr(), UserStore.getCity());
-  PlatformStore.jwtHeader = await getJwtHeader();
+  PlatformStore.jwtHeader = await (await signing).getJwtHeader();
   PlatformStore.isHybridProject = await PlatformUtil.isHybridProjectAsync();
 }
 

@@ -218,3 +218,56 @@ describe('the customer endpoints after start', () => {
     expect(seen).toEqual([ModuleConfig.appraiserApiHost, ModuleConfig.customerApiHost]);
   });
 });
+
+describe('code the first page does not need', () => {
+  it('loads only once the first page is painted: the customer client starts after the frame that drew it', async () => {
+    fakeHost.install('zolvan_shared_pref', prefs());
+    fakeHost.install('qzcar_channel', () => ({ code: 1 }));
+    // what earlier starts held for their own first frame has run by now
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    try {
+      const init = await freshStart('host');
+      let drawn = false;
+      await init.start(() => (drawn = true));
+      expect(drawn).toBe(true);
+      const { FlutterHttpClient } = await import('sorvit_module_base');
+      // settle every load start-up began: without a painted frame the client is not started
+      await vi.dynamicImportSettled();
+      expect(FlutterHttpClient.getInstance().baseUrl).toBe('');
+      for (const frame of frames.splice(0)) frame();
+      const { ModuleConfig } = await import('@/config/config_module.ts');
+      await vi.waitFor(() =>
+        expect(FlutterHttpClient.getInstance().baseUrl).toBe(ModuleConfig.customerApiHost),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('the consent box on a first start', () => {
+  it.each([
+    ['stand-alone without consent', 'standalone', {}, ['box code', 'first page', 'root view']],
+    ['stand-alone, consent refused', 'standalone', { isAgree: 2 }, ['box code', 'first page', 'root view']],
+    ['stand-alone, consent given', 'standalone', { isAgree: 1 }, ['first page', 'root view']],
+    ['in the host', 'host', {}, ['first page', 'root view']],
+  ] as const)('%s: start-up asks for %j in this order', async (_label, variant, stored, expected) => {
+    fakeHost.install('zolvan_shared_pref', prefs(stored));
+    fakeHost.install('qzcar_channel', () => ({ code: 1 }));
+    const init = await freshStart(variant);
+    const { ComplianceBoxWidget } = await import('@/widgets/compliance_widget.tsx');
+    const order: string[] = [];
+    vi.spyOn(ComplianceBoxWidget, 'preloadOnFirstOpen').mockImplementation(async () => {
+      // settles a turn later: start-up waits for it before it loads anything else
+      await Promise.resolve();
+      order.push('box code');
+    });
+    await init.start(
+      () => order.push('root view'),
+      () => order.push('first page'),
+    );
+    expect(order).toEqual(expected);
+  });
+});

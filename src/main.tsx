@@ -10,8 +10,6 @@ import './theme.css';
 /** The entry point: the platform layer, then the start sequence. */
 export async function main(): Promise<void> {
   installAntdRender();
-  // stand-alone, a page named in the address loads beside start-up instead of after it
-  if (!IS_HOST_BUILD) void preloadLaunchPage(window.location.hash);
   if (import.meta.env.DEV) {
     // dev only: the sample servers, and the host bridge when the host simulator frames this page
     const { startDevSupport } = await import('@/mocks/dev_support.ts');
@@ -25,7 +23,8 @@ export async function main(): Promise<void> {
     installBrowserNativeSides(AppIdentity);
     installQzcarBrowserSide(AppIdentity);
   }
-  await start(runApp);
+  // stand-alone, a page named in the address loads beside start-up instead of after it
+  await start(runApp, IS_HOST_BUILD ? undefined : () => void preloadLaunchPage(window.location.hash));
 }
 
 void main();

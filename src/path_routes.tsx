@@ -2,9 +2,8 @@ import { lazy, type ReactNode } from 'react';
 import { HandlerType, ZolvanRouterBridge } from 'zolvan_router_bridge';
 import { HomePage } from '@/business/home/page/home_page.tsx';
 import { SAMPLE_FOREIGN_ORIGIN, SAMPLE_H5_ORIGIN } from '@/config/config_web.ts';
-import { Routes, type RouteName } from '@/routes.tsx';
-import { HOME_PATH, LOGIN_PATH } from '@/utils/login_util.ts';
-import { DEV_TEST_PATH, INSPECT_DEFECT_PATH } from '@/constants/path_names.ts';
+import { preloadRoutePage, Routes, type RouteName } from '@/routes.tsx';
+import { DEV_TEST_PATH, HOME_PATH, INSPECT_DEFECT_PATH, LOGIN_PATH } from '@/constants/path_names.ts';
 
 let nextId = 1;
 
@@ -32,7 +31,10 @@ export function registerPathRoutes(): void {
     type: HandlerType.route,
     handlerFunc: () => tablePage('login_page'),
   });
-  ZolvanRouterBridge.define(HOME_PATH, { type: HandlerType.route, handlerFunc: () => <HomePage /> });
+  ZolvanRouterBridge.define(HOME_PATH, {
+    type: HandlerType.route,
+    handlerFunc: () => <HomePage preloadPage={preloadRoutePage} />,
+  });
   // the interior module's defect editor
   ZolvanRouterBridge.define(INSPECT_DEFECT_PATH, {
     type: HandlerType.route,

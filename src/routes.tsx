@@ -1,6 +1,7 @@
-import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { sorvitModuleBasePages } from 'sorvit_module_base';
 import { customerDetailPages } from 'sorvit_module_customer_detail';
+import { lazyView } from '@platform/lazy_view.tsx';
 import type { PageRoute, PageSettings } from '@platform/page_container/index.ts';
 import { refreshUserInfo } from '@/app_handler_info.ts';
 import { reportBuildError } from '@/app_handler_error.ts';
@@ -23,52 +24,71 @@ const pageChunks = new Map<RouteName, () => Promise<unknown>>();
 /**
  * Each page is a chunk of its own, loaded when its route first opens, or before (see
  * `preloadRoutePage`): a page whose code is already there draws in its first frame, without the
- * loading spinner, which React keeps up at least 300 ms once shown. The component is named after
- * the page, so a builder's element says which page it renders.
+ * loading spinner. The component is named after the page, so a builder's element says which page
+ * it renders.
  */
 function page<M, K extends keyof M & string>(load: () => Promise<M>, key: K, route?: RouteName): M[K] {
-  let loaded: ComponentType | null = null;
-  const loadPage = async (): Promise<ComponentType> => {
-    loaded = (await load())[key] as ComponentType;
-    return loaded;
-  };
-  const Lazy = lazy(async () => ({ default: await loadPage() }));
-  function Page(props: object): ReactNode {
-    // chosen once per mount, so the page never remounts when its code arrives meanwhile
-    const [Shown] = useState(() => loaded ?? Lazy);
-    return <Shown {...props} />;
-  }
-  Page.displayName = key;
+  const { View, load: loadPage } = lazyView(async () => (await load())[key] as ComponentType<object>, key);
   if (route) pageChunks.set(route, loadPage);
-  return Page as M[K];
+  return View as M[K];
 }
 
-const PicPreview = page(sorvitModuleBasePages.PicPreview, 'PicPreview', 'picpreview_flutterpage');
+/**
+ * A customer module page's code, with the customer client started: the page's first request
+ * finds the client ready, even when the page opens before start-up has got to it.
+ */
+function customerPage<L extends () => Promise<unknown>>(load: L): L {
+  const loadWithClient = async (): Promise<unknown> => {
+    const [module] = await Promise.all([
+      load(),
+      // a failed start is start-up's to report; the page shows its own request's failure
+      import('@/app_handler_customer.ts')
+        .then((customer) => customer.startCustomerClient())
+        .catch(() => false),
+    ]);
+    return module;
+  };
+  return loadWithClient as L;
+}
+
+const PicPreview = page(
+  customerPage(sorvitModuleBasePages.PicPreview),
+  'PicPreview',
+  'picpreview_flutterpage',
+);
 const CallNumberDialogContent = page(
-  sorvitModuleBasePages.CallNumberDialogContent,
+  customerPage(sorvitModuleBasePages.CallNumberDialogContent),
   'CallNumberDialogContent',
   'call_number_dialog_content',
 );
 const CallResultDialogContent = page(
-  sorvitModuleBasePages.CallResultDialogContent,
+  customerPage(sorvitModuleBasePages.CallResultDialogContent),
   'CallResultDialogContent',
   'call_result_dialog_content',
 );
-const ReservePrice = page(customerDetailPages.ReservePrice, 'ReservePrice', 'reserve_price_flutterpage');
-const LookCarPage = page(customerDetailPages.LookCarPage, 'LookCarPage', 'look_car_flutterpage');
-const BuyCarPage = page(customerDetailPages.BuyCarPage, 'BuyCarPage', 'buy_car_flutterpage');
+const ReservePrice = page(
+  customerPage(customerDetailPages.ReservePrice),
+  'ReservePrice',
+  'reserve_price_flutterpage',
+);
+const LookCarPage = page(
+  customerPage(customerDetailPages.LookCarPage),
+  'LookCarPage',
+  'look_car_flutterpage',
+);
+const BuyCarPage = page(customerPage(customerDetailPages.BuyCarPage), 'BuyCarPage', 'buy_car_flutterpage');
 const CustomerDetailPage = page(
-  customerDetailPages.CustomerDetailPage,
+  customerPage(customerDetailPages.CustomerDetailPage),
   'CustomerDetailPage',
   'customer_detail_flutterpage',
 );
 const AppraiserCustomerDetailPage = page(
-  customerDetailPages.AppraiserCustomerDetailPage,
+  customerPage(customerDetailPages.AppraiserCustomerDetailPage),
   'AppraiserCustomerDetailPage',
   'appraiser_customer_detail_flutterpage',
 );
 const CustomerTrackPage = page(
-  customerDetailPages.CustomerTrackPage,
+  customerPage(customerDetailPages.CustomerTrackPage),
   'CustomerTrackPage',
   'customer_track_flutterpage',
 );
@@ -135,7 +155,7 @@ function EmptyPage(): ReactNode {
  * so it lists the module's pages. Both are drawn in the first frame.
  */
 function RootPage(): ReactNode {
-  return PlatformStore.isHybridProject === true ? <EmptyPage /> : <HomePage />;
+  return PlatformStore.isHybridProject === true ? <EmptyPage /> : <HomePage preloadPage={preloadRoutePage} />;
 }
 
 /** JSON, with absent values written as null so that every key shows. */

@@ -36,6 +36,7 @@ export type { JwtSigningTable } from './jwt/jwt_constants.ts';
 export { PrettyDioLogger } from './interceptor/pretty_logger_interceptor.ts';
 export { SecretMask, MASK_TEXT, BODY_RECORD_MAX_CHARS, BODY_CUT_TEXT } from './mask/secret_mask.ts';
 export type { RecordOptions, ReplyHeader } from './mask/secret_mask.ts';
+export { maskedReplyHeaders } from './mask/reply_headers.ts';
 export { headerSafe } from './header_value.ts';
 export { decodeJson, jsonKindOf, JsonDecodeError } from './json_decode.ts';
 export { netPrint } from './net_print.ts';

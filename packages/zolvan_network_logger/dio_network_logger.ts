@@ -1,5 +1,12 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
-import { RecordQueue, requestUri, SecretMask, type RequestOptions, type VEKInterceptor } from 'zolvan_net';
+import {
+  maskedReplyHeaders,
+  RecordQueue,
+  requestUri,
+  SecretMask,
+  type RequestOptions,
+  type VEKInterceptor,
+} from 'zolvan_net';
 import { Headers, NetworkError, NetworkEvent, NetworkRequest, NetworkResponse } from './network_event.ts';
 import type { NetworkEventList } from './network_event_list.ts';
 
@@ -10,7 +17,7 @@ function requestHeaders(headers: Record<string, unknown>): Headers {
 
 function replyHeaders(response: AxiosResponse): Headers {
   return new Headers(
-    SecretMask.replyHeaders(response.headers).flatMap(({ name, values }) =>
+    maskedReplyHeaders(response.headers).flatMap(({ name, values }) =>
       values.map((value) => [name, value] as const),
     ),
   );

@@ -4,6 +4,7 @@ import { hostCookie } from 'sorvit_module_base';
 import {
   isAbsoluteUrl,
   MASK_TEXT,
+  maskedReplyHeaders,
   NetErrorType,
   netErrorTypeOf,
   netErrorTypeText,
@@ -50,7 +51,7 @@ function requestBody(method: string, data: unknown): unknown {
 /** Every reply header with the text form of its value list; secret values masked. */
 function replyHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const { name, values, secret } of SecretMask.replyHeaders(headers)) {
+  for (const { name, values, secret } of maskedReplyHeaders(headers)) {
     out[name] = secret ? MASK_TEXT : `[${values.join(', ')}]`;
   }
   return out;

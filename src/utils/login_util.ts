@@ -7,6 +7,7 @@ import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import { readUserText, refreshInfo } from '@/app_handler_info.ts';
 import type { UserInfoBean } from '@/bean/user_info_bean.ts';
 import { getNavigatorContext } from '@/app_navigator_state.ts';
+import { HOME_PATH, LOGIN_PATH } from '@/constants/path_names.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';
 import { LazyData } from '@/data/data_lazy.ts';
 import { PlatformStore } from '@/data/data_platform_store.ts';
@@ -18,8 +19,7 @@ import type { RootNavigator } from '@platform/navigator/index.ts';
 import { Toast } from '@platform/toast/toast.ts';
 import { Log } from '@/utils/log_util.ts';
 
-export const HOME_PATH = '/home';
-export const LOGIN_PATH = '/pathLogin';
+export { HOME_PATH, LOGIN_PATH };
 const LOGIN_ROUTE: RouteName = 'login_page';
 
 /**

@@ -2,7 +2,8 @@ import { rootNavigator, type RootNavigator } from '@platform/navigator/index.ts'
 import { ImagePicker } from '@platform/image_picker/index.ts';
 import { Toast } from '@platform/toast/toast.ts';
 import type { CameraConfig, CameraSeriesConfig } from 'zolvan_camera';
-import { zolvanUpload, ZolvanUploadHandler } from 'zolvan_qiniu_upload';
+import { ZolvanUploadHandler } from 'zolvan_qiniu_upload';
+import { uploadPhoto } from '@/app_handler_upload.ts';
 import {
   LABEL_IMPORT,
   LABEL_TAKE,
@@ -107,7 +108,7 @@ export class TakeImageAndUpload {
       onFinished: (_path, key) => report(key),
       onError: () => report(UPLOAD_ERROR),
     });
-    void zolvanUpload.upload(path, handler);
+    void uploadPhoto(path, handler);
   }
 
   /**

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { RootNavigator } from '@platform/navigator/index.ts';
 import { RootNavigatorView } from '@platform/navigator/index.ts';
 import { fakeHost } from '@platform/testing/fake_host.ts';
+import { nextTurn } from '@platform/testing/next_turn.ts';
 import { MissingPluginException } from '@platform/channel/index.ts';
 import { SHARED_PREF_CHANNEL, sharedPrefSide } from '@platform/native_sides/shared_pref_side.ts';
 import { rootNavigator } from '@platform/navigator/index.ts';
@@ -16,6 +17,14 @@ import {
 } from './compliance_widget.tsx';
 
 const initApp = vi.fn(() => Promise.resolve());
+
+/** Starts by what is stored, and whether the box comes up on them (its code loaded ahead, then shown). */
+const FIRST_OPEN_STARTS: [string, Record<string, unknown>, boolean][] = [
+  ['a first start', {}, true],
+  ['a first start that was refused before', { isAgree: { kind: 'long', value: 2 } }, true],
+  ['a start after the box was seen', { firstOpen: { kind: 'boolean', value: false } }, false],
+  ['a start with consent', { isAgree: { kind: 'long', value: 1 } }, false],
+];
 
 function useStore(stored: Record<string, unknown> = {}): void {
   const side = sharedPrefSide();
@@ -184,12 +193,75 @@ describe('ComplianceBoxWidget', () => {
 });
 
 describe('ComplianceBoxWidget.showOnFirstOpen', () => {
-  it.each([
-    ['a first start', {}, true],
-    ['a first start that was refused before', { isAgree: { kind: 'long', value: 2 } }, true],
-    ['a start after the box was seen', { firstOpen: { kind: 'boolean', value: false } }, false],
-    ['a start with consent', { isAgree: { kind: 'long', value: 1 } }, false],
-  ])('%s shows the box: %s', async (_name, stored, shown) => {
+  it('draws the box in the frame that shows it, never the loading spinner first, even when its code comes late', async () => {
+    useStore();
+    // a fresh copy of the widget, whose box code has not been loaded yet and arrives when let go
+    vi.resetModules();
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    vi.doMock('./compliance_box.tsx', async (importOriginal) => {
+      await arrived;
+      return importOriginal();
+    });
+    const { setTransport } = await import('@platform/channel/transport_selection.ts');
+    setTransport(fakeHost);
+    const fresh = await import('./compliance_widget.tsx');
+    const { RootNavigatorView: View, rootNavigator: navigator } =
+      await import('@platform/navigator/index.ts');
+    void navigator.push({ kind: 'page', name: 'home', render: () => <p>home</p> });
+    render(
+      <fresh.ComplianceContext.Provider value={new fresh.ComplianceViewModel(initApp)}>
+        <View navigator={navigator} captureBack={false} />
+      </fresh.ComplianceContext.Provider>,
+    );
+    // what the box's entry holds at each change, from its first one on
+    const seen: boolean[] = [];
+    const observer = new MutationObserver(() => {
+      const entry = document.querySelector('[data-route="compliance_box"]');
+      if (entry) seen.push(entry.querySelector('[data-testid="compliance-box"]') !== null);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      const shown = fresh.ComplianceBoxWidget.showOnFirstOpen(navigator);
+      await act(async () => {
+        await nextTurn();
+        release();
+        await shown;
+      });
+      await screen.findByRole('dialog', { name: '温馨提示' });
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.every(Boolean)).toBe(true);
+    } finally {
+      observer.disconnect();
+      fresh.ComplianceBoxWidget.dismiss();
+      for (const entry of [...navigator.entries].reverse()) navigator.remove(entry.id);
+      vi.doUnmock('./compliance_box.tsx');
+    }
+  });
+
+  it.each(FIRST_OPEN_STARTS)('%s loads the box code ahead: %s', async (_name, stored, loads) => {
+    useStore(stored);
+    vi.resetModules();
+    const loaded = vi.fn();
+    vi.doMock('./compliance_box.tsx', async (importOriginal) => {
+      loaded();
+      return importOriginal();
+    });
+    try {
+      const { setTransport } = await import('@platform/channel/transport_selection.ts');
+      setTransport(fakeHost);
+      const fresh = await import('./compliance_widget.tsx');
+      await fresh.ComplianceBoxWidget.preloadOnFirstOpen();
+      if (loads) await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
+      // a load not started by now is not started at all: nothing in the widget waits
+      else await nextTurn();
+      expect(loaded).toHaveBeenCalledTimes(loads ? 1 : 0);
+    } finally {
+      vi.doUnmock('./compliance_box.tsx');
+    }
+  });
+
+  it.each(FIRST_OPEN_STARTS)('%s shows the box: %s', async (_name, stored, shown) => {
     useStore(stored);
     await expect(ComplianceBoxWidget.showOnFirstOpen()).resolves.toBe(shown);
     expect(ComplianceBoxWidget.isShown).toBe(shown);

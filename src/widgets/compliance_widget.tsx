@@ -1,6 +1,6 @@
-import { lazy } from 'react';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import { ChangeNotifier } from '@platform/change_notifier.ts';
+import { lazyView } from '@platform/lazy_view.tsx';
 import { rootNavigator, type RootNavigator } from '@platform/navigator/index.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';
 import { Log } from '@/utils/log_util.ts';
@@ -63,9 +63,10 @@ export class ComplianceViewModel extends ChangeNotifier implements ComplianceMod
 export { ComplianceContext, useComplianceViewModel } from './compliance_context.ts';
 
 // the box and its summary load in a chunk of their own: most starts never show it
-const ComplianceBoxView = lazy(async () => ({
-  default: (await import('./compliance_box.tsx')).ComplianceBox,
-}));
+const { View: ComplianceBoxView, load: loadBox } = lazyView(
+  async () => (await import('./compliance_box.tsx')).ComplianceBox,
+  'ComplianceBox',
+);
 
 interface ShownBox {
   navigator: RootNavigator;
@@ -112,15 +113,32 @@ export class ComplianceBoxWidget {
    * the stored answer is not agree. Answers whether it was shown; a failed read shows nothing.
    */
   static async showOnFirstOpen(navigator: RootNavigator = rootNavigator): Promise<boolean> {
+    if (!(await ComplianceBoxWidget.isFirstOpen())) return false;
+    // with its code there the box draws at once; a box shown loading draws no sooner than
+    // React lets a shown spinner go, some 300 ms on
+    await loadBox().catch((e: unknown) => Log.e('加载隐私协议代码失败', e));
+    ComplianceBoxWidget.show(navigator);
+    return true;
+  }
+
+  /**
+   * On a first start without consent, starts loading the box's code, so that the box can draw as
+   * soon as it is shown: on such a start it is what the user sees first.
+   */
+  static async preloadOnFirstOpen(): Promise<void> {
+    if (await ComplianceBoxWidget.isFirstOpen())
+      loadBox().catch((e: unknown) => Log.e('加载隐私协议代码失败', e));
+  }
+
+  /** Whether "firstOpen" (default true) holds and the stored answer is not agree; false on a failed read. */
+  private static async isFirstOpen(): Promise<boolean> {
     try {
       const { key, defValue } = PrefKeys.firstOpen;
       if (!(await ZolvanSharedPref.getBoolean(key, defValue))) return false;
-      if ((await ComplianceViewModel.getIsAgree()) === UserType.agree) return false;
+      return (await ComplianceViewModel.getIsAgree()) !== UserType.agree;
     } catch (e) {
       Log.e('读取隐私协议状态失败', e, e instanceof Error ? e.stack : undefined);
       return false;
     }
-    ComplianceBoxWidget.show(navigator);
-    return true;
   }
 }

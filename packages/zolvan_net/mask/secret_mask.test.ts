@@ -1,6 +1,7 @@
 import { AxiosHeaders } from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { maskedReplyHeaders } from './reply_headers.ts';
 import { BODY_CUT_TEXT, BODY_RECORD_MAX_CHARS, MASK_TEXT, SecretMask } from './secret_mask.ts';
 
 const M = MASK_TEXT;
@@ -54,7 +55,7 @@ describe('SecretMask', () => {
       ],
     ],
   ])('lists the reply headers of %s, secret values masked', (_, headers, expected) => {
-    expect(SecretMask.replyHeaders(headers)).toEqual(expected);
+    expect(maskedReplyHeaders(headers)).toEqual(expected);
   });
 
   it.each([

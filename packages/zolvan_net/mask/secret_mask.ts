@@ -1,4 +1,3 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { isJsonObject } from '@platform/json_object.ts';
 
 /** What a secret value is replaced by in every log record. */
@@ -354,17 +353,6 @@ export class SecretMask {
       out[name] = SecretMask.isSecretName(name) && value != null ? MASK_TEXT : value;
     }
     return out;
-  }
-
-  /** Every header of a reply, a header sent more than once with each of its values; secret values masked. */
-  static replyHeaders(headers: AxiosResponse['headers'] | null | undefined): ReplyHeader[] {
-    if (!headers) return [];
-    const json = AxiosHeaders.from(headers as Record<string, string>).toJSON() as Record<string, unknown>;
-    return Object.entries(json).map(([name, value]) => {
-      const secret = SecretMask.isSecretName(name);
-      const values = (Array.isArray(value) ? value : [value]).map((v) => (secret ? MASK_TEXT : String(v)));
-      return { name, values, secret };
-    });
   }
 
   /** The URL text with the values of secret query parameters masked; anything else unchanged. */

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { MASK_TEXT, SecretMask } from 'zolvan_net';
+import { MASK_TEXT, maskedReplyHeaders, SecretMask } from 'zolvan_net';
 import { clientLog } from '../client_log.ts';
 import { FlutterHttpClientError } from '../model/result_data.ts';
 
@@ -8,7 +8,7 @@ function requestHeaderLines(headers: Record<string, unknown>): string[] {
 }
 
 function replyHeaderLines(headers: AxiosResponse['headers']): string[] {
-  return SecretMask.replyHeaders(headers).map(
+  return maskedReplyHeaders(headers).map(
     ({ name, values, secret }) => `${name}: ${secret ? MASK_TEXT : values.join(',')}`,
   );
 }

@@ -1,8 +1,8 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@platform/navigator/index.ts';
+import { rootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { pageContainer } from '@platform/page_container/index.ts';
 import { routeFactory } from '@/app.tsx';
 import { ROUTE_NAMES } from '@/routes.tsx';
@@ -21,6 +21,55 @@ afterEach(() => {
 });
 
 describe('HomePage', () => {
+  it('loads the code of its pages while the browser is idle, in list order, and stops when it goes away', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => idle.splice(0));
+    const preloadPage = vi.fn(() => Promise.resolve());
+    const view = render(<HomePage preloadPage={preloadPage} />);
+    const listed = [...new Set(screen.getAllByRole('button').map((b) => b.dataset.route))];
+    for (const route of listed.slice(0, 3)) {
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      idle.shift()!();
+      expect(preloadPage).toHaveBeenLastCalledWith(route);
+    }
+    view.unmount();
+    expect(idle).toHaveLength(0);
+    vi.unstubAllGlobals();
+  });
+
+  it('loads nothing ahead while a page covers it, and goes on once that page is gone', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => idle.splice(0));
+    let unmount = (): void => undefined;
+    try {
+      const preloadPage = vi.fn(() => Promise.resolve());
+      void rootNavigator.push({
+        kind: 'page',
+        name: 'home',
+        render: () => <HomePage preloadPage={preloadPage} />,
+      });
+      ({ unmount } = render(<RootNavigatorView navigator={rootNavigator} captureBack={false} />));
+      await screen.findByTestId('home-page');
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      let closed!: Promise<unknown>;
+      act(() => {
+        closed = rootNavigator.push({ kind: 'page', name: 'next', render: () => <p>in front</p> });
+      });
+      // covered: the idle period it asked for is given back, and no other is asked for
+      expect(idle).toHaveLength(0);
+      act(() => rootNavigator.pop());
+      await closed;
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      act(() => idle.shift()!());
+      expect(preloadPage).toHaveBeenCalledTimes(1);
+    } finally {
+      unmount();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('lists every page of the module, by area, and the three sample inspections', () => {
     render(<HomePage />);
     const areas = screen.getAllByRole('region').map((r) => within(r).getByRole('heading').textContent);

@@ -1,7 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
+import { useNavEntry } from '@platform/navigator/index.ts';
 import { pageContainer } from '@platform/page_container/index.ts';
 import { Log } from '@/utils/log_util.ts';
 import { ComplianceBoxWidget } from '@/widgets/compliance_widget.tsx';
+import { prefetchWhenIdle, type PagePreloader } from '../util/idle_prefetch.ts';
 import { HOME_GROUPS, type HomeEntry } from './home_entries.ts';
 import styles from './home_page.module.css';
 
@@ -14,12 +16,26 @@ function open(entry: HomeEntry): void {
   });
 }
 
+const HOME_ROUTES = HOME_GROUPS.flatMap((group) => group.entries.map((entry) => entry.route));
+
+export interface HomePageProps {
+  /** Loads a page's code ahead of its tap, while the browser is idle. */
+  preloadPage?: PagePreloader;
+}
+
 /** The stand-alone module's own home: every page, by area, one tap away. */
-export function HomePage(): ReactNode {
+export function HomePage({ preloadPage }: HomePageProps = {}): ReactNode {
   // stand-alone, the module starts here: a first start without consent asks for it
   useEffect(() => {
     void ComplianceBoxWidget.showOnFirstOpen();
   }, []);
+  // the next tap opens one of these: its code is there by then. Only while no page covers home:
+  // the page in front gets the idle time, and its own taps come first
+  const inView = useNavEntry()?.isVisible ?? true;
+  useEffect(
+    () => (preloadPage && inView ? prefetchWhenIdle(HOME_ROUTES, preloadPage) : undefined),
+    [preloadPage, inView],
+  );
   return (
     <div className={styles.page} data-testid="home-page">
       <header className={styles.header}>

@@ -3,6 +3,7 @@ import { ValueNotifier } from 'zolvan_login';
 import { SecretMask } from 'zolvan_net';
 import { ZolvanSharedPref } from 'zolvan_shared_pref';
 import type { RootNavigator } from '@platform/navigator/index.ts';
+import { loadUserReader } from '@/app_handler_info.ts';
 import { PrefKeys } from '@/constants/pref_keys.ts';
 import { LoginUtil } from '@/utils/login_util.ts';
 import { Log } from '@/utils/log_util.ts';
@@ -57,7 +58,7 @@ export class LoginPageProvider {
     );
     this.compliance.addListener(this.follow);
     // a login ends by reading the stored user back: its reader's code loads while the user types
-    import('@/bean/user_info_bean.ts').catch((e: unknown) => Log.e('加载用户信息代码失败', e));
+    loadUserReader().catch((e: unknown) => Log.e('加载用户信息代码失败', e));
     try {
       const { key, defValue } = PrefKeys.firstOpen;
       if (!(await ZolvanSharedPref.getBoolean(key, defValue))) {

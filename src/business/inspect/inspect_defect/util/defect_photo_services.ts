@@ -41,11 +41,12 @@ const standIn: DefectPhotoServices = {
   },
   upload(path, callbacks) {
     void (async () => {
-      const [{ zolvanUpload, ZolvanUploadHandler }, { RequestCommon }] = await Promise.all([
+      const [{ ZolvanUploadHandler }, { uploadPhoto }, { RequestCommon }] = await Promise.all([
         import('zolvan_qiniu_upload'),
+        import('@/app_handler_upload.ts'),
         import('@/repository/net_common.ts'),
       ]);
-      await zolvanUpload.upload(
+      await uploadPhoto(
         path,
         new ZolvanUploadHandler({
           tokenProvider: RequestCommon.getQiNiuToken,

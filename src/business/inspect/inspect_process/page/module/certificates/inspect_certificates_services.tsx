@@ -80,8 +80,9 @@ export const defaultCertificatesServices: CertificatesServices = {
   },
   upload(path, callbacks) {
     void (async () => {
-      const [{ zolvanUpload, ZolvanUploadHandler }, { RequestCommon }] = await Promise.all([
+      const [{ ZolvanUploadHandler }, { uploadPhoto }, { RequestCommon }] = await Promise.all([
         import('zolvan_qiniu_upload'),
+        import('@/app_handler_upload.ts'),
         import('@/repository/net_common.ts'),
       ]);
       const handler = new ZolvanUploadHandler({
@@ -90,7 +91,7 @@ export const defaultCertificatesServices: CertificatesServices = {
         onFinished: (_path, key) => callbacks.onFinished(key),
         onError: (_path, _key, error) => callbacks.onError(error),
       });
-      await zolvanUpload.upload(path, handler);
+      await uploadPhoto(path, handler);
     })().catch((error: unknown) => callbacks.onError(String(error)));
   },
   async openWebPage(props, navigator) {
