@@ -4,7 +4,7 @@
  * painted with brand rows (the sample gateway answers from the page's own worker), beside a bare
  * arm in the same page: the same brand request (as the app sent it) by bare `fetch`, its names
  * rendered as plain rows. Counts the page's DOM nodes. Prints both medians and their ratio (goals:
- * at most 1,400 nodes, a ratio of at most 1.5).
+ * at most 1,400 nodes, a ratio of at most 1.3).
  */
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -25,7 +25,7 @@ import {
 const RUNS = countFrom('VEK_BENCH_RUNS', 15);
 const WARM_UP = 2;
 const NODE_GOAL = 1400;
-const RATIO_GOAL = 1.5;
+const RATIO_GOAL = 1.3;
 const PICKER = '[data-route="vek_select_brand_page"]';
 
 interface Sample {

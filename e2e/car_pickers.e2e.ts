@@ -173,6 +173,38 @@ describe('the brand picker in Chromium', () => {
     expect(nodes).toBeLessThan(1400);
   });
 
+  test('the rows are laid out at the heights the list places them by: no gap, no overlap', async ({ page }) => {
+    await openHarness(page);
+    await openBrandPicker(page);
+    // each drawn entry, by its index: where it starts and ends on screen
+    const drawn = (list: Locator): Promise<{ index: number; top: number; bottom: number }[]> =>
+      list.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('[data-index]')]
+          .map((item) => {
+            const box = item.getBoundingClientRect();
+            return { index: Number(item.dataset.index), top: box.top, bottom: box.bottom };
+          })
+          .sort((a, b) => a.index - b.index),
+      );
+    const expectTiled = (items: { index: number; top: number; bottom: number }[], least = 6): void => {
+      expect(items.length).toBeGreaterThanOrEqual(least);
+      items.slice(1).forEach((item, i) => {
+        expect(item.index).toBe(items[i].index + 1);
+        expect(Math.abs(item.top - items[i].bottom)).toBeLessThan(0.5);
+      });
+    };
+    expectTiled(await drawn(brandList(page)));
+    // further down, where the list was placed by the heights alone
+    await page.locator('[data-index-entry="M"]').click();
+    await expect.poll(async () => (await drawn(brandList(page)))[0]?.index ?? 0).toBeGreaterThan(20);
+    expectTiled(await drawn(brandList(page)));
+    // a level of plain rows
+    await page.locator('[data-index-entry="热"]').click();
+    await brandList(page).getByRole('button', { name: '星驰' }).first().click();
+    await level(page, 'series').getByRole('button', { name: '星驰 S7' }).waitFor();
+    expectTiled(await drawn(level(page, 'series')), 2);
+  });
+
   test('the header of the group at the top stays pinned and is pushed up by the next group’s header', async ({
     page,
     problems,

@@ -133,14 +133,52 @@ describe('VirtualList', () => {
   });
 });
 
+describe('VirtualList with fixedSize', () => {
+  it.each([
+    ['measured: the rows move to their measured 40', false, ['0px', '40px', '80px'], true],
+    ['fixed: the given 55 stands, no row is observed', true, ['0px', '55px', '110px'], false],
+  ])('%s', async (_name, fixedSize, tops, observed) => {
+    // laid out: jsdom's elements have no offset parent
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(() => document.body);
+    render(
+      <VirtualList
+        items={ITEMS}
+        estimateSize={55}
+        fixedSize={fixedSize}
+        itemKey={(item) => item}
+        renderItem={(item) => <p>{item}</p>}
+      />,
+    );
+    await screen.findByText('丙');
+    act(() => FakeResizeObserver.all.forEach((o) => o.report()));
+    const rows = ITEMS.map((item) => screen.getByText(item).parentElement!);
+    expect(rows.map((row) => row.style.top)).toEqual(tops);
+    const watched = FakeResizeObserver.all.some((o) => rows.some((row) => o.observed.has(row)));
+    expect(watched).toBe(observed);
+  });
+
+  it('keeps the head of the group pinned across its group without measuring', async () => {
+    render(<Grouped fixedSize />);
+    const box = screen.getByLabelText('列表');
+    act(() => {
+      box.scrollTop = 1000;
+      fireEvent.scroll(box);
+    });
+    expect(await screen.findByText('item 30')).toBeInTheDocument();
+    const group = screen.getByText('head 20').parentElement!.parentElement!;
+    expect(group).toHaveStyle({ top: '800px', height: '800px' });
+  });
+});
+
 const GROUPED = Array.from({ length: 60 }, (_, i) => (i % 20 === 0 ? `head ${i}` : `item ${i}`));
 const HEADS = [0, 20, 40];
 
 /** Three groups of 20 rows, 40 high, in the list's own scroll box. */
-function Grouped({ handle }: { handle?: Ref<VirtualListHandle> }) {
+function Grouped({ handle, fixedSize }: { handle?: Ref<VirtualListHandle>; fixedSize?: boolean }) {
   return (
     <VirtualList
       ref={handle}
+      fixedSize={fixedSize}
       aria-label="列表"
       items={GROUPED}
       estimateSize={40}

@@ -24,8 +24,16 @@ export interface VirtualListHandle {
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** A first guess of an item's height (one for all, or by index); each is measured once drawn. */
+  /**
+   * A first guess of an item's height (one for all, or by index); each is measured once drawn,
+   * unless `fixedSize` says the guess is exact.
+   */
   estimateSize: number | ((index: number) => number);
+  /**
+   * The heights `estimateSize` gives are the items' own (set by their styles): nothing is measured,
+   * which spares a layout read and a size observer per drawn item.
+   */
+  fixedSize?: boolean;
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
   /**
@@ -84,7 +92,7 @@ function useOffsetIn(list: RefObject<HTMLDivElement | null>, host: HTMLElement |
  * every item drawn.
  */
 export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
-  const { items, estimateSize, itemKey, renderItem, stickyIndexes, className, ref } = props;
+  const { items, estimateSize, fixedSize, itemKey, renderItem, stickyIndexes, className, ref } = props;
   const outer = useScrollElement();
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
   const host = outer === undefined ? own : outer;
@@ -140,6 +148,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
     [virtualizer, host],
   );
 
+  const measure = fixedSize ? undefined : virtualizer.measureElement;
   const label = props['aria-label'];
   const shown = virtualizer.getVirtualItems();
   let column: ReactNode;
@@ -181,7 +190,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
               >
                 <div
                   data-index={row.index}
-                  ref={virtualizer.measureElement}
+                  ref={measure}
                   className={`${styles.item} ${styles.head}`}
                 >
                   <Item item={items[row.index]} index={row.index} render={renderItem} />
@@ -193,7 +202,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
             <div
               key={row.key}
               data-index={row.index}
-              ref={virtualizer.measureElement}
+              ref={measure}
               className={`${styles.item} ${styles.placed}`}
               style={{ top }}
             >

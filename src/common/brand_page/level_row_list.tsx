@@ -17,6 +17,7 @@ export function LevelRowList(props: {
       aria-label={label}
       items={texts}
       estimateSize={LEVEL_ROW_HEIGHT}
+      fixedSize
       itemKey={(_text, i) => i}
       renderItem={(text, i) => (
         <button

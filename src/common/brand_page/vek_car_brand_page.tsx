@@ -93,6 +93,7 @@ function BrandList(): ReactNode {
         aria-label="品牌"
         items={layout.entries}
         estimateSize={heightOf}
+        fixedSize
         stickyIndexes={layout.headers}
         itemKey={(entry) => `${entry.header ? 'h' : 'r'}${entry.brand}`}
         renderItem={(entry) => {
