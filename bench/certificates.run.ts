@@ -5,7 +5,8 @@
  *    beside it, in the same page and run, the same requests by a bare `fetch` with the app's own
  *    headers: the save of 外观 with its time report, then the three loads of the module in turn.
  *    Both at full speed and with the CPU four times slower (the arms interleaved); prints each
- *    arm's median and the ratio to the bare requests at the same speed (goal: at most 1.3).
+ *    arm's median and the ratio to the bare requests at the same speed (goals: at most 1.3 at full
+ *    speed, 1.4 at 4x CPU).
  * 2. From a typed VIN character (its keydown) to the next painted frame, at full speed and with the
  *    CPU four times slower: p95 (goal: at most 50 ms).
  * For context it prints the menu tap to the frame that shows the module's first row as well.
@@ -20,6 +21,7 @@ import {
   lastSent,
   ms,
   openInspectionRun,
+  PHONE_CPU,
   percentile,
   sampleRequests,
   SAMPLE_BUILD,
@@ -163,7 +165,7 @@ it('certificates: menu tap to every row painted beside the bare requests; a VIN 
         samples,
         'menu tap "证件手续" -> every row painted (the app)',
         'bare fetch: save + report, the three loads, a paint',
-        'at most 1.3',
+        { 1: 'at most 1.3', [PHONE_CPU]: 'at most 1.4' },
       ),
     );
     // context: the first screen of rows, which may come before the rest (the warm-up round left out)

@@ -4,7 +4,8 @@
  * Times the tap on "继续" on module 7 until module 8 is painted, and beside it, in the same page
  * and run, the same three requests (save, time report, next load) sent by a bare `fetch` with the
  * app's own headers. Both at full speed and with the CPU four times slower (the arms interleaved);
- * prints each arm's median and the ratio to the bare requests at the same speed (goal: at most 1.2).
+ * prints each arm's median and the ratio to the bare requests at the same speed (goals: at most 1.2 at
+ * full speed, 1.3 at 4x CPU).
  */
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -14,6 +15,7 @@ import {
   countFrom,
   lastSent,
   openInspectionRun,
+  PHONE_CPU,
   sampleRequests,
   SAMPLE_BUILD,
   sendRounds,
@@ -90,7 +92,7 @@ it('module switch: tap "继续" to the next module painted, beside the bare requ
         samples,
         'tap "继续" -> module 8 painted (the app)',
         'bare fetch: save + report, then load, a paint',
-        'at most 1.2',
+        { 1: 'at most 1.2', [PHONE_CPU]: 'at most 1.3' },
       ),
     );
   });

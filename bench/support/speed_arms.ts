@@ -44,12 +44,15 @@ export async function atEachSpeed(
   return out;
 }
 
-/** Both arms at each speed as a table, then the ratio of the medians at each speed. */
+/**
+ * Both arms at each speed as a table, then the ratio of the medians at each speed, each beside its
+ * goal: one for every speed, or one per CPU rate.
+ */
 export function speedReport(
   samples: Map<number, ArmSamples>,
   appName: string,
   bareName: string,
-  goal: string,
+  goal: string | Readonly<Record<number, string>>,
 ): string {
   const rows = [...samples].flatMap(([cpu, s]) => [
     [`${speedName(cpu)}: ${appName}`, s.app] as const,
@@ -57,7 +60,7 @@ export function speedReport(
   ]);
   const ratios = [...samples].map(
     ([cpu, s]) =>
-      `${speedName(cpu)}: ratio app / bare ${ratio(median(s.app), median(s.bare))} (goal: ${goal})`,
+      `${speedName(cpu)}: ratio app / bare ${ratio(median(s.app), median(s.bare))} (goal: ${typeof goal === 'string' ? goal : goal[cpu]})`,
   );
   return [table(rows, 68), ...ratios].join('\n');
 }

@@ -213,6 +213,15 @@ describe('generateDraftData', () => {
     expect(allConfigData(run).get('appearance_v2')).toBe(TEMPLATE);
     expect(TEMPLATE[0]).toHaveProperty('template_configs');
   });
+
+  it('a draft group is a copy of its stored group: changing the draft leaves the template alone', () => {
+    const stored: Json[] = [{ name: 'front', extra: { tags: ['a'] }, template_configs: [] }];
+    allConfigData(run).set('engine_v2', stored);
+    const [group] = generateDraftData(run, 'engine_v2', [], 7)!.data as Json[];
+    (group.extra as { tags: string[] }).tags.push('b');
+    expect(stored[0].extra).toEqual({ tags: ['a'] });
+    expect(group).toEqual({ name: 'front', extra: { tags: ['a', 'b'] }, template_data: [] });
+  });
 });
 
 describe('requestForLoad and requestForSave on the wire', () => {

@@ -147,22 +147,27 @@ export function generateDraftData(
 ): InspectProcessSubmitBean | null {
   const groups = templateGroups(run, templateKey);
   if (!groups) return null;
-  const copies = jsonCopy(groups).map((group) => {
+  // the save's request waits for this: copy only what is sent, not the groups' item lists
+  const copies = groups.map((group) => {
     const { template_configs: _items, ...rest } = group;
-    const copy: TemplateGroup & { template_data: Record<string, unknown>[] } = { ...rest, template_data: [] };
+    const copy: TemplateGroup & { template_data: Record<string, unknown>[] } = {
+      ...jsonCopy(rest),
+      template_data: [],
+    };
     return copy;
   });
-  const answered = items
-    .map((item) => InspectProcessListItemBean.fromJson(item.toJson()))
-    .filter((item) => (item.data ?? []).some(isChosen));
+  const answered = items.filter((item) => (item.data ?? []).some(isChosen));
   for (const item of answered) {
     for (const group of groups) {
       const holds = readItems(group, 'template_configs').some(
         (candidate) => isJsonObject(candidate) && sameName(item.name, textOrNull(candidate.name)),
       );
       if (!holds) continue;
-      item.data = (item.data ?? []).filter(isChosen);
+      // the item's JSON is a fresh copy already: it is cut to its chosen options, the item is not
       const json = item.toJson();
+      json.data = (Array.isArray(json.data) ? json.data : []).filter(
+        (option) => isJsonObject(option) && option.USER_SELECTED === true,
+      );
       for (const copy of copies) if (copy.name === group.name) copy.template_data.push(json);
     }
   }
