@@ -63,6 +63,24 @@ async function calls(): Promise<Call[]> {
     }));
 }
 
+const TIME_REPORT = 'POST add_recheck_record';
+
+/**
+ * The calls in the order the gateway logged them, less the time report. The report goes beside the
+ * save the user waits for; the two are in flight together, and the sample gateway logs a request once
+ * its body is read, so the small report may be logged before the larger save.
+ */
+function besideReport(list: Call[]): string[] {
+  return list.map((c) => c.call).filter((call) => call !== TIME_REPORT);
+}
+
+/** The body of the one call `call` among `list`. */
+function bodyOf(list: Call[], call: string): Record<string, unknown> | null {
+  const found = list.filter((c) => c.call === call);
+  expect(found).toHaveLength(1);
+  return found[0].body;
+}
+
 /** The requests after the first `from`, once `count` of them have arrived. */
 async function callsAfter(from: number, count: number): Promise<Call[]> {
   await expect
@@ -101,18 +119,16 @@ describe('the inspection run through the host simulator', () => {
     await moduleShown(page, 1);
     expect(await title()).toBe('证件手续');
     const first = await callsAfter(from, 6);
-    expect(first.map((c) => c.call)).toEqual([
+    expect(besideReport(first)).toEqual([
       'POST model/data/up',
-      // the time report the user does not wait for goes once the save is on its way
-      'POST add_recheck_record',
       // leaving module 0 refreshes the marks
       'GET v2/draft_check_result/1024',
       'GET query/certificates/editable_info',
       'POST certificates/data/load',
       'GET get_driving_license_photo/1024',
     ]);
-    expect(first[0].body).toMatchObject({ dt_id: 1024, config_type: 'car_model' });
-    expect(first[1].body).toMatchObject({
+    expect(bodyOf(first, 'POST model/data/up')).toMatchObject({ dt_id: 1024, config_type: 'car_model' });
+    expect(bodyOf(first, TIME_REPORT)).toMatchObject({
       template_code: 'brand_series_model',
       work_order_id: FRESH.workOrderId,
     });
@@ -129,15 +145,16 @@ describe('the inspection run through the host simulator', () => {
     await moduleShown(page, 2);
     expect(await title()).toBe('外观');
     const second = await callsAfter(from, 5);
-    expect(second.map((c) => c.call)).toEqual([
+    expect(besideReport(second)).toEqual([
       'POST certificates/data/up',
-      'POST add_recheck_record',
       'POST save_driving_license_photo',
       'POST v2/appearance/configure/load',
       'POST v2/appearance/data/load',
     ]);
-    expect(JSON.stringify(second[0].body)).toMatch(/"desc":"是否退保"[^\]]*"desc":"是"/);
-    expect(second[1].body).toMatchObject({ template_code: 'procedures' });
+    expect(JSON.stringify(bodyOf(second, 'POST certificates/data/up'))).toMatch(
+      /"desc":"是否退保"[^\]]*"desc":"是"/,
+    );
+    expect(bodyOf(second, TIME_REPORT)).toMatchObject({ template_code: 'procedures' });
     // the menu closed with the switch
     expect(await module().getByRole('navigation', { name: '检测模块' }).count()).toBe(0);
     expect(problems).toEqual([]);
