@@ -16,6 +16,7 @@ import {
   ratio,
   SAMPLE_BUILD,
   table,
+  trackRequests,
   withBenchSession,
   type BenchSession,
 } from './support/index.ts';
@@ -34,6 +35,7 @@ async function oneLogin(session: BenchSession): Promise<Sample> {
   const context = await session.newContext();
   try {
     const page = await context.newPage();
+    const requests = trackRequests(page);
     await page.addInitScript(() => {
       localStorage.setItem('zolvan_shared_pref:firstOpen', JSON.stringify({ kind: 'boolean', value: false }));
     });
@@ -58,6 +60,8 @@ async function oneLogin(session: BenchSession): Promise<Sample> {
     const appMs = await page.evaluate(
       () => (window as unknown as { benchLogin: Promise<number> }).benchLogin,
     );
+    // home loads its pages' code while idle: the bare requests go once that is over, not beside it
+    await requests.quiet();
     // the same two requests as the app sent them, bare: no interceptors, no envelope reading
     const [time, login] = await lastSent(page, 'login_server', ['/queryTimestamp', '/login']);
     const bareMs = await sendRounds(page, [[bareRequest(time)], [bareRequest(login)]]);
