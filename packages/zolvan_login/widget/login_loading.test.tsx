@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { describe, expect, it } from 'vitest';
 import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { rootPageContext } from '../util/page_context.ts';
@@ -71,5 +72,26 @@ describe('LoginLoadingUtil', () => {
     });
     expect(loading.isOpen).toBe(false);
     expect(routes(navigator)).toEqual(['page']);
+  });
+});
+
+describe('the login loading box while it waits', () => {
+  it('turns its indicator without script: nothing changes as frames pass', async () => {
+    restoreMotion();
+    try {
+      showLoading(openForm());
+      const box = await screen.findByRole('status');
+      const changes: MutationRecord[] = [];
+      const observer = new MutationObserver((records) => changes.push(...records));
+      observer.observe(box, { subtree: true, attributes: true, childList: true, characterData: true });
+      // a dozen frames of the page's own clock
+      for (let frame = 0; frame < 12; frame++) {
+        await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      }
+      observer.disconnect();
+      expect(changes).toEqual([]);
+    } finally {
+      reduceMotion();
+    }
   });
 });

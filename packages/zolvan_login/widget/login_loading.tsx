@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Mask, SpinLoading } from 'antd-mobile';
+import { Mask } from 'antd-mobile';
+import { ActivityIndicator } from '@platform/activity_indicator/index.ts';
 import { useWillPop } from '@platform/navigator/index.ts';
 import type { PageContext } from '../util/page_context.ts';
 import styles from './login_loading.module.css';
@@ -66,11 +67,14 @@ export function LoginLoading({ text, onBarrierTap }: { text: string; onBarrierTa
   );
 }
 
-/** A dark 100 x 100 box with a spinner and up to two lines of text. */
+/**
+ * A dark 100 x 100 box with a spinner and up to two lines of text. The spinner turns on the
+ * compositor: while the login waits for its replies it costs the page no script frames.
+ */
 export function LoadingWidget({ text }: { text: string }): ReactNode {
   return (
     <div className={styles.box} role="status" aria-live="polite">
-      <SpinLoading color="white" style={{ '--size': '24px' }} />
+      <ActivityIndicator radius={12} tone="light" />
       <div className={styles.text}>{text}</div>
     </div>
   );
