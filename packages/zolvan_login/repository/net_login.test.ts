@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetErrorType, NetException, ParseException, VEKNetException } from 'zolvan_net';
 import { server } from '@platform/testing/test_server.ts';
 import {
@@ -218,5 +218,20 @@ describe('what the calls return', () => {
     resetLoginNetwork();
     const result = await net.getTimeStamp();
     expect(result.isSuccess).toBe(false);
+  });
+});
+
+describe('NetLogin.warmUp', () => {
+  it('runs the body scramble and the reply reader on blank values, the first time only', async () => {
+    const { UserInfoBean } = await import('../bean/user_info_bean.ts');
+    const { LoginRequest } = await import('./login_request.ts');
+    const read = vi.spyOn(UserInfoBean, 'fromJson');
+    const scramble = vi.spyOn(LoginRequest, 'scramble');
+    NetLogin.warmUp();
+    NetLogin.warmUp();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(scramble).toHaveBeenCalledTimes(1);
+    read.mockRestore();
+    scramble.mockRestore();
   });
 });

@@ -43,7 +43,21 @@ function isHttps(url: string): boolean {
  * The login service's eight calls. Each makes a client of its own on the package's configuration,
  * sends one request and returns the reply envelope; none throws.
  */
+let warmedUp = false;
+
 export class NetLogin {
+  /**
+   * Runs the login's own steps once on blank values, nothing sent: the body's scramble and the
+   * reply's reader set themselves up on first use, which the user would otherwise wait for between
+   * the tap and home. Called while the form waits for input; only the first call does anything.
+   */
+  static warmUp(): void {
+    if (warmedUp) return;
+    warmedUp = true;
+    new LoginRequest('', '', 0, '').getRequestBody();
+    UserInfoBean.fromJson({});
+  }
+
   /** A new client for one call; a failure before anything is sent comes back as a failed envelope. */
   private async send<T>(call: (dio: VEKDio) => Promise<BaseResponse<T>>): Promise<BaseResponse<T>> {
     try {

@@ -189,3 +189,16 @@ describe('LoginProvider.initUserName', () => {
     expect(p.userNameController.text).toBe(expected);
   });
 });
+
+describe('LoginProvider.attach', () => {
+  it('asks for the login steps to be set up while the form waits, sending nothing', async () => {
+    const { NetLogin } = await import('../../../repository/net_login.ts');
+    const warmUp = vi.spyOn(NetLogin, 'warmUp');
+    const net = fakeNetLogin();
+    provider(net);
+    await vi.waitFor(() => expect(warmUp).toHaveBeenCalled());
+    expect(net.getTimeStamp).not.toHaveBeenCalled();
+    expect(net.login).not.toHaveBeenCalled();
+    warmUp.mockRestore();
+  });
+});

@@ -3,7 +3,8 @@ import { Toast } from '@platform/toast/toast.ts';
 import { NET_PARSE_FAILED_TEXT, type BaseResponse } from 'zolvan_net';
 import { ChangeNotifier } from '@platform/change_notifier.ts';
 import type { UserInfoBean } from '../../../bean/user_info_bean.ts';
-import { netLogin, type NetLogin } from '../../../repository/net_login.ts';
+import { NetLogin, netLogin } from '../../../repository/net_login.ts';
+import { nextIdleTurn } from '@platform/idle_turn.ts';
 import { isJsonObject } from '@platform/json_object.ts';
 import { hideKeyboard } from '@platform/soft_keyboard.ts';
 import { openPage, rootPageContext, type PageContext } from '../../../util/page_context.ts';
@@ -115,6 +116,8 @@ export class LoginProvider extends ChangeNotifier {
   /** The view's page, given after its first frame. */
   attach(context: PageContext): void {
     this.context = context;
+    // while the user types: the first login then pays nothing for the steps' set-up
+    nextIdleTurn(() => NetLogin.warmUp());
   }
 
   override dispose(): void {
