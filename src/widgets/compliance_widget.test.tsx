@@ -81,19 +81,31 @@ describe('ComplianceViewModel', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('an answer given while the stored one is still being read survives the read', async () => {
-    let answerRead: (v: number) => void = () => undefined;
-    fakeHost.install('zolvan_shared_pref', (method) =>
-      method === 'getLong' ? new Promise((r) => (answerRead = r)) : null,
-    );
-    const read = vi.spyOn(ComplianceViewModel, 'getIsAgree');
-    const model = new ComplianceViewModel(initApp);
-    model.agree();
-    answerRead(2);
-    // the model has taken the late read as soon as it settles
-    await read.mock.results[0]!.value;
-    expect(model.userType).toBe(UserType.agree);
-  });
+  it.each([
+    ['agreed on the box', 2, (m: ComplianceViewModel) => m.agree(), UserType.agree],
+    ['refused on the box', 1, (m: ComplianceViewModel) => m.disagree(), UserType.disagree],
+    [
+      'set by a page (the login page starts refused)',
+      1,
+      (m: ComplianceViewModel) => (m.userType = UserType.disagree),
+      UserType.disagree,
+    ],
+  ])(
+    'an answer %s while the stored one is still being read survives the read',
+    async (_l, stored, answer, type) => {
+      let answerRead: (v: number) => void = () => undefined;
+      fakeHost.install('zolvan_shared_pref', (method) =>
+        method === 'getLong' ? new Promise((r) => (answerRead = r)) : null,
+      );
+      const read = vi.spyOn(ComplianceViewModel, 'getIsAgree');
+      const model = new ComplianceViewModel(initApp);
+      answer(model);
+      answerRead(stored);
+      // the model has taken the late read as soon as it settles
+      await read.mock.results[0]!.value;
+      expect(model.userType).toBe(type);
+    },
+  );
 });
 
 describe('ComplianceBoxWidget', () => {

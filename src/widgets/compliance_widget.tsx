@@ -21,9 +21,19 @@ function storeAnswer(type: UserType): void {
 
 /** The consent state of the running app, provided at the root. */
 export class ComplianceViewModel extends ChangeNotifier implements ComplianceModel {
-  userType: UserType = UserType.none;
-  // an answer given while the stored one is still being read wins over the late read
+  private type: UserType = UserType.none;
+  // an answer given while the stored one is still being read wins over the late read, whether the
+  // box gave it or a page set it (the login page, which can open with the first frame)
   private answered = false;
+
+  get userType(): UserType {
+    return this.type;
+  }
+
+  set userType(type: UserType) {
+    this.answered = true;
+    this.type = type;
+  }
 
   /** `initApp` is the app's run-once initialisation, which an agreement starts. */
   constructor(private readonly initApp: () => Promise<void>) {
@@ -31,7 +41,7 @@ export class ComplianceViewModel extends ChangeNotifier implements ComplianceMod
     // not notified: the stored answer only seeds the state
     ComplianceViewModel.getIsAgree()
       .then((type) => {
-        if (!this.answered) this.userType = type;
+        if (!this.answered) this.type = type;
       })
       .catch((e: unknown) => Log.e('读取隐私协议状态失败', e, e instanceof Error ? e.stack : undefined));
   }
@@ -42,7 +52,6 @@ export class ComplianceViewModel extends ChangeNotifier implements ComplianceMod
 
   agree(): void {
     ComplianceBoxWidget.dismiss();
-    this.answered = true;
     this.userType = UserType.agree;
     storeAnswer(UserType.agree);
     // runs its work once per process: nothing more happens when start-up already ran it
@@ -53,7 +62,6 @@ export class ComplianceViewModel extends ChangeNotifier implements ComplianceMod
   /** Nothing else happens: the app is neither closed nor initialised, the page below stays. */
   disagree(): void {
     ComplianceBoxWidget.dismiss();
-    this.answered = true;
     this.userType = UserType.disagree;
     storeAnswer(UserType.disagree);
     this.notifyListeners();
