@@ -6,6 +6,7 @@ import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { LoadState } from '@/base/load_state.ts';
 import { LoadStateLayout } from '@/base/load_state_layout.tsx';
 import { LoadingUtil, type LoadingOptions } from './loading.tsx';
+import { BARRIER_CLASS } from '@platform/barrier/index.ts';
 
 function setUp(): RootNavigator {
   const nav = new RootNavigator();
@@ -60,7 +61,7 @@ describe('LoadingUtil.show', () => {
     const nav = setUp();
     void show(nav, { cancelAble });
     await screen.findByRole('status');
-    await user.click(document.querySelector('.adm-mask')!);
+    await user.click(document.querySelector(`.${BARRIER_CLASS}`)!);
     expect(screen.getByRole('status')).toBeInTheDocument();
     expect(nav.entries).toHaveLength(2);
   });

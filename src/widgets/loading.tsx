@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Mask } from 'antd-mobile';
 import { ActivityIndicator } from '@platform/activity_indicator/index.ts';
+import { Barrier } from '@platform/barrier/index.ts';
 import { rootNavigator, useWillPop, type RootNavigator } from '@platform/navigator/index.ts';
 import styles from './loading.module.css';
 
@@ -53,7 +53,7 @@ export function ThemeLoading({ message, cancelAble }: { message: string; cancelA
   // the box sits beside the barrier, not in it: the barrier is hidden from screen readers
   return (
     <>
-      <Mask visible getContainer={null} className={styles.mask} />
+      <Barrier />
       <div className={styles.center}>
         <LoadingWidget message={message} />
       </div>

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { rootPageContext } from '../util/page_context.ts';
 import { LOGIN_LOADING_TEXT, LoginLoadingUtil, type LoginLoadingHandle } from './login_loading.tsx';
+import { BARRIER_CLASS } from '@platform/barrier/index.ts';
 
 function openForm(): RootNavigator {
   const navigator = new RootNavigator();
@@ -51,7 +52,7 @@ describe('LoginLoadingUtil', () => {
     const navigator = openForm();
     const loading = showLoading(navigator, dismissible);
     await screen.findByRole('status');
-    const barrier = document.querySelector('.adm-mask');
+    const barrier = document.querySelector(`.${BARRIER_CLASS}`);
     expect(barrier).not.toBeNull();
     // the barrier's tap is handled as it lands; a close is done once the dialog says it is gone
     await act(async () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Mask } from 'antd-mobile';
 import { ActivityIndicator } from '@platform/activity_indicator/index.ts';
+import { Barrier } from '@platform/barrier/index.ts';
 import { useWillPop } from '@platform/navigator/index.ts';
 import type { PageContext } from '../util/page_context.ts';
 import styles from './login_loading.module.css';
@@ -59,7 +59,7 @@ export function LoginLoading({ text, onBarrierTap }: { text: string; onBarrierTa
   useWillPop(() => true);
   return (
     <>
-      <Mask visible getContainer={null} onMaskClick={onBarrierTap} />
+      <Barrier onTap={onBarrierTap} />
       <div className={styles.layer}>
         <LoadingWidget text={text} />
       </div>

@@ -1,0 +1,1 @@
+export { Barrier, BARRIER_CLASS } from './barrier.tsx';
