@@ -251,3 +251,20 @@ describe('the maintenance-record lookup', () => {
     expect(services.pages).toEqual([]);
   });
 });
+
+describe('the saved licence photo record', () => {
+  it.each([
+    [SERVER_PHOTO, SERVER_PHOTO],
+    ['HTTP://pic.vek.example/license.jpg', 'HTTP://pic.vek.example/license.jpg'],
+    // an address with a login part is no web address, as everywhere else in the app
+    ['https://user:pw@pic.vek.example/license.jpg', null],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+    ['license.jpg', null],
+  ])('%s is shown as %s', (url, shown) => {
+    const vm = new InspectProcesCertificatesViewModel();
+    vm.applyPhotoRecord(InspectLicensePhotoBean.fromJson({ url, img_id: 'k', car_id: 1 }));
+    expect(vm.licensePhoto).toBe(shown);
+    expect(vm.photoState).toBe(shown === null ? 'none' : 'ready');
+  });
+});

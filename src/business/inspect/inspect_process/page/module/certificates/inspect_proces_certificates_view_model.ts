@@ -25,6 +25,7 @@ import {
 } from './inspect_certificates_data.ts';
 import { maskValue } from './inspect_certificates_log_mask.ts';
 import { certificatesServices, type CertificatesCameraRequest } from './inspect_certificates_services.tsx';
+import { parseWebUrl } from '@platform/web_url.ts';
 
 export const USE_NATURE_NON_COMMERCIAL = '非营运';
 export const PASSENGER_CAR = '客车';
@@ -38,15 +39,6 @@ export const LICENSE_CAMERA: CertificatesCameraRequest = { uniqueKey: '123456', 
 
 /** Where the card's photo stands: none, shown with its key, being uploaded, or failed to upload. */
 export type LicensePhotoState = 'none' | 'ready' | 'uploading' | 'failed';
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 function cameraResultText(result: CameraResult | null): string {
   return result === null
@@ -93,7 +85,7 @@ export class InspectProcesCertificatesViewModel extends BaseViewModel {
   /** The saved licence photo: an address is shown only when it is a web address. */
   applyPhotoRecord(record: InspectLicensePhotoBean | null): void {
     const url = record?.url ?? null;
-    this.licensePhoto = url !== null && isWebAddress(url) ? url : null;
+    this.licensePhoto = url !== null && parseWebUrl(url) !== null ? url : null;
     this.licenseImgId = record?.imgId ?? null;
     this.carId = record?.carIdText ?? null;
     this.photoState = this.licensePhoto === null ? 'none' : 'ready';
