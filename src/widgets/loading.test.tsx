@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { describe, expect, it } from 'vitest';
 import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { LoadState } from '@/base/load_state.ts';
 import { LoadStateLayout } from '@/base/load_state_layout.tsx';
 import { LoadingUtil, type LoadingOptions } from './loading.tsx';
 import { BARRIER_CLASS } from '@platform/barrier/index.ts';
+import { changesOverFrames } from '@platform/testing/frame_changes.ts';
 
 function setUp(): RootNavigator {
   const nav = new RootNavigator();
@@ -119,21 +119,7 @@ describe('a busy view while it waits', () => {
   it.each(waitingViews)(
     '%s turns its indicator without script: nothing changes as frames pass',
     async (_, open) => {
-      restoreMotion();
-      try {
-        const view = await open();
-        const changes: MutationRecord[] = [];
-        const observer = new MutationObserver((records) => changes.push(...records));
-        observer.observe(view, { subtree: true, attributes: true, childList: true, characterData: true });
-        // a dozen frames of the page's own clock
-        for (let frame = 0; frame < 12; frame++) {
-          await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-        }
-        observer.disconnect();
-        expect(changes).toEqual([]);
-      } finally {
-        reduceMotion();
-      }
+      expect(await changesOverFrames(open)).toEqual([]);
     },
   );
 });

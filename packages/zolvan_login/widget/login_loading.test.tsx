@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { describe, expect, it } from 'vitest';
 import { RootNavigator, RootNavigatorView } from '@platform/navigator/index.ts';
 import { rootPageContext } from '../util/page_context.ts';
 import { LOGIN_LOADING_TEXT, LoginLoadingUtil, type LoginLoadingHandle } from './login_loading.tsx';
 import { BARRIER_CLASS } from '@platform/barrier/index.ts';
+import { changesOverFrames } from '@platform/testing/frame_changes.ts';
 
 function openForm(): RootNavigator {
   const navigator = new RootNavigator();
@@ -78,21 +78,10 @@ describe('LoginLoadingUtil', () => {
 
 describe('the login loading box while it waits', () => {
   it('turns its indicator without script: nothing changes as frames pass', async () => {
-    restoreMotion();
-    try {
+    const changes = await changesOverFrames(async () => {
       showLoading(openForm());
-      const box = await screen.findByRole('status');
-      const changes: MutationRecord[] = [];
-      const observer = new MutationObserver((records) => changes.push(...records));
-      observer.observe(box, { subtree: true, attributes: true, childList: true, characterData: true });
-      // a dozen frames of the page's own clock
-      for (let frame = 0; frame < 12; frame++) {
-        await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-      }
-      observer.disconnect();
-      expect(changes).toEqual([]);
-    } finally {
-      reduceMotion();
-    }
+      return screen.findByRole('status');
+    });
+    expect(changes).toEqual([]);
   });
 });
