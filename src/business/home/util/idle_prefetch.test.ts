@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { prefetchWhenIdle } from './idle_prefetch.ts';
+import { nextTurn } from '@platform/testing/next_turn.ts';
 
 /** Idle periods that come only when the test says so. */
 function fakeIdle() {
@@ -20,7 +21,7 @@ function fakeIdle() {
       waiting.clear();
       for (const run of runs) run();
       // let the loads that settled call for the next period
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTurn();
     },
   };
 }
